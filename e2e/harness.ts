@@ -1,0 +1,45 @@
+import type { Page } from 'playwright-core';
+
+// A tiny browser-test harness over playwright-core: each test gets a fresh phone-sized page.
+
+export interface OpenOptions {
+  /** The development host's scripted answers, set before the app's scripts run. */
+  scenario?: Record<string, Record<string, unknown>>;
+  /** Preference entries (key → JSON value) stored before the app starts. */
+  prefs?: Record<string, unknown>;
+}
+
+export interface E2EContext {
+  page: Page;
+  appUrl: string;
+  apiUrl: string;
+  /** Console lines the page printed, in order. */
+  logs: string[];
+  openApp(options?: OpenOptions): Promise<void>;
+  /** Calls a control endpoint of the sample server. */
+  sample(path: string, init?: { method?: string; body?: unknown }): Promise<unknown>;
+}
+
+export interface E2ETest {
+  name: string;
+  run(t: E2EContext): Promise<void>;
+}
+
+export const tests: E2ETest[] = [];
+
+export function test(name: string, run: (t: E2EContext) => Promise<void>): void {
+  tests.push({ name, run });
+}
+
+/** Waits until `predicate` holds for the collected console lines. */
+export async function waitForLog(
+  t: E2EContext,
+  predicate: (line: string) => boolean,
+  timeoutMs = 10_000,
+): Promise<void> {
+  const start = Date.now();
+  while (!t.logs.some(predicate)) {
+    if (Date.now() - start > timeoutMs) throw new Error('Timed out waiting for a console line');
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}

@@ -1,0 +1,112 @@
+import { mkdtemp, mkdir, readdir, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { execFileSync } from 'node:child_process';
+import { chromium } from 'playwright-core';
+import { preview } from 'vite';
+import { startSampleServer } from '../server/sampleServer';
+import { tests, type E2EContext, type OpenOptions } from './harness';
+
+// Runs every e2e/*.e2e.ts against the built app, the development host and the sample API server.
+
+const root = resolve(import.meta.dirname, '..');
+const only = process.argv[2];
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: run scripts/ensure-chromium.sh or set CHROMIUM_PATH');
+}
+
+const dataDir = await mkdtemp(join(tmpdir(), 'e2e-data-'));
+const api = await startSampleServer({ port: 0, host: '127.0.0.1', dataDir });
+process.env.SAMPLE_SERVER_URL = api.url;
+const server = await preview({ root, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
+const appUrl = server.resolvedUrls?.local[0];
+if (!appUrl) throw new Error('The preview server has no address');
+
+for (const file of (await readdir(join(root, 'e2e'))).filter((f) => f.endsWith('.e2e.ts')).sort()) {
+  await import(join(root, 'e2e', file));
+}
+
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  headless: true,
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-sync',
+  ],
+});
+const artifacts = join(root, 'e2e', 'artifacts');
+await mkdir(artifacts, { recursive: true });
+
+let failed = 0;
+for (const t of tests.filter((x) => !only || x.name.includes(only))) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  const logs: string[] = [];
+  page.on('console', (m) => logs.push(m.text()));
+  page.on('pageerror', (e) => logs.push('[pageerror] ' + e.message));
+  const ctx: E2EContext = {
+    page,
+    appUrl,
+    apiUrl: api.url,
+    logs,
+    async openApp(options: OpenOptions = {}) {
+      await page.addInitScript(
+        ({ scenario, prefs }) => {
+          (window as unknown as { __devHostScenario: unknown }).__devHostScenario = scenario;
+          for (const [k, v] of Object.entries(prefs)) localStorage.setItem('skyvane.' + k, JSON.stringify(v));
+        },
+        { scenario: options.scenario ?? {}, prefs: options.prefs ?? {} },
+      );
+      await page.goto(appUrl);
+    },
+    async sample(path, init = {}) {
+      const res = await fetch(api.url + path, {
+        method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
+        headers: { 'content-type': 'application/json' },
+        body: init.body === undefined ? undefined : JSON.stringify(init.body),
+      });
+      const text = await res.text();
+      return text ? JSON.parse(text) : null;
+    },
+  };
+  const started = Date.now();
+  try {
+    await ctx.sample('/sample/reset', { method: 'POST', body: {} });
+    await t.run(ctx);
+    console.log(`  ok   ${t.name} (${Date.now() - started} ms)`);
+  } catch (e) {
+    failed++;
+    const shot = join(artifacts, t.name.replace(/[^\w-]+/g, '_') + '.png');
+    await page.screenshot({ path: shot }).catch(() => {});
+    console.log(`  FAIL ${t.name}\n${(e as Error).stack ?? e}\n  screenshot: ${shot}\n  last console lines:`);
+    for (const line of logs.slice(-15)) console.log('    ' + line);
+    const pageErrors = logs.filter((l) => l.startsWith('[pageerror]'));
+    if (pageErrors.length) console.log(pageErrors.join('\n'));
+  }
+  await context.close();
+}
+
+await browser.close();
+await server.close();
+await api.close();
+await rm(dataDir, { recursive: true, force: true });
+console.log(failed ? `${failed} browser test(s) failed` : 'all browser tests passed');
+process.exit(failed ? 1 : 0);

@@ -1,0 +1,46 @@
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { useEffect, useState, type ReactNode } from 'react';
+import { AppGlobals, loadPackageInfo } from './AppConfig';
+import { AppRoutes } from './AppRoutes';
+import { Nav } from './Navigator';
+import { NavigatorView } from './NavigatorView';
+import './app.css';
+
+export const INITIAL_ROUTE = '/splash';
+
+/** Taps outside any control close the soft keyboard. */
+function blurOnOutsideTap(event: React.PointerEvent): void {
+  const active = document.activeElement as HTMLElement | null;
+  const target = event.target as HTMLElement;
+  if (active && active !== document.body && !target.closest('input,textarea,button,[contenteditable]'))
+    active.blur();
+}
+
+function wrapAppChild(child: ReactNode): ReactNode {
+  return (
+    <div className="app-frame" onPointerDown={blurOnOutsideTap}>
+      {child}
+    </div>
+  );
+}
+
+export function AppRoot() {
+  const [appTitle, setAppTitle] = useState('');
+  const [started] = useState(() => {
+    Nav.setRoutes(AppRoutes.pages);
+    // The first page is always the splash, whatever the address says.
+    if (!Nav.stack.length) void Nav.toNamed(INITIAL_ROUTE);
+    return true;
+  });
+
+  useEffect(() => {
+    void loadPackageInfo().then(() => setAppTitle(AppGlobals.packageInfo?.appName ?? ''));
+  }, []);
+
+  useEffect(() => {
+    document.title = appTitle;
+  }, [appTitle]);
+
+  return <ConfigProvider locale={zhCN}>{started && wrapAppChild(<NavigatorView />)}</ConfigProvider>;
+}

@@ -1,0 +1,76 @@
+import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Locator, type PutOptions, type Type } from './Locator';
+import { Nav, type RouteEntry } from './Navigator';
+import './navigator.css';
+
+const RouteContext = createContext<RouteEntry | null>(null);
+
+export function useRouteEntry(): RouteEntry | null {
+  return useContext(RouteContext);
+}
+
+function isTop(entry: RouteEntry | null): boolean {
+  const live = Nav.stack.filter((e) => e.state !== 'leaving');
+  return !!entry && live[live.length - 1] === entry;
+}
+
+/** Handles the back key while the calling page is on top; `handler` answers true when it took it. */
+export function useBackKey(handler: () => boolean): void {
+  const entry = useRouteEntry();
+  const ref = useRef(handler);
+  useEffect(() => {
+    ref.current = handler;
+  });
+  useEffect(() => Nav.addBackInterceptor(() => isTop(entry) && ref.current()), [entry]);
+}
+
+/** Registers a controller while a page renders, for the life of the page's route. */
+export function useRegister<T extends object>(type: Type<T>, make: () => T, options?: PutOptions): T {
+  const entry = useRouteEntry();
+  const [instance] = useState(() =>
+    entry
+      ? Locator.withOwner(entry.id, () => Locator.putIfAbsent(type, make, options))
+      : Locator.putIfAbsent(type, make, options),
+  );
+  return instance;
+}
+
+/** The browser's back button (and the host's, which goes through history) reaches the navigator. */
+function useHistoryBackKey(): void {
+  useEffect(() => {
+    history.pushState({ guard: true }, '');
+    const onPop = () => {
+      history.pushState({ guard: true }, '');
+      Nav.handleBackKey();
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }, []);
+}
+
+export function NavigatorView() {
+  const stack = useSyncExternalStore(
+    (l) => Nav.subscribe(l),
+    () => Nav.stack,
+  );
+  useHistoryBackKey();
+  const live = stack.filter((e) => e.state !== 'leaving');
+  const top = live[live.length - 1];
+  return (
+    <div className="nav-stack">
+      {stack.map((entry) => {
+        const covered = entry.state !== 'leaving' && entry !== top;
+        return (
+          <section
+            key={entry.id}
+            className={`nav-page nav-${entry.state}${covered ? ' nav-covered' : ''}`}
+            data-route={entry.name}
+            aria-hidden={entry !== top}
+          >
+            <RouteContext.Provider value={entry}>{entry.element}</RouteContext.Provider>
+          </section>
+        );
+      })}
+    </div>
+  );
+}

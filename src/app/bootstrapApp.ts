@@ -1,0 +1,36 @@
+import { installHostTransport } from '../host/installHost';
+import { ImageAssetConfig } from '../ui/imageAssets';
+import { setupLoadingStyle } from '../ui/toasts';
+import { AppConfig, loadPackageInfo } from './AppConfig';
+import { NativeToolsBridge } from './NativeToolsBridge';
+import { Prefs } from './Preferences';
+
+/** Prepares the process-wide services in order, each finished before the next, then starts the root view. */
+export async function bootstrapApp(runner: () => void): Promise<void> {
+  await installHostTransport();
+  await Prefs.open();
+  setupLoadingStyle();
+  await NativeToolsBridge.getProductFlavor();
+  const config = AppConfig.create();
+  await loadPackageInfo();
+  ImageAssetConfig.package = 'packages/' + AppConfig.assetsPath(config) + '/drawable';
+  runner();
+  lockPortrait();
+  applyStatusBarStyle();
+}
+
+function lockPortrait(): void {
+  const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+  orientation?.lock?.('portrait').catch(() => {}); // browsers outside full screen refuse; nothing depends on it
+}
+
+function applyStatusBarStyle(): void {
+  // Transparent status bar with light content: the page draws under it.
+  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+  if (!meta) {
+    meta = document.createElement('meta');
+    meta.name = 'theme-color';
+    document.head.appendChild(meta);
+  }
+  meta.content = 'transparent';
+}

@@ -1,0 +1,155 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Controller } from './Controller';
+import { Locator } from './Locator';
+import { Nav } from './Navigator';
+import { NavigatorView, useBackKey, useRegister } from './NavigatorView';
+import { Refresh } from './Refresh';
+
+class Counter extends Controller {
+  steps: string[] = [];
+  n = 0;
+  override onInit() {
+    this.steps.push('init');
+  }
+  override onReady() {
+    this.steps.push('ready');
+  }
+  override onClose() {
+    this.steps.push('close');
+  }
+}
+class Other extends Controller {}
+
+beforeEach(() => {
+  Nav.transitionMs = 0;
+});
+afterEach(() => {
+  Nav.reset();
+  Locator.reset();
+});
+
+describe('Locator', () => {
+  it('runs the start step on registration and the ready step after a frame', async () => {
+    const c = Locator.put(new Counter());
+    expect(c.steps).toEqual(['init']);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(c.steps).toEqual(['init', 'ready']);
+  });
+
+  it('keeps an instance already registered under the same type and tag', () => {
+    const first = Locator.put(new Counter());
+    const second = Locator.put(new Counter());
+    const tagged = Locator.put(new Counter(), { tag: '7' });
+    expect(second).toBe(first);
+    expect(tagged).not.toBe(first);
+    expect(Locator.find(Counter, '7')).toBe(tagged);
+  });
+
+  it('find fails for an absent type; delete closes and removes', () => {
+    expect(() => Locator.find(Other)).toThrow(/Other is not registered/);
+    const c = Locator.put(new Counter());
+    expect(Locator.delete(Counter)).toBe(true);
+    expect(c.steps).toContain('close');
+    expect(Locator.isRegistered(Counter)).toBe(false);
+  });
+});
+
+describe('Controller.update', () => {
+  it('rebuilds only the views bound to the named ids', () => {
+    const c = Locator.put(new Counter());
+    const renders = { a: 0, b: 0, plain: 0 };
+    render(
+      <>
+        <Refresh controller={c} id="a">
+          {() => (renders.a++, null)}
+        </Refresh>
+        <Refresh controller={c} id={['b']}>
+          {() => (renders.b++, null)}
+        </Refresh>
+        <Refresh controller={c}>{() => (renders.plain++, null)}</Refresh>
+      </>,
+    );
+    act(() => c.update(['a']));
+    expect(renders).toEqual({ a: 2, b: 1, plain: 1 });
+    act(() => c.update());
+    expect(renders).toEqual({ a: 2, b: 1, plain: 2 });
+    act(() => c.update(['a', 'b']));
+    expect(renders).toEqual({ a: 3, b: 2, plain: 2 });
+  });
+});
+
+describe('Nav', () => {
+  const routes = [
+    {
+      name: '/one',
+      page: () => (Locator.put(new Counter()), (<p>one {String((Nav.arguments as { x?: number })?.x)}</p>)),
+    },
+    { name: '/two', page: () => (Locator.put(new Other()), (<p>two</p>)) },
+    { name: '/main', page: () => (Locator.put(new Main(), { permanent: true }), (<p>main</p>)) },
+  ];
+  class Main extends Controller {}
+
+  beforeEach(() => Nav.setRoutes(routes));
+
+  it('makes a page with its arguments and keeps lower pages mounted', () => {
+    render(<NavigatorView />);
+    act(() => void Nav.toNamed('/one', { x: 5 }));
+    act(() => void Nav.toNamed('/two'));
+    expect(screen.getByText('one 5')).toBeTruthy();
+    expect(screen.getByText('two')).toBeTruthy();
+    expect(Nav.currentRoute).toBe('/two');
+  });
+
+  it('ends the controllers of a route when it goes away, but not permanent ones', () => {
+    void Nav.toNamed('/main');
+    const main = Locator.find(Main);
+    void Nav.toNamed('/one');
+    const one = Locator.find(Counter);
+    void Nav.offAllNamed('/two');
+    expect(one.steps).toContain('close');
+    expect(Locator.isRegistered(Counter)).toBe(false);
+    expect(Locator.find(Main)).toBe(main);
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/two']);
+  });
+
+  it('back resolves the pushed route with the result and closes its controller', async () => {
+    void Nav.toNamed('/two');
+    const result = Nav.toNamed('/one');
+    const one = Locator.find(Counter);
+    Nav.back('done');
+    expect(await result).toBe('done');
+    expect(one.isClosed).toBe(true);
+  });
+
+  it('a controller registered while a page renders belongs to that page', () => {
+    function Page() {
+      useRegister(Counter, () => new Counter());
+      return <p>page</p>;
+    }
+    render(<NavigatorView />);
+    act(() => void Nav.toNamed('/two'));
+    act(() => void Nav.to(() => <Page />));
+    const c = Locator.find(Counter);
+    act(() => Nav.back());
+    expect(c.isClosed).toBe(true);
+  });
+
+  it('the back key reaches the top page first, then pops', () => {
+    const handled = vi.fn(() => true);
+    function Guarded() {
+      useBackKey(handled);
+      return <p>guarded</p>;
+    }
+    render(<NavigatorView />);
+    act(() => void Nav.toNamed('/two'));
+    act(() => void Nav.to(() => <Guarded />));
+    act(() => Nav.handleBackKey());
+    expect(handled).toHaveBeenCalledTimes(1);
+    expect(Nav.stack.length).toBe(2);
+    act(() => void Nav.toNamed('/one'));
+    act(() => Nav.handleBackKey());
+    expect(handled).toHaveBeenCalledTimes(1);
+    expect(Nav.currentRoute).toBe('');
+  });
+});

@@ -1,0 +1,103 @@
+// Host channels: method calls with one argument value and event streams, over a pluggable transport
+// (the Android host's bridge when present, otherwise the in-page development host).
+
+export class PlatformException extends Error {
+  readonly code: string;
+  readonly details: unknown;
+  constructor(code: string, message?: string | null, details?: unknown) {
+    super(message ?? '');
+    this.name = 'PlatformException';
+    this.code = code;
+    this.details = details ?? null;
+  }
+  override toString(): string {
+    return `PlatformException(${this.code}, ${this.message}, ${String(this.details)})`;
+  }
+}
+
+export class MissingPluginException extends Error {
+  constructor(channel: string, method: string) {
+    super(`No implementation found for method ${method} on channel ${channel}`);
+    this.name = 'MissingPluginException';
+  }
+}
+
+export interface MethodCall {
+  method: string;
+  arguments: unknown;
+}
+
+/** Answers a call from the host; throwing `PlatformException` answers an error, `MissingPluginException` not implemented. */
+export type MethodCallHandler = (call: MethodCall) => unknown;
+
+export interface HostTransport {
+  /** Resolves with the answer (null for none); rejects with `PlatformException` or `MissingPluginException`. */
+  invoke(channel: string, method: string, argument: unknown): Promise<unknown>;
+  setMethodCallHandler(channel: string, handler: MethodCallHandler | null): void;
+  /** Subscribes to the events of an event channel; answers the unsubscribe action. */
+  listen(channel: string, onEvent: (event: unknown) => void): () => void;
+}
+
+let transport: HostTransport | null = null;
+
+export function setHostTransport(next: HostTransport): void {
+  transport = next;
+}
+
+export function hostTransport(): HostTransport {
+  if (!transport) throw new Error('Host transport is not installed');
+  return transport;
+}
+
+export class MethodChannel {
+  readonly name: string;
+  constructor(name: string) {
+    this.name = name;
+  }
+
+  async invokeMethod<T = unknown>(method: string, argument: unknown = null): Promise<T | null> {
+    const answer = await hostTransport().invoke(this.name, method, argument ?? null);
+    return (answer ?? null) as T | null;
+  }
+
+  setMethodCallHandler(handler: MethodCallHandler | null): void {
+    hostTransport().setMethodCallHandler(this.name, handler);
+  }
+}
+
+export interface StreamSubscription {
+  cancel(): void;
+}
+
+export class EventChannel {
+  readonly name: string;
+  constructor(name: string) {
+    this.name = name;
+  }
+
+  listen(onEvent: (event: unknown) => void): StreamSubscription {
+    const off = hostTransport().listen(this.name, onEvent);
+    return { cancel: off };
+  }
+}
+
+/** Answers a host call through a handler, mapping its failures onto the three outcomes. */
+export async function answerHostCall(
+  handler: MethodCallHandler | undefined,
+  channel: string,
+  call: MethodCall,
+): Promise<
+  | { result: unknown }
+  | { error: { code: string; message: string; details: unknown } }
+  | { notImplemented: true }
+> {
+  if (!handler) return { notImplemented: true };
+  try {
+    return { result: (await handler(call)) ?? null };
+  } catch (e) {
+    if (e instanceof MissingPluginException) return { notImplemented: true };
+    if (e instanceof PlatformException)
+      return { error: { code: e.code, message: e.message, details: e.details } };
+    return { error: { code: 'error', message: `${channel}.${call.method}: ${String(e)}`, details: null } };
+  }
+}

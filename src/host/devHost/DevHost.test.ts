@@ -1,0 +1,81 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  EventChannel,
+  MethodChannel,
+  MissingPluginException,
+  PlatformException,
+  setHostTransport,
+} from '../MethodChannel';
+import { createDevHost, type DevHostModule } from './DevHost';
+
+const echo: DevHostModule = {
+  channel: 'c',
+  methods: { echo: (arg) => arg, nothing: () => undefined },
+};
+
+describe('development host', () => {
+  let host: ReturnType<typeof createDevHost>;
+  const channel = new MethodChannel('c');
+  beforeEach(() => {
+    host = createDevHost([echo]);
+    setHostTransport(host.transport);
+  });
+
+  it('answers through the module and records calls in order', async () => {
+    expect(await channel.invokeMethod('echo', { a: 1 })).toEqual({ a: 1 });
+    expect(await channel.invokeMethod('nothing')).toBeNull();
+    expect(host.api.calls).toEqual([
+      { channel: 'c', method: 'echo', argument: { a: 1 } },
+      { channel: 'c', method: 'nothing', argument: null },
+    ]);
+  });
+
+  it.each([
+    ['a plain value', 'x', 'x'],
+    ['JSON null answers nothing', null, null],
+    ['a delayed value', { $delayMs: 5, $answer: 7 }, 7],
+  ])('scripted %s', async (_name, answer, expected) => {
+    host.api.scenario.c = { echo: answer };
+    expect(await channel.invokeMethod('echo', 'ignored')).toEqual(expected);
+  });
+
+  it('scripted failures reach the caller as platform errors or not implemented', async () => {
+    host.api.scenario.c = {
+      echo: { $error: { code: 'E1', message: 'boom', details: 3 } },
+      other: { $notImplemented: true },
+    };
+    await expect(channel.invokeMethod('echo')).rejects.toMatchObject({
+      code: 'E1',
+      message: 'boom',
+      details: 3,
+    });
+    await expect(channel.invokeMethod('echo')).rejects.toBeInstanceOf(PlatformException);
+    await expect(channel.invokeMethod('other')).rejects.toBeInstanceOf(MissingPluginException);
+    await expect(channel.invokeMethod('unknown')).rejects.toBeInstanceOf(MissingPluginException);
+  });
+
+  it('a scenario changed midway takes effect on the next call', async () => {
+    expect(await channel.invokeMethod('echo', 1)).toBe(1);
+    host.api.scenario.c = { echo: 2 };
+    expect(await channel.invokeMethod('echo', 1)).toBe(2);
+  });
+
+  it('delivers host calls to the app handler and reports its outcomes', async () => {
+    channel.setMethodCallHandler((call) => {
+      if (call.method === 'fail') throw new PlatformException('bad', 'no');
+      return { got: call.arguments };
+    });
+    expect(await host.api.call('c', 'hello', 5)).toEqual({ got: 5 });
+    await expect(host.api.call('c', 'fail')).rejects.toMatchObject({ code: 'bad' });
+    await expect(host.api.call('nobody', 'x')).rejects.toBeInstanceOf(MissingPluginException);
+  });
+
+  it('emits events to listeners of the event channel until cancelled', () => {
+    const got: unknown[] = [];
+    const sub = new EventChannel('voradads_event').listen((e) => got.push(e));
+    host.api.emit({ action: 'onShow' });
+    sub.cancel();
+    host.api.emit({ action: 'onClose' });
+    expect(got).toEqual([{ action: 'onShow' }]);
+  });
+});

@@ -1,0 +1,13 @@
+import { setHostTransport } from '../MethodChannel';
+import { adPluginModule } from './adPluginModule';
+import { createDevHost, type DevHostModule } from './DevHost';
+import { hostBridgeModule } from './hostBridgeModule';
+
+/** Every simulated host facility, one module each. */
+export const devHostModules: DevHostModule[] = [hostBridgeModule, adPluginModule];
+
+export function installDevHost(): void {
+  const { transport, api } = createDevHost(devHostModules, window.__devHostScenario ?? {});
+  window.__devHost = api;
+  setHostTransport(transport);
+}

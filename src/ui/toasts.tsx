@@ -1,0 +1,54 @@
+import { Toast, type ToastShowProps } from 'antd-mobile';
+import { drawableUrl } from './imageAssets';
+import './toasts.css';
+
+// The loading overlay and toasts of the whole app: dark box, white text, 2 s for toasts,
+// touches blocked while the loading overlay shows.
+
+const TOAST_MS = 2000;
+let ready = false;
+
+export function setupLoadingStyle(): void {
+  Toast.config({ duration: TOAST_MS, position: 'center', maskClickable: true });
+  ready = true;
+}
+
+function show(props: ToastShowProps): void {
+  if (!ready) throw new Error('The loading overlay is used before start-up set it up');
+  Toast.show({ ...props, maskClassName: 'app-toast' });
+}
+
+const successIcon = () => (
+  <img className="app-toast-success" src={drawableUrl('icon_load_success.png')} alt="" />
+);
+const errorIcon = () => (
+  <span className="app-toast-error" aria-hidden>
+    <svg viewBox="0 0 24 24" width="18" height="18" fill="#fff">
+      <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
+    </svg>
+  </span>
+);
+
+export function showLoading(text?: string): void {
+  show({ icon: 'loading', content: text, duration: 0, maskClickable: false });
+}
+
+export function dismissLoading(): void {
+  Toast.clear();
+}
+
+export function showSuccessToast(text: string): void {
+  show({ icon: successIcon(), content: text, duration: TOAST_MS });
+}
+
+export function showErrorToast(text: string): void {
+  show({ icon: errorIcon(), content: text, duration: TOAST_MS });
+}
+
+/** A plain text toast; `position` top, centre or bottom. */
+export function showToast(
+  text: string,
+  options: { position?: 'top' | 'center' | 'bottom'; durationMs?: number } = {},
+): void {
+  show({ content: text, position: options.position ?? 'center', duration: options.durationMs ?? TOAST_MS });
+}

@@ -1,0 +1,42 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import pkg from './package.json' with { type: 'json' };
+
+// The sample API server; the start and e2e scripts set it to the port they chose.
+const apiTarget = process.env.SAMPLE_SERVER_URL ?? 'http://127.0.0.1:8787';
+const proxy = Object.fromEntries(
+  ['/weather', '/weatherapi', '/complaint', '/oss', '/sample'].map((p) => [
+    p,
+    { target: apiTarget, changeOrigin: true },
+  ]),
+);
+
+export default defineConfig({
+  plugins: [react()],
+  define: {
+    __PACKAGE_INFO__: JSON.stringify({
+      appName: 'Skyvane天气',
+      packageName: 'com.skyvane.weather',
+      version: pkg.version,
+      buildNumber: '1',
+      buildSignature: '',
+      installerStore: '',
+    }),
+  },
+  // The vest package is served at "packages/<name>/assets/..." as the host would.
+  publicDir: 'assets',
+  base: './',
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+  },
+  server: { proxy },
+  preview: { proxy },
+  test: {
+    environment: 'jsdom',
+    globals: true,
+    setupFiles: ['./vitest.setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+    css: false,
+  },
+});
