@@ -2,9 +2,10 @@ import { setHostTransport } from '../MethodChannel';
 import { adPluginModule } from './adPluginModule';
 import { createDevHost, type DevHostModule } from './DevHost';
 import { hostBridgeModule } from './hostBridgeModule';
+import { platformModule } from './platformModule';
 
 /** Every simulated host facility, one module each. */
-export const devHostModules: DevHostModule[] = [hostBridgeModule, adPluginModule];
+export const devHostModules: DevHostModule[] = [hostBridgeModule, adPluginModule, platformModule];
 
 export function installDevHost(): void {
   const { transport, api } = createDevHost(devHostModules, window.__devHostScenario ?? {});
