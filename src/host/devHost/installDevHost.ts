@@ -2,10 +2,16 @@ import { setHostTransport } from '../MethodChannel';
 import { adPluginModule } from './adPluginModule';
 import { createDevHost, type DevHostModule } from './DevHost';
 import { hostBridgeModule } from './hostBridgeModule';
+import { locationModule } from './locationModule';
 import { platformModule } from './platformModule';
 
 /** Every simulated host facility, one module each. */
-export const devHostModules: DevHostModule[] = [hostBridgeModule, adPluginModule, platformModule];
+export const devHostModules: DevHostModule[] = [
+  hostBridgeModule,
+  adPluginModule,
+  platformModule,
+  locationModule,
+];
 
 export function installDevHost(): void {
   const { transport, api } = createDevHost(devHostModules, window.__devHostScenario ?? {});
