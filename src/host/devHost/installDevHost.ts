@@ -3,6 +3,7 @@ import { adPluginModule } from './adPluginModule';
 import { createDevHost, type DevHostModule } from './DevHost';
 import { hostBridgeModule } from './hostBridgeModule';
 import { locationModule } from './locationModule';
+import { oneClickLoginModule } from './oneClickLoginModule';
 import { platformModule } from './platformModule';
 
 /** Every simulated host facility, one module each. */
@@ -11,6 +12,7 @@ export const devHostModules: DevHostModule[] = [
   adPluginModule,
   platformModule,
   locationModule,
+  oneClickLoginModule,
 ];
 
 export function installDevHost(): void {
