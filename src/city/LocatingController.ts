@@ -1,0 +1,121 @@
+import { BasePageController } from '../app/BasePageController';
+import { ConsoleLogger } from '../app/ConsoleLogger';
+import { Nav } from '../app/Navigator';
+import { LOCATION_SETTINGS_ACTION, LocationSdkPlugin, type LocationResult } from '../host/locationSdk';
+import { showConfirmDialog } from '../ui/ConfirmDialog';
+import {
+  isLocationEntry,
+  permissionExplanations,
+  requestPermissionWithExplanation,
+  showPermissionDeniedDialog,
+} from '../ui/permissions';
+import { dismissLoading, showErrorToast, showLoading } from '../ui/toasts';
+import { describeFix, hasFix } from './LocationService';
+
+// One-shot location on demand: permission with its explanation, the location-service check, one fix
+// from the SDK handed to the newest caller. The main controller is the one instance every page uses.
+
+export interface LocationFix {
+  latitude: number;
+  longitude: number;
+}
+
+/** A coordinate as the nearby-area call takes it: shortest round-trip text, always with a fraction. */
+export function coordinateText(value: number): string {
+  const text = String(value);
+  return Number.isInteger(value) ? text + '.0' : text;
+}
+
+export type LocationFixCallback = (fix: LocationFix) => void;
+
+/** Rebuilt after every fix; no view listens to it. */
+export const ID_LOCATION = 'location';
+
+export const LOCATION_FAILED_TEXT = '定位失败，请移动到开阔地重试';
+
+export class LocatingController extends BasePageController {
+  protected readonly locationSdk = new LocationSdkPlugin();
+  private pendingFix: LocationFixCallback | null = null;
+  private locationSubscription: { cancel(): void } | null = null;
+
+  override onInit(): void {
+    super.onInit();
+    this.locationSubscription = this.locationSdk.onLocation((result) => this.onLocationResult(result));
+  }
+
+  override onClose(): void {
+    this.pendingFix = null;
+    this.stopLocation();
+    this.locationSubscription?.cancel();
+    this.locationSubscription = null;
+    super.onClose();
+  }
+
+  /** Starts one locate; its fix goes to `onFix` unless a later locate takes the slot first. */
+  locate(onFix: LocationFixCallback): void {
+    this.pendingFix = onFix;
+    const row = permissionExplanations().find(isLocationEntry);
+    if (!row) return;
+    void requestPermissionWithExplanation(
+      (granted) => void this.onLocationPermission(granted),
+      showPermissionDeniedDialog,
+      row,
+    );
+  }
+
+  async onLocationPermission(granted: boolean): Promise<void> {
+    if (!(await this.isLocationServiceEnabled())) {
+      // Closes the explanation banner, or the add-city / city list page that asked.
+      Nav.back();
+      showConfirmDialog({
+        title: '定位服务未开启',
+        message: '请前往设置打开定位服务',
+        onConfirm: () => void openLocationSettings(this.locationSdk),
+      });
+      return;
+    }
+    if (!granted) return;
+    showLoading('定位中');
+    await this.requestLocationOnce();
+  }
+
+  async isLocationServiceEnabled(): Promise<boolean> {
+    try {
+      return await this.locationSdk.isLocationServiceEnabled();
+    } catch (e) {
+      ConsoleLogger.log('定位服务状态查询失败: ' + String(e));
+      return false;
+    }
+  }
+
+  /** The fix arrives as a result event, not as this call's answer. */
+  async requestLocationOnce(): Promise<void> {
+    try {
+      await this.locationSdk.getLocationOnce();
+    } catch (e) {
+      dismissLoading();
+      ConsoleLogger.log('定位请求失败: ' + String(e));
+      showErrorToast(LOCATION_FAILED_TEXT);
+    }
+  }
+
+  onLocationResult(result: LocationResult): void {
+    dismissLoading();
+    if (!hasFix(result)) {
+      showErrorToast(LOCATION_FAILED_TEXT);
+      return;
+    }
+    ConsoleLogger.log('定位成功: ' + describeFix(result));
+    this.pendingFix?.({ latitude: result.latitude, longitude: result.longitude });
+    this.update([ID_LOCATION]);
+  }
+
+  stopLocation(): void {
+    this.locationSdk.stopLocation().catch(() => false);
+  }
+}
+
+/** The system screen that switches the location service on. */
+export function openLocationSettings(sdk: LocationSdkPlugin = new LocationSdkPlugin()): Promise<unknown> {
+  return sdk.openSettings(LOCATION_SETTINGS_ACTION).catch(() => false);
+}
