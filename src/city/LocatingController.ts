@@ -67,11 +67,11 @@ export class LocatingController extends BasePageController {
     if (!(await this.isLocationServiceEnabled())) {
       // Closes the explanation banner, or the add-city / city list page that asked.
       Nav.back();
-      showConfirmDialog({
-        title: '定位服务未开启',
-        message: '请前往设置打开定位服务',
-        onConfirm: () => void openLocationSettings(this.locationSdk),
-      });
+      showConfirmDialog(
+        '定位服务未开启',
+        '请前往设置打开定位服务',
+        () => void openLocationSettings(this.locationSdk),
+      );
       return;
     }
     if (!granted) return;

@@ -1,0 +1,165 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Locator } from '../app/Locator';
+import { Nav } from '../app/Navigator';
+import { setHostTransport } from '../host/MethodChannel';
+import { createDevHost } from '../host/devHost/DevHost';
+import { locationModule } from '../host/devHost/locationModule';
+import { showConfirmDialog } from '../ui/ConfirmDialog';
+import { requestPermissionWithExplanation, showPermissionDeniedDialog } from '../ui/permissions';
+import { setupLoadingStyle } from '../ui/toasts';
+import { ID_LOCATION, LocatingController, coordinateText, type LocationFix } from './LocatingController';
+
+vi.mock('../ui/ConfirmDialog', () => ({ showConfirmDialog: vi.fn() }));
+vi.mock('../ui/permissions', () => ({
+  permissionExplanations: () => [
+    { permission: 'storage', name: '存储权限', reason: '' },
+    { permission: 'location', name: '位置权限', reason: '' },
+  ],
+  isLocationEntry: (row: { permission: string }) => row.permission === 'location',
+  requestPermissionWithExplanation: vi.fn(),
+  showPermissionDeniedDialog: vi.fn(),
+}));
+
+const permission = vi.mocked(requestPermissionWithExplanation);
+const dialog = vi.mocked(showConfirmDialog);
+
+function install(scenario = {}) {
+  const dev = createDevHost([locationModule], { location_sdk: { $resultDelayMs: 0 }, ...scenario });
+  setHostTransport(dev.transport);
+  return dev;
+}
+
+/** The permission flow answers `granted` at once. */
+function permissionAnswers(granted: boolean) {
+  permission.mockImplementation(async (onResult) => {
+    onResult(granted);
+    return granted;
+  });
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+describe('LocatingController', () => {
+  let controller: LocatingController;
+
+  beforeEach(() => {
+    setupLoadingStyle();
+    vi.clearAllMocks();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    Nav.transitionMs = 0;
+  });
+
+  afterEach(() => {
+    Locator.reset();
+    vi.restoreAllMocks();
+  });
+
+  function start(scenario = {}) {
+    const dev = install(scenario);
+    controller = Locator.put(new LocatingController());
+    vi.spyOn(controller, 'update');
+    return dev;
+  }
+
+  it('asks with the location row and the settings dialog for a refusal, then hands the fix to the caller', async () => {
+    const dev = start();
+    permissionAnswers(true);
+    const fixes: LocationFix[] = [];
+    controller.locate((fix) => fixes.push(fix));
+    await settle();
+    expect(permission.mock.calls[0][1]).toBe(showPermissionDeniedDialog);
+    expect(permission.mock.calls[0][2]).toMatchObject({ name: '位置权限' });
+    expect(dev.api.calls.map((c) => c.method)).toEqual(['isLocationServiceEnabled', 'getLocationOnce']);
+    expect(fixes).toEqual([{ latitude: 39.9087, longitude: 116.3975 }]);
+    expect(controller.update).toHaveBeenCalledWith([ID_LOCATION]);
+  });
+
+  it('shows "定位中" while waiting for the fix', async () => {
+    start({ location_sdk: { $resultDelayMs: 1000 } });
+    permissionAnswers(true);
+    controller.locate(() => {});
+    await vi.waitFor(() => expect(document.body.textContent).toContain('定位中'));
+  });
+
+  it.each([true, false])(
+    'with the service off (permission granted: %s) shows the service dialog and never the fix',
+    async (granted) => {
+      const dev = start({ location_sdk: { $serviceEnabled: false, $resultDelayMs: 0 } });
+      permissionAnswers(granted);
+      const onFix = vi.fn();
+      controller.locate(onFix);
+      await settle();
+      expect(dialog).toHaveBeenCalledWith('定位服务未开启', '请前往设置打开定位服务', expect.any(Function));
+      expect(dev.api.calls.some((c) => c.method === 'getLocationOnce')).toBe(false);
+      dialog.mock.calls[0][2]();
+      await settle();
+      expect(dev.api.calls.at(-1)).toMatchObject({
+        method: 'startActivity',
+        argument: { action: 'android.settings.LOCATION_SOURCE_SETTINGS' },
+      });
+      expect(onFix).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a refused permission with the service on asks for nothing more', async () => {
+    const dev = start();
+    permissionAnswers(false);
+    controller.locate(() => {});
+    await settle();
+    expect(dev.api.calls.map((c) => c.method)).toEqual(['isLocationServiceEnabled']);
+    expect(dialog).not.toHaveBeenCalled();
+  });
+
+  it('a result without coordinates shows the failure toast and calls nobody', async () => {
+    start({ location_sdk: { $fail: true, $resultDelayMs: 0 } });
+    permissionAnswers(true);
+    const onFix = vi.fn();
+    controller.locate(onFix);
+    await settle();
+    expect(onFix).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(document.body.textContent).toContain('定位失败，请移动到开阔地重试'));
+  });
+
+  it('two locates before the first result: both results go to the newest caller', async () => {
+    start({ location_sdk: { $resultDelayMs: 5 } });
+    permissionAnswers(true);
+    const first = vi.fn();
+    const second = vi.fn();
+    controller.locate(first);
+    controller.locate(second);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(2);
+  });
+
+  it('never logs the point of a fix', async () => {
+    start();
+    permissionAnswers(true);
+    controller.locate(() => {});
+    await settle();
+    const logged = vi.mocked(console.log).mock.calls.flat().join('\n');
+    expect(logged).toContain('北京市');
+    expect(logged).not.toMatch(/39\.9|116\.3|东长安街/);
+  });
+
+  it('stops the SDK on close and forgets the pending caller', async () => {
+    const dev = start();
+    const onFix = vi.fn();
+    controller.locate(onFix);
+    Locator.delete(LocatingController);
+    expect(dev.api.calls.some((c) => c.method === 'stopLocation')).toBe(true);
+    dev.api.emit({ latitude: 1, longitude: 2 }, 'location_sdk_event');
+    expect(onFix).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [40, '40.0'],
+    [39.9087, '39.9087'],
+    [-0.5, '-0.5'],
+    [116.39750000000001, '116.39750000000001'],
+  ])('sends %f as %s', (value, text) => {
+    expect(coordinateText(value)).toBe(text);
+  });
+});
