@@ -54,7 +54,11 @@ export class AppState {
   getOaid = () => AdPluginBridge.getOaid();
   getRealChannel = () => AdPluginBridge.getRealChannel();
   getModel = () => AdPluginBridge.getModel();
-  setFromShortcut = (fromShortcut: boolean) => AdPluginBridge.isFromShortcut(fromShortcut);
+  setFromShortcut = (fromShortcut: boolean) =>
+    AdPluginBridge.isFromShortcut({ isFromShortCut: fromShortcut });
+  getVariableChannel = () => AdPluginBridge.getVariableChannel();
+  isAscribeUser = () => AdPluginBridge.isAscribeUser();
+  getBusinessId = () => AdPluginBridge.getBusinessId();
 }
 
 export const wechatAppId = () => AppState.instance.configText('wxAppId');

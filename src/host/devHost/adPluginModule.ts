@@ -1,12 +1,284 @@
-import type { DevHostModule } from './DevHost';
+import type { DevHostContext, DevHostModule } from './DevHost';
+import { registerViewFactory } from './platformViewsModule';
 
-// The ad plug-in's device questions and configuration, as a real plug-in answers them in a browser.
+// The ad plug-in in a browser. It answers like the real one and draws its ads in the host layer:
+// a splash ad is a full-screen overlay that finishes after a moment or a tap, an interstitial is a modal
+// card that ends when closed, and a feed view draws a sample card into the app's slot and reports its
+// height on the view's channel. Options under scenario["voradads"]:
+//   "$silent": true      ads are drawn but no event is sent and no view reports back
+//   "$splashMs": n       how long a splash ad stays (default 1500)
+//   "$feedRenderMs": n   delay before a feed view reports its render (default 300)
+//   "$feedHeight": n     the height a feed view reports (default: the card's own height)
+//   "$feedFail": true    feed views report "onRenderFail" instead
+// Answers can be scripted as for any channel, e.g. { "showSplashAd": false } or { "isBlack": { "$error": {...} } };
+// a scripted show call draws nothing.
+
+const CHANNEL = 'voradads';
+const EVENTS = 'voradads_event';
+const TOP = '2147483000';
+
+type Args = Record<string, unknown>;
+
+/** Whether the page was hidden since the last "isBackground": the app returns from the background. */
+let wasHidden = false;
+
+function el(tag: string, css: string, text?: string): HTMLElement {
+  const node = document.createElement(tag);
+  node.style.cssText = css;
+  if (text !== undefined) node.textContent = text;
+  return node;
+}
+
+function str(arg: unknown, key: string): string {
+  const v = (arg as Args | null)?.[key];
+  return typeof v === 'string' ? v : '';
+}
+
+function adEvent(ctx: DevHostContext, adType: string, action: string, adUUID: string): void {
+  if (ctx.option(CHANNEL, 'silent', false)) return;
+  // The plug-in reports on its own thread: after the answer of the call that caused it.
+  setTimeout(() => ctx.emit(EVENTS, { adType, action, adUUID, argument: {} }), 0);
+}
+
+function callView(ctx: DevHostContext, channel: string, method: string, argument: unknown): void {
+  if (ctx.option(CHANNEL, 'silent', false)) return;
+  ctx
+    .callApp(channel, method, argument)
+    .catch((e: unknown) => console.warn(`[devHost] ${channel}.${method}:`, e));
+}
+
+function adTag(position = ''): HTMLElement {
+  return el(
+    'span',
+    'font:11px sans-serif;color:#fff;background:rgba(0,0,0,.45);padding:2px 6px;border-radius:3px;' +
+      position,
+    '广告',
+  );
+}
+
+function button(label: string, css: string, text: string, onClick: () => void): HTMLElement {
+  const node = el('button', css, text);
+  node.setAttribute('aria-label', label);
+  node.addEventListener('click', onClick);
+  return node;
+}
+
+/** A full-screen ad surface in the host layer, marked with its kind and ad id. */
+function fullScreen(ctx: DevHostContext, kind: string, adUUID: string, css: string): HTMLElement {
+  const node = el('div', `position:fixed;inset:0;z-index:${TOP};display:flex;font-family:sans-serif;` + css);
+  node.dataset.devHostAd = kind;
+  node.dataset.adUuid = adUUID;
+  ctx.layer().appendChild(node);
+  return node;
+}
+
+function showSplash(ctx: DevHostContext, arg: unknown, adType: string): boolean {
+  const adUUID = str(arg, 'adUUID');
+  const ms = ctx.option(CHANNEL, 'splashMs', 1500);
+  const overlay = fullScreen(
+    ctx,
+    'splash',
+    adUUID,
+    'flex-direction:column;align-items:center;background:#3f7fd8 center/cover no-repeat;cursor:pointer',
+  );
+  overlay.style.backgroundImage = `url(${JSON.stringify(str(arg, 'backgroundResource'))})`;
+
+  const top = el('div', 'align-self:stretch;display:flex;justify-content:space-between;padding:44px 16px 0');
+  const skip = el(
+    'button',
+    'border:0;border-radius:14px;padding:4px 12px;background:rgba(0,0,0,.4);color:#fff;font-size:13px',
+    '跳过',
+  );
+  top.append(adTag(), skip);
+  const card = el(
+    'div',
+    'margin:auto 24px;padding:24px;border-radius:16px;background:rgba(255,255,255,.88);text-align:center',
+  );
+  card.append(
+    el('div', 'font-size:22px;font-weight:700;color:#1d4f91', '晴雨早知道'),
+    el('div', 'margin-top:8px;font-size:14px;color:#4a5b70', '示例开屏广告 · 出行必备好物限时优惠'),
+  );
+  const progress = el('div', `width:270px;margin-bottom:${Number(str(arg, 'progressMarginBottom')) || 0}px`);
+  progress.append(
+    el(
+      'div',
+      `text-align:center;font-size:12px;color:${str(arg, 'progressTextColor')}`,
+      str(arg, 'progressText'),
+    ),
+  );
+  const track = el(
+    'div',
+    `margin-top:8px;height:6px;border-radius:3px;overflow:hidden;background:${str(arg, 'progressBackgroundColor')}`,
+  );
+  const bar = el(
+    'div',
+    `height:100%;width:0;background:${str(arg, 'progressColor')};transition:width ${ms}ms linear`,
+  );
+  track.append(bar);
+  progress.append(track);
+  overlay.append(top, card, progress);
+  setTimeout(() => (bar.style.width = '100%'), 16); // after the first paint, so the bar animates
+
+  let done = false;
+  const finish = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    overlay.remove();
+    adEvent(ctx, adType, 'onFinished', adUUID);
+  };
+  const timer = setTimeout(finish, ms);
+  overlay.addEventListener('click', finish);
+  adEvent(ctx, adType, 'onShow', adUUID);
+  return true;
+}
+
+function showInterstitial(ctx: DevHostContext, arg: unknown): boolean {
+  const adUUID = str(arg, 'adUUID');
+  adEvent(ctx, 'interstitialType', 'onLoaded', adUUID);
+  const backdrop = fullScreen(
+    ctx,
+    'interstitial',
+    adUUID,
+    'align-items:center;justify-content:center;background:rgba(0,0,0,.6)',
+  );
+  const card = el(
+    'div',
+    'position:relative;width:300px;border-radius:14px;overflow:hidden;background:#fff;box-shadow:0 8px 30px rgba(0,0,0,.3)',
+  );
+  const art = el(
+    'div',
+    'height:170px;display:flex;flex-direction:column;justify-content:center;align-items:center;color:#fff;' +
+      'background:linear-gradient(135deg,#ff9a44,#fc6076)',
+  );
+  art.append(
+    el('div', 'font-size:26px;font-weight:700', '夏日清凉季'),
+    el('div', 'margin-top:6px;font-size:14px;opacity:.9', '冰爽饮品 第二杯半价'),
+  );
+  const body = el('div', 'padding:14px 16px 18px;text-align:center');
+  body.append(
+    el('div', 'font-size:13px;color:#666', '示例插屏广告，点击右上角关闭'),
+    el(
+      'div',
+      'margin:12px auto 0;width:180px;padding:9px 0;border-radius:20px;background:#fc6076;color:#fff;font-size:15px',
+      '立即查看',
+    ),
+  );
+  const close = button(
+    '关闭广告',
+    'position:absolute;top:8px;right:8px;width:28px;height:28px;border:0;border-radius:50%;' +
+      'background:rgba(0,0,0,.45);color:#fff;font-size:18px;line-height:28px;padding:0',
+    '×',
+    () => {
+      backdrop.remove();
+      adEvent(ctx, 'interstitialType', 'onClose', adUUID);
+    },
+  );
+  card.append(art, body, close, adTag('position:absolute;top:10px;left:10px'));
+  backdrop.append(card);
+  adEvent(ctx, 'interstitialType', 'onShow', adUUID);
+  return true;
+}
+
+/** The native feed view of one channel, drawn into the app's slot. */
+function feedView(channelName: string) {
+  return (slot: HTMLElement, params: Args, ctx: DevHostContext) => {
+    const adUUID = typeof params.adUUID === 'string' ? params.adUUID : '';
+    const card = el(
+      'div',
+      'position:relative;display:flex;gap:10px;padding:12px;background:#fff;border-radius:8px;font-family:sans-serif',
+    );
+    card.dataset.devHostAd = 'feed';
+    card.dataset.adUuid = adUUID;
+    const thumb = el(
+      'div',
+      'flex:none;width:96px;height:64px;border-radius:6px;background:linear-gradient(135deg,#43cea2,#185a9d)',
+    );
+    const text = el('div', 'flex:1;min-width:0');
+    text.append(
+      el('div', 'font-size:14px;color:#222;font-weight:600', '雨季出行，一把好伞就够了'),
+      el('div', 'margin-top:6px;font-size:12px;color:#888', '示例信息流广告 · 轻量防晒晴雨两用'),
+    );
+    const dislike = button(
+      '不感兴趣',
+      'position:absolute;top:6px;right:6px;border:0;background:none;color:#aaa;font-size:14px',
+      '×',
+      () => callView(ctx, channelName, 'onCancel', null),
+    );
+    card.append(thumb, text, dislike, adTag('position:absolute;bottom:8px;right:10px'));
+    slot.appendChild(card);
+
+    const timer = setTimeout(
+      () => {
+        if (ctx.option(CHANNEL, 'feedFail', false)) {
+          card.remove();
+          callView(ctx, channelName, 'onRenderFail', { code: -1, message: 'no fill' });
+          return;
+        }
+        const height = ctx.option(CHANNEL, 'feedHeight', card.getBoundingClientRect().height);
+        callView(ctx, channelName, 'onRenderSuccess', { height });
+        adEvent(ctx, 'feedType', 'onLoaded', adUUID);
+      },
+      ctx.option(CHANNEL, 'feedRenderMs', 300),
+    );
+    return () => {
+      clearTimeout(timer);
+      card.remove();
+    };
+  };
+}
+
+const SAMPLE_PROJECT_CONFIG = {
+  appClient: 'skyvane-android',
+  projectId: '1001',
+  policyLink: '/sample/privacy.html',
+  serviceLink: '/sample/agreement.html',
+  personalInfoLink: '/sample/privacy.html',
+  sdkInfoLink: '/sample/privacy.html',
+  wxAppId: 'wx0000000000000000',
+  appIcpRecordNumber: '京ICP备00000000号-1A',
+  aliMobileOneClickLoginKey: 'dev-one-click-key',
+};
+
 export const adPluginModule: DevHostModule = {
-  channel: 'voradads',
+  channel: CHANNEL,
+  setup() {
+    wasHidden = false;
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') wasHidden = true;
+    });
+  },
   methods: {
-    isFromShortCut: () => true,
-    getOAID: () => 'dev-oaid-0000-0000',
+    initAd: (arg) => ((arg as Args | null)?.isAgreement === true ? 'startover' : 'showYinSi'),
+    getProjectConfig: () => ({ ...SAMPLE_PROJECT_CONFIG }),
+    acceptedAgreementForSplash: () => 'ok',
+    getVariableChannel: () => 'sample',
     getRealChannel: () => 'sample',
+    getOAID: () => 'dev-oaid-0000-0000',
     getModel: () => 'DevHost Browser',
+    getBusinessId: () => '80000001',
+    isBlack: () => false,
+    isAscribeUser: () => false,
+    isOnlySplashAd: () => false,
+    setAdLaunchListener: () => true,
+    isBackground: () => {
+      const answer = wasHidden;
+      wasHidden = false;
+      return answer;
+    },
+    showSplashAd: (arg, ctx) => showSplash(ctx, arg, 'coldSplashType'),
+    showOtherSplashAd: (arg, ctx) => showSplash(ctx, arg, 'hotSplashType'),
+    showInterstitialAd: (arg, ctx) => showInterstitial(ctx, arg),
+    showCustomCountInterstitialAd: (arg, ctx) => showInterstitial(ctx, arg),
+    createChannelAndRegisterPlatformView: (arg, ctx) => {
+      const channelName = str(arg, 'channelName');
+      registerViewFactory(ctx, channelName, feedView(channelName));
+      return true;
+    },
+    reportLinkClick: () => true,
+    isShowFastUninstall: () => false,
+    addShortCut: () => true,
+    removeShortCut: () => true,
+    isFromShortCut: () => true,
   },
 };

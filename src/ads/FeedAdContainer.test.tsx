@@ -1,0 +1,139 @@
+import { act, cleanup, render, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserRoleHolder } from '../app/AppState';
+import type { UserRole } from '../app/enums';
+import { adPluginModule } from '../host/devHost/adPluginModule';
+import { createDevHost, type DevHostApi } from '../host/devHost/DevHost';
+import { platformViewsModule } from '../host/devHost/platformViewsModule';
+import { MissingPluginException, setHostTransport } from '../host/MethodChannel';
+import { w } from '../ui/screen';
+import { FeedAdContainer } from './FeedAdContainer';
+import { widthText } from './FeedAdView';
+
+let host: DevHostApi;
+
+beforeEach(() => {
+  const dev = createDevHost([adPluginModule, platformViewsModule]);
+  setHostTransport(dev.transport);
+  host = dev.api;
+  host.scenario = { voradads: { $feedRenderMs: 0, $feedHeight: 250 } };
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  UserRoleHolder.instance.set('unknown');
+  document.body.innerHTML = '';
+});
+
+const slots = () => [...document.querySelectorAll<HTMLElement>('[data-feed-ad]')];
+/** The box whose height the container sets. */
+const box = (slot: HTMLElement) => slot.parentElement!;
+const methods = () => host.calls.map((c) => `${c.channel}.${c.method}`);
+
+async function shownAd(): Promise<HTMLElement> {
+  render(<FeedAdContainer />);
+  await waitFor(() => expect(slots()).toHaveLength(1));
+  return slots()[0];
+}
+
+describe('FeedAdContainer', () => {
+  it.each<[unknown, UserRole, boolean]>([
+    [false, 'unknown', true],
+    [false, 'paid', true],
+    [false, 'blacklisted', false],
+    [true, 'natural', false],
+    [{ $error: { code: 'E' } }, 'natural', false],
+  ])('isOnlySplashAd %j with role %s shows the ad: %s', async (onlySplash, role, shown) => {
+    host.scenario.voradads.isOnlySplashAd = onlySplash;
+    UserRoleHolder.instance.set(role);
+    const { container } = render(<FeedAdContainer />);
+    await waitFor(() => expect(methods()).toContain('voradads.createChannelAndRegisterPlatformView'));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(slots()).toHaveLength(shown ? 1 : 0);
+    expect(methods().includes('platform_views.create')).toBe(shown);
+    if (!shown) expect((container.firstChild as HTMLElement).style.height).toBe('0px');
+  });
+
+  it('registers the view type before the view is made, with the ad id and width as creation parameters', async () => {
+    const slot = await shownAd();
+    await waitFor(() => expect(methods()).toContain('platform_views.create'));
+    const adUUID = slot.dataset.feedAd!;
+    expect(adUUID).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    const channelName = 'feedChannel' + adUUID;
+    expect(host.calls.filter((c) => c.method !== 'isOnlySplashAd')).toEqual([
+      { channel: 'voradads', method: 'createChannelAndRegisterPlatformView', argument: { channelName } },
+      {
+        channel: 'platform_views',
+        method: 'create',
+        argument: { viewType: channelName, slotId: slot.id, params: { adUUID, width: '0.0' } },
+      },
+    ]);
+  });
+
+  it('takes the rendered height, a strip for a height of 0, and shrinks when the ad is dismissed', async () => {
+    const slot = await shownAd();
+    expect(box(slot).style.height).toBe(w(1));
+    await waitFor(() => expect(box(slot).style.height).toBe('250px'));
+    expect(slot.querySelector('[data-dev-host-ad="feed"]')).not.toBeNull();
+
+    const channel = 'feedChannel' + slot.dataset.feedAd;
+    await act(() => host.call(channel, 'onRenderSuccess', { height: 0 }));
+    expect(box(slot).style.height).toBe(w(1));
+    await act(async () => slot.querySelector<HTMLElement>('[aria-label="不感兴趣"]')!.click());
+    await waitFor(() => expect(box(slot).style.height).toBe('0.1px'));
+  });
+
+  it('answers every view call with null, ignores the names it does not act on and refuses a height that is no number', async () => {
+    const slot = await shownAd();
+    await waitFor(() => expect(box(slot).style.height).toBe('250px'));
+    const channel = 'feedChannel' + slot.dataset.feedAd;
+    for (const name of ['onAdClick', 'onAdShow', 'onRenderFail', 'onSelected', 'onShow', 'onAdTerminate'])
+      expect(await act(() => host.call(channel, name, { height: 10 }))).toBeNull();
+    await expect(host.call(channel, 'onRenderSuccess', { height: '120' })).rejects.toThrow(/height/);
+    expect(box(slot).style.height).toBe('250px');
+  });
+
+  it('gives two containers their own ad ids, channels and views', async () => {
+    render(
+      <>
+        <FeedAdContainer />
+        <FeedAdContainer />
+      </>,
+    );
+    await waitFor(() => expect(slots()).toHaveLength(2));
+    const [a, b] = slots().map((s) => s.dataset.feedAd);
+    expect(a).not.toBe(b);
+    await waitFor(() => expect(slots().map((s) => box(s).style.height)).toEqual(['250px', '250px']));
+  });
+
+  it('shows nothing when the plug-in cannot make the channel', async () => {
+    host.scenario.voradads.createChannelAndRegisterPlatformView = { $error: { code: 'E' } };
+    render(<FeedAdContainer />);
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(slots()).toEqual([]);
+  });
+
+  it('releases the view and its channel when it leaves the page', async () => {
+    const { unmount } = render(<FeedAdContainer />);
+    await waitFor(() => expect(slots()).toHaveLength(1));
+    const slot = slots()[0];
+    await waitFor(() => expect(box(slot).style.height).toBe('250px'));
+    unmount();
+    expect(methods()).toContain('platform_views.dispose');
+    await expect(host.call('feedChannel' + slot.dataset.feedAd, 'onCancel')).rejects.toBeInstanceOf(
+      MissingPluginException,
+    );
+  });
+});
+
+describe('widthText', () => {
+  it.each([
+    [375, '375.0'],
+    [187.5, '187.5'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [Infinity, 'Infinity'],
+  ])('%d is sent as %s', (width, text) => {
+    expect(widthText(width)).toBe(text);
+  });
+});
