@@ -5,12 +5,14 @@ import { hostBridgeModule } from './hostBridgeModule';
 import { locationModule } from './locationModule';
 import { oneClickLoginModule } from './oneClickLoginModule';
 import { platformModule } from './platformModule';
+import { platformViewsModule } from './platformViewsModule';
 
 /** Every simulated host facility, one module each. */
 export const devHostModules: DevHostModule[] = [
   hostBridgeModule,
   adPluginModule,
   platformModule,
+  platformViewsModule,
   locationModule,
   oneClickLoginModule,
 ];
