@@ -1,0 +1,96 @@
+import { AxiosHeaders } from 'axios';
+import { createServer, type Plugin } from 'vite';
+import { loadWireKeys } from '../server/envFile';
+import { RegionIndex } from '../server/RegionIndex';
+import { homeWeather } from '../server/weatherReplies';
+import { encipher } from '../server/wireCrypto';
+
+// The cost of one call of the client API without the network: the envelope values, the enciphered
+// fields, the JSON body and its signature on the way out, and the deciphering and decoding of a
+// home-weather reply on the way back; beside a plain JSON.parse of the same reply.
+// The app's modules are loaded through Vite so that they see the build's settings as in the app.
+
+const RUN_MS = 800;
+
+// The toasts pull in the UI library, which Node cannot load; a successful reply shows none.
+const noToasts: Plugin = {
+  name: 'bench-no-toasts',
+  enforce: 'pre',
+  resolveId: (id) => (id.endsWith('/ui/toasts') ? '\0bench-toasts' : null),
+  load: (id) => (id === '\0bench-toasts' ? 'export function showErrorToast() {}' : null),
+};
+
+const vite = await createServer({
+  configFile: new URL('../vite.config.ts', import.meta.url).pathname,
+  server: { middlewareMode: true, hmr: false },
+  appType: 'custom',
+  logLevel: 'error',
+  plugins: [noToasts],
+});
+const load = (path: string) => vite.ssrLoadModule(path);
+const { AppConfig } = await load('/src/app/AppConfig.ts');
+const { Prefs } = await load('/src/app/Preferences.ts');
+const { AppState } = await load('/src/app/AppState.ts');
+const { requestEnvelope } = await load('/src/net/requestEnvelope.ts');
+const { buildRequest } = await load('/src/net/callApi.ts');
+const { HeaderInterceptor } = await load('/src/net/HeaderInterceptor.ts');
+const { ApiEndpoints } = await load('/src/net/ApiService.ts');
+const { EnvelopeResponseConverter } = await load('/src/net/EnvelopeResponseConverter.ts');
+
+AppConfig.create();
+await Prefs.open();
+await Prefs.putText('token', 'b'.repeat(32));
+AppState.instance.projectConfig = { appClient: 'client-7', projectId: 'p-42' };
+
+const regions = await RegionIndex.load();
+const beijing = regions.byId(110100);
+if (!beijing) throw new Error('the region tree lacks Beijing');
+const envelopeText = JSON.stringify({ code: '200', msg: 'success', data: homeWeather(beijing, new Date()) });
+const cipherText = encipher(loadWireKeys().fieldCipherKey, envelopeText);
+const reply = {
+  status: 200,
+  contentType: 'text/plain; charset=utf-8',
+  body: new TextEncoder().encode(cipherText),
+};
+const city = { cityId: '110100', lat: String(beijing.lat), lon: String(beijing.lon) };
+const endpoint = ApiEndpoints.homeWeather;
+
+async function requestSide(): Promise<void> {
+  const request = buildRequest(endpoint.request, await requestEnvelope(), city);
+  await HeaderInterceptor.onRequest({ headers: new AxiosHeaders(), data: JSON.stringify(request.toJson()) });
+}
+
+function replySide(): unknown {
+  return EnvelopeResponseConverter.convertResponse(reply, endpoint);
+}
+
+async function measure(run: () => unknown): Promise<number> {
+  for (let i = 0; i < 200; i++) await run();
+  let calls = 0;
+  const start = performance.now();
+  while (performance.now() - start < RUN_MS) {
+    for (let i = 0; i < 50; i++) await run();
+    calls += 50;
+  }
+  return ((performance.now() - start) * 1000) / calls;
+}
+
+const rows: [string, number][] = [
+  ['whole call (request + reply)', await measure(async () => (await requestSide(), replySide()))],
+  ['  request: envelope, cipher, body, sign', await measure(requestSide)],
+  ['  reply: decipher, parse, decode', await measure(replySide)],
+  ['JSON.parse of the plain reply', await measure(() => JSON.parse(envelopeText))],
+];
+await vite.close();
+
+console.log(`home-weather reply: ${envelopeText.length} characters of JSON, ${cipherText.length} of Base64`);
+console.log('step'.padEnd(42) + 'µs/call'.padStart(10) + 'calls/s'.padStart(11));
+for (const [name, us] of rows) {
+  console.log(
+    name.padEnd(42) +
+      us.toFixed(1).padStart(10) +
+      Math.round(1e6 / us)
+        .toString()
+        .padStart(11),
+  );
+}

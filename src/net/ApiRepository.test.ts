@@ -1,0 +1,315 @@
+// @vitest-environment node
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startSampleServer, type RecordedRequest, type SampleServer } from '../../server/sampleServer';
+import { AppConfig, AppGlobals } from '../app/AppConfig';
+import { AppState } from '../app/AppState';
+import { Prefs } from '../app/Preferences';
+import { createDevHost } from '../host/devHost/DevHost';
+import { setHostTransport } from '../host/MethodChannel';
+import { NearbyArea } from '../models/cityUserModels';
+import { defineModel, t } from '../models/modelFamily';
+import { NearbyAreaRequest } from '../models/requestModels';
+import { showErrorToast } from '../ui/toasts';
+import { ApiException } from './ApiException';
+import { ApiRepository } from './ApiRepository';
+import type { Endpoint } from './ApiService';
+import { callApi } from './callApi';
+import { NO_MESSAGE_TOAST } from './EnvelopeResponseConverter';
+import type { FailureKind } from '../../server/FailureSwitch';
+
+// Whole calls against the sample server: the wire format both ways and every way a call can fail.
+
+vi.mock('../ui/toasts', () => ({ showErrorToast: vi.fn() }));
+
+const BEIJING = { areaId: 110100, lat: '39.904', lon: '116.407' };
+const onErrorSpy = vi.fn();
+
+let server: SampleServer;
+let dataDir: string;
+let log: ReturnType<typeof vi.spyOn>;
+
+async function control(method: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(server.url + path, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return response.json();
+}
+
+const recorded = () => control('GET', '/sample/requests') as Promise<RecordedRequest[]>;
+const lastBody = async () => (await recorded()).at(-1)?.body as Record<string, unknown>;
+const fail = (rule: { path: string; kind: FailureKind; status?: number; message?: string }) =>
+  control('POST', '/sample/failures', rule);
+
+function pointClientAt(baseUrl: string): void {
+  AppGlobals.config = { ...AppConfig.create(), apiBaseUrl: baseUrl };
+}
+
+async function closedPortUrl(): Promise<string> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as { port: number };
+  await new Promise<void>((resolve) => probe.close(() => resolve()));
+  return `http://127.0.0.1:${port}/weather`;
+}
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'net-api-'));
+  server = await startSampleServer({ port: 0, dataDir, log: () => {} });
+  const dev = createDevHost([
+    {
+      channel: 'voradads',
+      methods: { getOAID: () => 'oaid-test-1', getRealChannel: () => 'real-009', getModel: () => 'Pixel 8' },
+    },
+  ]);
+  setHostTransport(dev.transport);
+});
+
+afterAll(async () => {
+  await server.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+beforeEach(async () => {
+  pointClientAt(server.url + '/weather');
+  AppGlobals.channel = 'ch01';
+  AppState.instance.projectConfig = { appClient: 'client-7', projectId: 'p-42' };
+  Prefs.closeForTests(); // no storage in Node: the preferences start empty
+  await Prefs.open();
+  await control('POST', '/sample/reset');
+  vi.mocked(showErrorToast).mockClear();
+  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => log.mockRestore());
+
+async function signInAsTourist(): Promise<string> {
+  const record = await ApiRepository.registerTourist();
+  const token = record?.token ?? '';
+  await Prefs.putText('keyGuestToken', token);
+  return token;
+}
+
+describe('a call on the wire', () => {
+  it('posts the signed envelope with enciphered fields to the doubled path and decodes the reply', async () => {
+    const token = await signInAsTourist();
+    const home = await ApiRepository.fetchHomeWeather(undefined, BEIJING);
+    expect(home?.dailyList.length).toBeGreaterThan(0);
+    expect(home?.realtimeData?.temperature).toEqual(expect.any(String));
+    // The server answers /weather/homeV3 under its base path /weather only; it deciphered the fields
+    // and accepted the signature, or the call would have failed.
+    const request = (await recorded()).at(-1) as RecordedRequest;
+    expect(request.path).toBe('/weather/homeV3');
+    expect(request.body).toEqual({
+      appClient: 'client-7',
+      channel: 'ch01',
+      cityId: '110100',
+      isJieMi: null,
+      lat: '39.904',
+      lon: '116.407',
+      projectId: 'p-42',
+      token,
+      version: __PACKAGE_INFO__.version,
+    });
+    expect(request.headers).toMatchObject({
+      'content-type': 'application/json',
+      projectId: 'p-42',
+      appClient: 'client-7',
+      channel: 'ch01',
+      Authorization: token,
+      sign: expect.stringMatching(/^[0-9a-f]{32}$/),
+    });
+  });
+
+  it('sends null coordinates for a city without them', async () => {
+    expect(await ApiRepository.fetchRealtime({ areaId: 310100 })).not.toBeNull();
+    expect(await lastBody()).toMatchObject({ cityId: '310100', lat: null, lon: null });
+  });
+
+  it('asks nothing for a city without an area id', async () => {
+    expect(await ApiRepository.fetchHomeWeather(undefined, { areaId: null, lat: '1', lon: '2' })).toBeNull();
+    expect(await ApiRepository.fetchLifeIndexDetail(undefined, 'umbrella', {})).toBeNull();
+    expect(await recorded()).toEqual([]);
+  });
+
+  it.each<[string, () => Promise<unknown>, Record<string, unknown>]>([
+    [
+      'the tourist registration, without a token key',
+      () => ApiRepository.registerTourist(),
+      {
+        deviceId: 'oaid-test-1',
+        model: 'Pixel 8',
+        realChannel: 'real-009',
+      },
+    ],
+    [
+      'the upload credentials, with the real channel and a null token',
+      () => ApiRepository.fetchUploadCredentials(),
+      {
+        channel: 'real-009',
+        token: null,
+      },
+    ],
+    ['an empty search', () => ApiRepository.searchArea(''), { parentId: '0', searchName: '', token: '' }],
+    [
+      'the life-index detail',
+      () => ApiRepository.fetchLifeIndexDetail(undefined, 'umbrella', BEIJING),
+      {
+        cityId: '110100',
+        lifeIndexType: 'umbrella',
+        token: '',
+      },
+    ],
+    [
+      'the nearby area',
+      () => ApiRepository.fetchNearbyArea('39.9', '116.4'),
+      { lat: '39.9', lon: '116.4', token: '' },
+    ],
+    ['the SMS code', () => ApiRepository.sendMobileCode('13800138000'), { mobile: '13800138000', token: '' }],
+  ])('sends %s', async (_name, call, expected) => {
+    expect(await call()).not.toBeNull();
+    const body = await lastBody();
+    expect(body).toMatchObject({ isJieMi: null, ...expected });
+    if (!('token' in expected)) expect(body).not.toHaveProperty('token');
+  });
+
+  it('answers the comparison as a list, one item per area', async () => {
+    const items = await ApiRepository.fetchWeatherContrast('110100', '310100');
+    expect(items).toHaveLength(2);
+  });
+
+  it("keeps the user's cities on the server and logs in and out", async () => {
+    await signInAsTourist();
+    const list = JSON.stringify([
+      { areaId: 110100, areaName: '北京', areaLevel: 2, lon: '116.4', lat: '39.9', defaultPush: 1 },
+    ]);
+    expect(await ApiRepository.saveUserCities(list)).not.toBeNull();
+    expect((await ApiRepository.fetchUserCities())?.list.map((city) => city.areaId)).toEqual([110100]);
+    expect(await ApiRepository.submitFeedback('qq 123', '很好用')).not.toBeNull();
+    expect(await ApiRepository.sendMobileCode('13800138000')).not.toBeNull();
+    const user = await ApiRepository.mobileLogin('1234', '13800138000');
+    expect(user?.bindMobile).toBe(1);
+    await Prefs.putText('token', user?.token ?? '');
+    expect((await ApiRepository.logout())?.valid).toBe(0);
+  });
+});
+
+// A reply model whose "id" is text, where the server sends a number; and one the decoder table lacks.
+const WrongKinds = defineModel('WrongKinds', { id: t.text });
+const Unlisted = defineModel('Unlisted', { name: t.text });
+const nearbyAs = <M extends typeof WrongKinds | typeof NearbyArea>(item: M) =>
+  ({ path: '/area/nearbyArea', request: NearbyAreaRequest, item, list: false }) as Endpoint<
+    typeof NearbyAreaRequest,
+    unknown
+  >;
+
+describe('a failing call', () => {
+  const home = (onError: (e: ApiException) => void) => ApiRepository.fetchHomeWeather(onError, BEIJING);
+
+  it.each<
+    [
+      string,
+      { kind: FailureKind; status?: number; message?: string },
+      Partial<ApiException>,
+      string | null,
+      string,
+    ]
+  >([
+    [
+      'an HTTP status outside 2xx',
+      { kind: 'httpErr', status: 503, message: 'Service Unavailable' },
+      { kind: 'httpErr', serverMessage: 'Service Unavailable' },
+      null,
+      'Service Unavailable',
+    ],
+    ['the body null', { kind: 'nullBody' }, { kind: 'formatErr', serverMessage: null }, null, 'null'],
+    [
+      'a plain JSON envelope, even with code "200"',
+      { kind: 'plainJson' },
+      { kind: 'businessErr', serverMessage: null },
+      NO_MESSAGE_TOAST,
+      'null',
+    ],
+    [
+      'a code other than "200"',
+      { kind: 'businessErr', status: 401, message: '登录已失效' },
+      { kind: 'businessErr', serverMessage: '登录已失效' },
+      '登录已失效',
+      '登录已失效',
+    ],
+  ])('fails on %s: no result, logged, handed to the callback', async (_name, rule, error, toast, logged) => {
+    await fail({ path: '/weather/homeV3', ...rule });
+    const onError = vi.fn();
+    expect(await home(onError)).toBeNull();
+    expect(onError).toHaveBeenCalledOnce();
+    expect(onError.mock.calls[0][0]).toBeInstanceOf(ApiException);
+    expect(onError.mock.calls[0][0]).toMatchObject(error);
+    expect(log).toHaveBeenCalledWith(`AppHttpClient request exception: ${logged}`);
+    if (toast === null) expect(showErrorToast).not.toHaveBeenCalled();
+    else expect(showErrorToast).toHaveBeenCalledWith(toast);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    [
+      'a transport failure',
+      async () => {
+        pointClientAt(await closedPortUrl());
+        return home(onErrorSpy);
+      },
+    ],
+    [
+      'a reply that is no envelope (an HTML page)',
+      async () => {
+        await fail({ path: '/weather/homeV3', kind: 'notCipher' });
+        return home(onErrorSpy);
+      },
+    ],
+    [
+      'a payload of the wrong JSON kind',
+      () => callApi(nearbyAs(WrongKinds), () => ({ lat: '39.9', lon: '116.4' }), onErrorSpy),
+    ],
+    [
+      'a payload for a model without a decoder',
+      () =>
+        callApi(
+          { ...nearbyAs(NearbyArea), item: Unlisted },
+          () => ({ lat: '39.9', lon: '116.4' }),
+          onErrorSpy,
+        ),
+    ],
+    [
+      'a failing host question while the request is built',
+      async () => {
+        setHostTransport(
+          createDevHost([
+            {
+              channel: 'voradads',
+              methods: {
+                getOAID: () => {
+                  throw new Error('down');
+                },
+              },
+            },
+          ]).transport,
+        );
+        return ApiRepository.registerTourist();
+      },
+    ],
+  ])('fails silently on %s', async (_name, call) => {
+    onErrorSpy.mockClear();
+    expect(await call()).toBeNull();
+    expect(onErrorSpy).not.toHaveBeenCalled();
+    expect(log).not.toHaveBeenCalled();
+    expect(showErrorToast).not.toHaveBeenCalled();
+  });
+
+  it('decodes the same endpoint fine with its own reply model', async () => {
+    expect(
+      NearbyArea.isInstance(await callApi(nearbyAs(NearbyArea), () => ({ lat: '39.9', lon: '116.4' }))),
+    ).toBe(true);
+  });
+});

@@ -1,0 +1,65 @@
+import { createCipheriv, createDecipheriv } from 'node:crypto';
+import { FieldCipher } from './FieldCipher';
+
+const KEY = Buffer.from(import.meta.env.VITE_FIELD_CIPHER_KEY, 'utf8');
+
+function nodeEncrypt(text: string): string {
+  const cipher = createCipheriv('aes-128-cbc', KEY, KEY);
+  return Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64');
+}
+
+function nodeEncryptBytes(bytes: Buffer): string {
+  const cipher = createCipheriv('aes-128-cbc', KEY, KEY);
+  return Buffer.concat([cipher.update(bytes), cipher.final()]).toString('base64');
+}
+
+describe('FieldCipher', () => {
+  it('uses a 16-byte key from the settings', () => {
+    expect(KEY.length).toBe(16);
+  });
+
+  it.each([
+    ['a 10-byte text', '0123456789', 24],
+    ['a 16-byte text', '0123456789abcdef', 44],
+    ['Chinese text (18 bytes)', '北京市朝阳区', 44],
+    ['a JSON list', '[{"areaId":110100,"areaName":"北京"}]', 64],
+  ])('enciphers %s as Node does, padded to whole blocks', (_name, text, base64Length) => {
+    const cipherText = FieldCipher.encrypt(text);
+    expect(cipherText).toBe(nodeEncrypt(text));
+    expect(cipherText).toHaveLength(base64Length);
+    expect(FieldCipher.encrypt(text)).toBe(cipherText);
+  });
+
+  it('deciphers what Node enciphers', () => {
+    expect(FieldCipher.decrypt(nodeEncrypt('{"code":"200","msg":"成功"}'))).toBe(
+      '{"code":"200","msg":"成功"}',
+    );
+  });
+
+  it('leaves the empty text empty both ways', () => {
+    expect(FieldCipher.encrypt('')).toBe('');
+    expect(FieldCipher.decrypt('')).toBe('');
+  });
+
+  it.each([
+    ['not Base64', '<html>502</html>'],
+    ['Base64 without padding', 'YWJ'],
+    ['a length that is no whole block', Buffer.from('0123456789').toString('base64')],
+    ['bad padding', Buffer.from(createDecipherivPaddingProbe()).toString('base64')],
+  ])('answers %s unchanged when deciphering', (_name, text) => {
+    expect(FieldCipher.decrypt(text)).toBe(text);
+  });
+
+  it('replaces malformed UTF-8 in a deciphered text', () => {
+    expect(FieldCipher.decrypt(nodeEncryptBytes(Buffer.from([0x61, 0xff, 0x62])))).toBe('a\uFFFDb');
+  });
+});
+
+// One block that deciphers to bytes ending in 0x00, which is no valid PKCS#7 padding.
+function createDecipherivPaddingProbe(): Buffer {
+  const cipher = createCipheriv('aes-128-cbc', KEY, KEY).setAutoPadding(false);
+  const block = Buffer.concat([cipher.update(Buffer.alloc(16, 0)), cipher.final()]);
+  const check = createDecipheriv('aes-128-cbc', KEY, KEY).setAutoPadding(false);
+  expect(Buffer.concat([check.update(block), check.final()]).at(-1)).toBe(0);
+  return block;
+}

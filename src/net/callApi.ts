@@ -1,0 +1,49 @@
+import type { AnyModelType, FieldInit, Fields, ModelMethods } from '../models/modelFamily';
+import { AppHttpClient } from './AppHttpClient';
+import type { Endpoint } from './ApiService';
+import { FieldCipher } from './FieldCipher';
+import { requestEnvelope, type RequestEnvelopeValues } from './requestEnvelope';
+import { safeApiCall, type ApiErrorCallback } from './safeApiCall';
+
+// The one way a repository operation talks to the server: a fresh client, the envelope values read
+// now, the call's own values with the keys its request model marks enciphered passed through the
+// cipher, and every failure turned into null by `safeApiCall`.
+
+interface AnyRequestType extends AnyModelType {
+  create(init: Readonly<Record<string, unknown>>): ModelMethods;
+}
+type RequestFields<Q> = Q extends { readonly fields: infer F extends Fields } ? FieldInit<F> : never;
+
+/** The call's own values in plain text; enciphered here, so no call can forget one. */
+export type OwnFields<Q> = RequestFields<Q> | Promise<RequestFields<Q>>;
+
+export function buildRequest<Q extends AnyRequestType>(
+  type: Q,
+  envelope: RequestEnvelopeValues,
+  own: RequestFields<Q>,
+): ModelMethods {
+  const values: Record<string, unknown> = { ...envelope, ...own };
+  for (const key of type.encipheredKeys) {
+    const value = values[key];
+    // An absent value stays absent: it is not enciphered.
+    if (typeof value === 'string') values[key] = FieldCipher.encrypt(value);
+  }
+  return type.create(values);
+}
+
+/**
+ * Posts the endpoint's request and answers the decoded result, or null. `fields` runs inside the
+ * safe call: a failure while the values are gathered (a host question) also ends as null.
+ */
+export async function callApi<Q extends AnyRequestType, R>(
+  endpoint: Endpoint<Q, R>,
+  fields: () => OwnFields<Q> = () => ({}) as RequestFields<Q>,
+  onError?: ApiErrorCallback | null,
+): Promise<R | null> {
+  const reply = await safeApiCall(async () => {
+    const service = new AppHttpClient().init().service;
+    const request = buildRequest(endpoint.request, await requestEnvelope(), await fields());
+    return service.post(endpoint, request);
+  }, onError);
+  return reply?.data ?? null;
+}

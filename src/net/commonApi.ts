@@ -1,0 +1,17 @@
+import { AppState } from '../app/AppState';
+import { ApiEndpoints } from './ApiService';
+import { callApi } from './callApi';
+
+// Feedback and the temporary credentials of the picture upload.
+
+export const CommonApi = {
+  submitFeedback: (contact: string, content: string) =>
+    callApi(ApiEndpoints.submitFeedback, () => ({ categoryList: '无', contact, content, pic: '0' })),
+
+  /** Sent with the real channel and without a token. */
+  fetchUploadCredentials: () =>
+    callApi(ApiEndpoints.uploadCredentials, async () => ({
+      channel: await AppState.instance.getRealChannel(),
+      token: null,
+    })),
+};

@@ -1,0 +1,53 @@
+// A reply as the converters see it, and how its body becomes a JSON value. Only the two JSON
+// content types, written exactly, are read as strict UTF-8; any other body is decoded by its
+// charset. The body is then parsed as JSON whatever the content type, and stays text when it is none
+// (the normal case: the server sends Base64).
+
+import type { AnyModelType } from '../models/modelFamily';
+
+export interface HttpReply {
+  readonly status: number;
+  readonly contentType: string | null;
+  readonly body: Uint8Array;
+}
+
+const STRICT_JSON_TYPES = new Set(['application/json', 'application/vnd.api+json']);
+
+function charsetOf(contentType: string | null): string {
+  const match = /;\s*charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? '');
+  return match ? match[1] : 'utf-8';
+}
+
+/** Malformed UTF-8 under a strict JSON content type fails the call. */
+export function replyBodyText(reply: HttpReply): string {
+  if (reply.contentType !== null && STRICT_JSON_TYPES.has(reply.contentType)) {
+    return new TextDecoder('utf-8', { fatal: true }).decode(reply.body);
+  }
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charsetOf(reply.contentType));
+  } catch {
+    decoder = new TextDecoder('utf-8'); // a charset the platform does not know
+  }
+  return decoder.decode(reply.body);
+}
+
+/** The parsed JSON value of the body, or its text when it does not parse. */
+export function replyBodyValue(reply: HttpReply): unknown {
+  const text = replyBodyText(reply);
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+/** What a call asks the reply for: a model, or a list of it (then `item` is the element type). */
+export interface ReplyShape {
+  readonly item: AnyModelType;
+  readonly list: boolean;
+}
+
+export function fitsShape(value: unknown, shape: ReplyShape): boolean {
+  return shape.list ? Array.isArray(value) : shape.item.isInstance(value);
+}
