@@ -1,0 +1,355 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppState } from '../../app/AppState';
+import { Locator } from '../../app/Locator';
+import { MainController } from '../../app/main/MainController';
+import { ConnectivityHolder, type ConnectionType } from '../../app/networkStatus';
+import { Prefs } from '../../app/Preferences';
+import { CityRecord } from '../../city/CityRecord';
+import type { LocationFixCallback } from '../../city/LocatingController';
+import {
+  AreaItem,
+  AreaSearchResult,
+  EmptyResult,
+  NearbyArea,
+  UserCityItem,
+  UserCityList,
+} from '../../models/cityUserModels';
+import { FortyDayTrendSummary, HomeWeatherData, RealtimeWeatherData } from '../../models/weatherModels';
+import { ApiRepository } from '../../net/ApiRepository';
+import { isLocationPermissionGranted } from '../../ui/permissions';
+import { setupLoadingStyle } from '../../ui/toasts';
+import { WeatherRefreshIds as Ids } from '../weatherRefreshIds';
+import { CITY_FLOW_DELAYS, HomeController } from './HomeController';
+
+vi.mock('../../net/ApiRepository', () => ({
+  ApiRepository: {
+    fetchHomeWeather: vi.fn(),
+    fetchFortyDayTrend: vi.fn(),
+    fetchRealtime: vi.fn(),
+    fetchUserCities: vi.fn(),
+    searchArea: vi.fn(),
+    fetchNearbyArea: vi.fn(),
+    saveUserCities: vi.fn(),
+  },
+}));
+vi.mock('../../ui/permissions', () => ({ isLocationPermissionGranted: vi.fn() }));
+vi.mock('../../app/main/MainController', () => ({
+  MainController: class {
+    locate = vi.fn();
+  },
+}));
+
+const api = vi.mocked(ApiRepository);
+const granted = vi.mocked(isLocationPermissionGranted);
+
+const item = (areaId: number, areaName: string) =>
+  UserCityItem.create({ areaId, areaName, lat: '1.5', lon: '2.5', defaultPush: 1, id: areaId * 10 });
+const cityList = (...items: UserCityItem[]) => UserCityList.create({ list: items });
+const home = (temperature: string) => HomeWeatherData.fromJson({ realtimeData: { temperature } });
+const beijing = AreaItem.create({ id: 110000, name: '北京', level: 1, lat: '39.9', lon: '116.4' });
+
+let connection: ConnectionType = 'wifi';
+
+/** A controller with the start steps that matter here, without its start-up load. */
+function makeController(): HomeController {
+  const c = new HomeController();
+  vi.spyOn(c, 'update');
+  return c;
+}
+
+function savedLists(): unknown[] {
+  return api.saveUserCities.mock.calls.map(([text]) => JSON.parse(text));
+}
+
+async function settle(ms = 0): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms);
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearInterval', 'clearTimeout', 'Date'] });
+  vi.setSystemTime(new Date(2026, 0, 6, 9, 30, 0));
+  localStorage.clear();
+  Prefs.closeForTests();
+  await Prefs.open();
+  setupLoadingStyle();
+  Locator.reset();
+  vi.clearAllMocks();
+  connection = 'wifi';
+  ConnectivityHolder.instance = { checkConnectivity: async () => connection };
+  api.fetchHomeWeather.mockResolvedValue(home('21'));
+  api.fetchFortyDayTrend.mockResolvedValue(FortyDayTrendSummary.create({ avgTemp: 3 }));
+  api.fetchRealtime.mockResolvedValue(RealtimeWeatherData.create({ pressure: '1012' }));
+  api.saveUserCities.mockResolvedValue(EmptyResult.create());
+  granted.mockResolvedValue(false);
+  vi.spyOn(AppState.instance, 'getBusinessId').mockResolvedValue('B-77');
+});
+
+afterEach(() => {
+  Locator.reset();
+  vi.useRealTimers();
+});
+
+describe('HomeController weather refresh', () => {
+  it('stores the home weather, rebuilds body and pager, then loads trend and realtime', async () => {
+    const c = makeController();
+    const city = CityRecord.fromUserCityItem(item(1, '杭州'));
+    c.pagerCities = [city];
+    expect(await c.loadCityWeather(city)).toBe(true);
+    expect(city.selectedData?.realtimeData?.temperature).toBe('21');
+    expect(c.update).toHaveBeenCalledWith([Ids.homeData, Ids.cityList]);
+    await settle();
+    expect(city.trendData?.avgTemp).toBe(3);
+    expect(c.update).toHaveBeenCalledWith([Ids.homeTrend]);
+    expect(c.realtimeWeather?.pressure).toBe('1012');
+    expect(c.realtimeAreaId).toBe(1);
+    expect(c.update).toHaveBeenCalledWith([Ids.realtime]);
+  });
+
+  it('only redraws a city that holds its weather, unless forced', async () => {
+    const c = makeController();
+    const city = CityRecord.fromUserCityItem(item(1, '杭州'));
+    city.selectedData = home('5');
+    expect(await c.loadCityWeather(city)).toBe(true);
+    expect(api.fetchHomeWeather).not.toHaveBeenCalled();
+    expect(c.update).toHaveBeenCalledWith([Ids.homeData]);
+    await c.loadCityWeather(city, true);
+    expect(city.selectedData?.realtimeData?.temperature).toBe('21');
+  });
+
+  it.each([
+    ['without data', null],
+    ['with data', home('5')],
+  ])('offline, a city %s gets the toast and nothing else, and the refresh completes', async (_n, data) => {
+    connection = 'none';
+    const c = makeController();
+    const city = CityRecord.fromUserCityItem(item(1, '杭州'));
+    city.selectedData = data;
+    expect(await c.loadCityWeather(city, true)).toBe(true);
+    expect(api.fetchHomeWeather).not.toHaveBeenCalled();
+    expect(c.update).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(document.body.textContent).toContain('网络连接不可用，请检查网络设置'));
+  });
+
+  it('a failed home call fails the refresh, keeps the old data and makes no further calls', async () => {
+    api.fetchHomeWeather.mockResolvedValue(null);
+    const c = makeController();
+    const city = CityRecord.fromUserCityItem(item(1, '杭州'));
+    city.selectedData = home('5');
+    expect(await c.loadCityWeather(city, true)).toBe(false);
+    await settle();
+    expect(city.selectedData?.realtimeData?.temperature).toBe('5');
+    expect(api.fetchFortyDayTrend).not.toHaveBeenCalled();
+    expect(api.fetchRealtime).not.toHaveBeenCalled();
+    expect(c.update).not.toHaveBeenCalled();
+  });
+
+  it('a city without data shows its load, then its failure', async () => {
+    let answer!: (v: HomeWeatherData | null) => void;
+    api.fetchHomeWeather.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const c = makeController();
+    const city = CityRecord.fromUserCityItem(item(1, '杭州'));
+    const done = c.loadCityWeather(city);
+    await settle();
+    expect(c.weatherLoadOf(city)).toBe('loading');
+    answer(null);
+    expect(await done).toBe(false);
+    expect(c.weatherLoadOf(city)).toBe('failed');
+    expect(c.update).toHaveBeenCalledWith([Ids.homeData]);
+    expect(c.update).not.toHaveBeenCalledWith([Ids.homeData, Ids.cityList]);
+  });
+
+  it('asks nothing for a city without an area id and leaves the page as it is', async () => {
+    const c = makeController();
+    const city = CityRecord.create({ areaName: '未知' });
+    expect(await c.loadCityWeather(city, true)).toBe(true);
+    expect(api.fetchHomeWeather).not.toHaveBeenCalled();
+    expect(c.update).not.toHaveBeenCalled();
+  });
+
+  it('drops a realtime answer for a city that is no longer shown; the trend still goes to its city', async () => {
+    let answer!: (v: RealtimeWeatherData) => void;
+    api.fetchRealtime.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const c = makeController();
+    const first = CityRecord.fromUserCityItem(item(1, '杭州'));
+    const second = CityRecord.fromUserCityItem(item(2, '苏州'));
+    c.pagerCities = [first];
+    await c.loadCityWeather(first);
+    c.pagerCities = [second];
+    answer(RealtimeWeatherData.create({ pressure: '999' }));
+    await settle();
+    expect(c.realtimeWeather).toBeNull();
+    expect(c.update).not.toHaveBeenCalledWith([Ids.realtime]);
+    expect(first.trendData?.avgTemp).toBe(3);
+  });
+
+  it('a failed trend or realtime call keeps the previous values', async () => {
+    api.fetchFortyDayTrend.mockResolvedValue(null);
+    api.fetchRealtime.mockResolvedValue(null);
+    const c = makeController();
+    const city = CityRecord.fromUserCityItem(item(1, '杭州'));
+    const before = FortyDayTrendSummary.create({ avgTemp: 9 });
+    city.trendData = before;
+    c.pagerCities = [city];
+    c.realtimeWeather = RealtimeWeatherData.create({ pressure: '1' });
+    await c.loadCityWeather(city, true);
+    await settle();
+    expect(city.trendData).toBe(before);
+    expect(c.realtimeWeather.pressure).toBe('1');
+  });
+
+  it('answers a fresh empty record as the current city while there is none', () => {
+    const c = makeController();
+    const a = c.currentCity;
+    expect(a.areaId).toBeNull();
+    expect(c.currentCity).not.toBe(a);
+  });
+});
+
+describe('HomeController clock', () => {
+  it('ticks every second with date, weekday, time and solar term, and stops on close', async () => {
+    const c = makeController();
+    c.startClock();
+    expect([c.dateText, c.weekdayText, c.timeText, c.solarTermText]).toEqual([
+      '2026年1月6日',
+      '星期二',
+      '09:30',
+      '小寒',
+    ]);
+    vi.setSystemTime(new Date(2026, 0, 6, 9, 31, 0));
+    await settle(1000);
+    expect(c.timeText).toBe('09:31');
+    expect(c.update).toHaveBeenCalledTimes(2);
+    c.stopClock();
+    expect(c.clockTimer).toBeNull();
+    await settle(5000);
+    expect(c.update).toHaveBeenCalledTimes(2);
+  });
+
+  it('starts the clock, the city load and the business id on registration', async () => {
+    api.fetchUserCities.mockResolvedValue(cityList(item(1, '杭州')));
+    const c = Locator.put(new HomeController());
+    await settle();
+    expect(c.dateText).toBe('2026年1月6日');
+    expect(c.businessId.value).toBe('B-77');
+    expect(c.pagerCities[0].areaName).toBe('杭州');
+    Locator.delete(HomeController);
+    expect(c.clockTimer).toBeNull();
+  });
+});
+
+describe('HomeController city list', () => {
+  it('keeps all cities in the server order and pages only the last one, then loads its weather', async () => {
+    api.fetchUserCities.mockResolvedValue(cityList(item(1, 'A'), item(2, 'B'), item(3, 'C')));
+    const c = makeController();
+    await c.loadUserCities();
+    expect(c.myCities.map((x) => x.areaName)).toEqual(['A', 'B', 'C']);
+    expect(c.pagerCities).toHaveLength(1);
+    expect(c.pagerCities[0]).toBe(c.myCities[2]);
+    expect(c.update).toHaveBeenCalledWith([Ids.cityList]);
+    await settle();
+    expect(api.fetchHomeWeather).toHaveBeenCalledWith(expect.any(Function), c.myCities[2]);
+  });
+
+  it('changes no list when the list call fails, and an empty page turns to its error state', async () => {
+    api.fetchUserCities.mockResolvedValue(null);
+    const c = makeController();
+    const before = c.pagerCities;
+    await c.loadUserCities({ selectLastPage: true });
+    await settle(1000);
+    expect(c.pagerCities).toBe(before);
+    expect(c.citiesLoad).toBe('failed');
+    expect(Prefs.getBool('is_added_city')).toBe(false);
+
+    api.fetchUserCities.mockResolvedValue(cityList(item(1, 'A')));
+    c.reloadUserCities();
+    expect(c.citiesLoad).toBe('loading');
+    await settle();
+    expect(c.citiesLoad).toBe('loaded');
+    expect(c.pagerCities[0].areaName).toBe('A');
+  });
+
+  it('gives a new user the first hit for 北京, loads it, and 200 ms later saves and reloads the list', async () => {
+    api.fetchUserCities.mockResolvedValueOnce(cityList());
+    api.searchArea.mockResolvedValue(
+      AreaSearchResult.create({ list: [beijing, AreaItem.create({ id: 2 })] }),
+    );
+    const c = makeController();
+    await c.loadUserCities({ locateAfterLoad: true });
+    expect(api.searchArea).toHaveBeenCalledWith('北京');
+    expect(c.pagerCities).toBe(c.myCities);
+    expect(c.pagerCities.map((x) => [x.areaId, x.defaultPush])).toEqual([[110000, 1]]);
+    await settle();
+    const record = c.pagerCities[0];
+    expect(record.selectedData?.realtimeData?.temperature).toBe('21');
+
+    api.fetchUserCities.mockResolvedValueOnce(cityList(item(110000, '北京')));
+    await settle(CITY_FLOW_DELAYS.saveDefaultCityMs);
+    expect(savedLists()).toEqual([
+      [{ areaId: 110000, areaName: '北京', areaLevel: 1, lon: '116.4', lat: '39.9', defaultPush: 1 }],
+    ]);
+    expect(c.pagerCities).toHaveLength(1);
+    expect(c.pagerCities[0]).not.toBe(record);
+    expect(c.pagerCities[0].selectedData).toBe(record.selectedData);
+    expect(Prefs.getBool('is_added_city')).toBe(false);
+  });
+
+  it('leaves a new user without cities when 北京 has no hit', async () => {
+    api.fetchUserCities.mockResolvedValue(cityList());
+    api.searchArea.mockResolvedValue(AreaSearchResult.create({ list: [] }));
+    const c = makeController();
+    await c.loadUserCities();
+    await settle(1000);
+    expect(c.pagerCities).toEqual([]);
+    expect(api.saveUserCities).not.toHaveBeenCalled();
+  });
+
+  it('without the permission loads the shown city and asks for no location', async () => {
+    const main = Locator.put(new MainController()) as unknown as { locate: ReturnType<typeof vi.fn> };
+    api.fetchUserCities.mockResolvedValue(cityList(item(1, 'A')));
+    const c = makeController();
+    await c.loadUserCities({ locateAfterLoad: true });
+    await settle();
+    expect(main.locate).not.toHaveBeenCalled();
+    expect(api.fetchHomeWeather).toHaveBeenCalled();
+  });
+
+  it('a located user: the located city replaces the shown one, loads, is stored, and the list is saved with it first', async () => {
+    granted.mockResolvedValue(true);
+    const main = Locator.put(new MainController()) as unknown as { locate: ReturnType<typeof vi.fn> };
+    api.fetchUserCities.mockResolvedValue(cityList(item(1, 'A'), item(2, 'B'), item(3, 'C')));
+    api.fetchNearbyArea.mockResolvedValue(
+      NearbyArea.create({ id: 2, name: 'B区', level: 3, lat: '30.1', lon: '120.2' }),
+    );
+    const c = makeController();
+    await c.loadUserCities({ locateAfterLoad: true });
+    expect(api.fetchHomeWeather).not.toHaveBeenCalled();
+    const onFix = main.locate.mock.calls[0][0] as LocationFixCallback;
+    onFix({ latitude: 30, longitude: 120.25 });
+    await settle();
+    expect(api.fetchNearbyArea).toHaveBeenCalledWith('30.0', '120.25');
+    expect(c.pagerCities.map((x) => x.areaName)).toEqual(['B区']);
+    expect(c.hasAddedCity).toBe(true);
+    expect(Prefs.getBool('is_added_city')).toBe(true);
+    expect(Prefs.getJson('location_city', CityRecord.fromJson)?.areaName).toBe('B区');
+    expect(api.fetchHomeWeather).toHaveBeenCalledWith(expect.any(Function), c.pagerCities[0]);
+
+    await settle(CITY_FLOW_DELAYS.syncAfterLocateMs);
+    const [saved] = savedLists() as Record<string, unknown>[][];
+    expect(saved.map((m) => m.areaId)).toEqual([2, 1, 3]);
+    expect(Object.keys(saved[0])).toEqual(['areaId', 'areaName', 'lon', 'lat', 'areaLevel', 'defaultPush']);
+    expect(saved[0].defaultPush).toBe(1);
+  });
+
+  it('after an add by name: 100 ms after the load the pager goes to its last page and the flag is stored', async () => {
+    api.fetchUserCities.mockResolvedValue(cityList(item(1, 'A'), item(2, 'B')));
+    const c = makeController();
+    const swipeTo = vi.fn();
+    c.pageController.attach({ swipeTo });
+    await c.loadUserCities({ selectLastPage: true });
+    expect(swipeTo).not.toHaveBeenCalled();
+    await settle(CITY_FLOW_DELAYS.applyFlagsMs);
+    expect(swipeTo).toHaveBeenCalledWith(0);
+    expect(c.hasAddedCity).toBe(true);
+    expect(Prefs.getBool('is_added_city')).toBe(true);
+  });
+});

@@ -1,0 +1,394 @@
+import { DotLoading, Swiper, type SwiperRef } from 'antd-mobile';
+import { useEffect, useRef } from 'react';
+import { FeedAdContainer } from '../../ads/FeedAdContainer';
+import { FEED_AD_IDS } from '../../app/BasePageController';
+import { Locator } from '../../app/Locator';
+import { MainController } from '../../app/main/MainController';
+import { Refresh, useObservable } from '../../app/Refresh';
+import { useRegister } from '../../app/NavigatorView';
+import { openAddCityPage } from '../../city/addCity';
+import type { CityRecord } from '../../city/CityRecord';
+import { drawableUrl } from '../../ui/imageAssets';
+import { StyledImage } from '../../ui/kit/StyledImage';
+import { RefreshableList } from '../../ui/RefreshableList';
+import { sp, w } from '../../ui/screen';
+import { skyconByCode, weatherIconName } from '../codes/skycons';
+import { windDirectionOf } from '../codes/windDirections';
+import { WeatherRefreshIds as Ids } from '../weatherRefreshIds';
+import { HomeController } from './HomeController';
+import { HomeClockColumn, UpdatedAtLine } from './HomeClockColumn';
+import { formatHourMinute } from './homeClock';
+import { LifeIndexSection } from './LifeIndexSection';
+import { SunCard } from './SunCard';
+import './homePage.css';
+
+// The weather home: one pull-to-refresh page per city of the pager, drawn from the home controller.
+
+const SIDE = w(14);
+const TEXT = '#222222';
+const MUTED = '#666666';
+
+/** Keys of a city's page: the area id (or nothing) and the name (or the index). */
+export function cityPageKey(city: CityRecord, index: number): string {
+  return `${city.areaId ?? ''}_${city.areaName ?? index}`;
+}
+
+export function onPageChanged(c: HomeController, index: number): void {
+  c.selectedIndex = index;
+  const city = c.pagerCities[index];
+  if (city) void c.loadCityWeather(city);
+}
+
+/** Refreshes the shown city; a failed home call fails the pull. */
+export async function onPullRefresh(c: HomeController): Promise<void> {
+  const city = c.shownCity;
+  if (!city) return;
+  if (!(await c.loadCityWeather(city, true))) throw new Error('home weather refresh failed');
+}
+
+function LocationHeader(props: { c: HomeController; city: CityRecord; index: number }) {
+  const { c, city, index } = props;
+  const own = index === c.selectedIndex ? c.pagerCities[index] : undefined;
+  const name = own?.areaName ?? city.areaName ?? '';
+  return (
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+        padding: `${w(10)} ${SIDE} 0`,
+        gap: w(10),
+      }}
+    >
+      <button
+        type="button"
+        className="home-location-chip"
+        onClick={openAddCityPage}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: w(4),
+          height: w(28),
+          padding: `0 ${w(10)}`,
+          borderRadius: w(14),
+          background: 'rgba(0, 0, 0, 0.4)',
+          color: '#FFFFFF',
+          fontSize: sp(13),
+          minWidth: 0,
+        }}
+      >
+        <StyledImage name="icon_home_location.png" width={14} height={14} />
+        <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          当前位置：{name}
+        </span>
+      </button>
+      <UpdatedAtLine controller={c} />
+    </div>
+  );
+}
+
+function ClockCard(props: { c: HomeController; city: CityRecord }) {
+  const realtime = props.city.selectedData?.realtimeData;
+  const businessId = useObservable(props.c.businessId);
+  return (
+    <section
+      aria-label="时钟"
+      style={{
+        position: 'relative',
+        margin: `${w(12)} ${SIDE} 0`,
+        height: w(166),
+        borderRadius: w(16),
+        overflow: 'hidden',
+        backgroundImage: `url("${drawableUrl('icon_home_weather_bg_1.png')}")`,
+        backgroundSize: 'cover',
+        boxShadow: '0 4px 14px rgba(62, 140, 130, 0.12)',
+      }}
+    >
+      <span style={{ position: 'absolute', top: w(10), right: w(14), fontSize: sp(11), color: MUTED }}>
+        {businessId}
+      </span>
+      <div
+        style={{ position: 'absolute', left: w(16), bottom: w(14), display: 'flex', alignItems: 'flex-end' }}
+      >
+        <span
+          data-testid="home-temperature"
+          style={{ fontSize: sp(60), fontWeight: 700, color: TEXT, lineHeight: 0.9 }}
+        >
+          {realtime?.temperature ?? '--'}
+        </span>
+        <span style={{ fontSize: sp(28), fontWeight: 700, color: TEXT, alignSelf: 'flex-start' }}>°</span>
+        <span style={{ fontSize: sp(16), color: '#333333', marginLeft: w(6), marginBottom: w(4) }}>
+          {skyconByCode(realtime?.skycon)?.text ?? ''}
+        </span>
+      </div>
+      <div style={{ position: 'absolute', right: w(14), bottom: w(14) }}>
+        <HomeClockColumn controller={props.c} />
+      </div>
+    </section>
+  );
+}
+
+function DayPartCard(props: {
+  label: string;
+  time: string;
+  icon: string;
+  temperature: string;
+  skyconText: string;
+}) {
+  return (
+    <div
+      style={{
+        flex: 1,
+        minWidth: 0,
+        padding: `${w(12)} ${w(12)}`,
+        borderRadius: w(12),
+        background: 'linear-gradient(180deg, #C1E7DC 0%, #FFFFFF 100%)',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
+        <StyledImage name={props.icon} width={28} height={28} />
+        <span style={{ fontSize: sp(15), fontWeight: 700, color: TEXT, whiteSpace: 'pre' }}>
+          {props.label}
+          {'  '}
+          <span style={{ fontWeight: 400, color: '#333333' }}>{props.time}</span>
+        </span>
+      </div>
+      <div
+        style={{ marginLeft: w(36), marginTop: w(4), fontSize: sp(13), color: '#555555', whiteSpace: 'pre' }}
+      >
+        {props.temperature}°C{'  '}
+        {props.skyconText}
+      </div>
+    </div>
+  );
+}
+
+function DawnDuskCards(props: { city: CityRecord }) {
+  const data = props.city.selectedData;
+  const realtime = data?.realtimeData;
+  const entry = skyconByCode(realtime?.skycon ?? 'CLEAR_DAY');
+  const common = {
+    icon: weatherIconName(entry?.code ?? 'CLEAR_DAY'),
+    temperature: realtime?.temperature ?? '--',
+    skyconText: entry?.text ?? '',
+  };
+  return (
+    <div style={{ display: 'flex', gap: w(11), margin: `${w(12)} ${SIDE} 0` }}>
+      <DayPartCard label="晨" time={formatHourMinute(data?.sunrise ?? 0)} {...common} />
+      <DayPartCard label="昏" time={formatHourMinute(data?.sunset ?? 0)} {...common} />
+    </div>
+  );
+}
+
+/** The home tab's feed ad: only while the main frame allows feed ads and the home tab has been shown. */
+function FeedAdSlot() {
+  if (!Locator.isRegistered(MainController)) return null;
+  const main = Locator.find(MainController);
+  return (
+    <Refresh controller={main} id={FEED_AD_IDS.showFeedView}>
+      {() =>
+        main.showFeedAd && main.tabVisited[0] ? (
+          <div style={{ margin: `${w(12)} ${SIDE} 0`, borderRadius: w(12), overflow: 'hidden' }}>
+            <FeedAdContainer />
+          </div>
+        ) : null
+      }
+    </Refresh>
+  );
+}
+
+function InfoCell(props: { icon: string; label: string; value: string }) {
+  return (
+    <div
+      style={{
+        flex: 1,
+        minWidth: 0,
+        height: w(88),
+        backgroundImage: `url("${drawableUrl('icon_weather_info_bg.png')}")`,
+        backgroundSize: '100% 100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: w(4),
+      }}
+    >
+      <StyledImage name={props.icon} width={24} height={24} />
+      <span style={{ fontSize: sp(12), color: MUTED }}>{props.label}</span>
+      <span style={{ fontSize: sp(13), fontWeight: 700, color: TEXT, whiteSpace: 'nowrap' }}>
+        {props.value}
+      </span>
+    </div>
+  );
+}
+
+/** Wind as "东南风3级"; "--" when the direction number names no direction. */
+export function windText(direction: number | null | undefined, speed: string | null | undefined): string {
+  const name = windDirectionOf(direction)?.name;
+  return name ? `${name}${speed ?? '--'}级` : '--';
+}
+
+function RealtimeInfoCard(props: { c: HomeController; city: CityRecord }) {
+  const { c, city } = props;
+  const day = city.selectedData?.dailyList[1];
+  // The controller's answer belongs to one city; another page shows no readings rather than wrong ones.
+  const realtime = c.realtimeAreaId != null && c.realtimeAreaId === city.areaId ? c.realtimeWeather : null;
+  const cells = [
+    { icon: 'icon_weather_info_temperature.png', label: '温度', value: day ? `${day.e}°C/${day.f}°C` : '' },
+    { icon: 'icon_weather_info_pressure.png', label: '气压', value: `${realtime?.pressure ?? '--'} hPa` },
+    {
+      icon: 'icon_weather_info_visibility.png',
+      label: '能见度',
+      value: `${realtime?.visibility ?? '--'} km`,
+    },
+    {
+      icon: 'icon_weather_info_wind.png',
+      label: '风力',
+      value: windText(realtime?.windDirection, realtime?.windSpeed),
+    },
+  ];
+  return (
+    <section
+      aria-label="实时天气"
+      style={{
+        display: 'flex',
+        gap: w(6),
+        margin: `${w(12)} ${SIDE} 0`,
+        padding: w(8),
+        borderRadius: w(14),
+        background: 'rgba(255, 255, 255, 0.5)',
+      }}
+    >
+      {cells.map((cell) => (
+        <InfoCell key={cell.label} {...cell} />
+      ))}
+    </section>
+  );
+}
+
+function WeatherLoadNotice(props: { c: HomeController; city: CityRecord }) {
+  const state = props.city.selectedData ? null : props.c.weatherLoadOf(props.city);
+  if (!state) return null;
+  return (
+    <div className="home-notice" role={state === 'failed' ? 'alert' : 'status'}>
+      {state === 'loading' ? (
+        <span>
+          正在获取天气
+          <DotLoading color="currentColor" />
+        </span>
+      ) : (
+        <>
+          <span>天气数据获取失败</span>
+          <button
+            type="button"
+            className="home-notice-action"
+            onClick={() => void props.c.loadCityWeather(props.city, true)}
+          >
+            重新加载
+          </button>
+        </>
+      )}
+    </div>
+  );
+}
+
+function CityBody(props: { c: HomeController; city: CityRecord; index: number }) {
+  const { c, city, index } = props;
+  const lifeIndexes = city.selectedData?.realtimeData?.lifeIndexList ?? [];
+  return (
+    <div style={{ paddingBottom: w(24) }}>
+      <LocationHeader c={c} city={city} index={index} />
+      <ClockCard c={c} city={city} />
+      <DawnDuskCards city={city} />
+      <FeedAdSlot />
+      <Refresh controller={c} id={Ids.realtime}>
+        {() => <RealtimeInfoCard c={c} city={city} />}
+      </Refresh>
+      <WeatherLoadNotice c={c} city={city} />
+      {city.selectedData && <SunCard data={city.selectedData} />}
+      {lifeIndexes.length > 0 && <LifeIndexSection controller={c} city={city} />}
+    </div>
+  );
+}
+
+function CityPage(props: { c: HomeController; city: CityRecord; index: number }) {
+  const { c, city, index } = props;
+  return (
+    <div className="home-city-page">
+      <img className="home-city-bg" src={drawableUrl('img_bg_home.png')} alt="" />
+      <div className="home-city-scroll">
+        <RefreshableList key={`refresh_${cityPageKey(city, index)}`} onRefresh={() => onPullRefresh(c)}>
+          <Refresh controller={c} id={Ids.homeData}>
+            {() => <CityBody c={c} city={city} index={index} />}
+          </Refresh>
+        </RefreshableList>
+      </div>
+    </div>
+  );
+}
+
+function EmptyState(props: { c: HomeController }) {
+  const { c } = props;
+  const failed = c.citiesLoad === 'failed';
+  return (
+    <div className="home-city-page">
+      <img className="home-city-bg" src={drawableUrl('img_bg_home.png')} alt="" />
+      <div className="home-empty" role={failed ? 'alert' : 'status'}>
+        {c.citiesLoad === 'loading' ? (
+          <span>
+            正在加载城市
+            <DotLoading color="currentColor" />
+          </span>
+        ) : (
+          <>
+            <span>{failed ? '城市列表加载失败，请检查网络后重试' : '还没有城市，添加一个看看天气吧'}</span>
+            <button
+              type="button"
+              className="home-notice-action"
+              onClick={failed ? () => c.reloadUserCities() : openAddCityPage}
+            >
+              {failed ? '重新加载' : '添加城市'}
+            </button>
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function CityPager(props: { c: HomeController }) {
+  const { c } = props;
+  const swiper = useRef<SwiperRef>(null);
+  useEffect(() => {
+    c.pageController.attach({ swipeTo: (i) => swiper.current?.swipeTo(i) });
+    return () => c.pageController.attach(null);
+  }, [c]);
+  if (c.pagerCities.length === 0) return <EmptyState c={c} />;
+  return (
+    <Swiper
+      ref={swiper}
+      className="home-pager"
+      indicator={() => null}
+      defaultIndex={Math.min(c.selectedIndex, c.pagerCities.length - 1)}
+      allowTouchMove={c.pagerCities.length > 1}
+      onIndexChange={(i) => onPageChanged(c, i)}
+    >
+      {c.pagerCities.map((city, index) => (
+        <Swiper.Item key={cityPageKey(city, index)}>
+          <CityPage c={c} city={city} index={index} />
+        </Swiper.Item>
+      ))}
+    </Swiper>
+  );
+}
+
+export function HomePage() {
+  const c = useRegister(HomeController, () => new HomeController());
+  return (
+    <div className="home-page">
+      <Refresh controller={c} id={Ids.cityList}>
+        {() => <CityPager c={c} />}
+      </Refresh>
+    </div>
+  );
+}
