@@ -1,19 +1,55 @@
+import { lazy, Suspense } from 'react';
+import { webViewRoute } from '../ui/web/WebPage';
+import { Locator } from './Locator';
+import { loadMainPage } from './main/loadMainPage';
 import type { RouteDef } from './Navigator';
+import { PendingPage } from './PendingPage';
+import { SplashController } from './splash/SplashController';
+import { SplashPage } from './splash/SplashPage';
 
-/** A route whose page is not there yet shows its name only. */
-function pendingPage(title: string) {
-  return () => (
-    <div className="pending-page">
-      <header>{title}</header>
-    </div>
-  );
+const MainRoute = lazy(loadMainPage);
+
+/** A route whose page the app does not have yet opens with its title bar only. */
+function pending(name: string, title: string): RouteDef {
+  return { name, page: () => <PendingPage title={title} /> };
 }
 
 let pages: RouteDef[] | null = null;
 
 export const AppRoutes = {
+  /** Every page opened by name, in one table, made once. */
   get pages(): RouteDef[] {
-    pages ??= [{ name: '/splash', page: pendingPage('splash') }];
+    pages ??= [
+      webViewRoute,
+      {
+        name: '/splash',
+        page: () => {
+          Locator.put(new SplashController());
+          return <SplashPage />;
+        },
+      },
+      {
+        name: '/main',
+        page: () => (
+          <Suspense fallback={null}>
+            <MainRoute />
+          </Suspense>
+        ),
+      },
+      pending('/feedback', '意见反馈'),
+      pending('/setting', '设置'),
+      pending('/aboutUs', '关于我们'),
+      pending('/LoginForCodePage', '登录'),
+      pending('/knowledgeDetails', '观天知识'),
+      pending('/weatherComparison', '天气对比'),
+      pending('/cityList', '城市列表'),
+      pending('/addCity', '切换城市'),
+      pending('/addSubCity', '切换城市'),
+      pending('/editCity', '编辑城市'),
+      pending('/fortyDaysWeather', '40日天气'),
+      pending('/lifeIndexDetail', '生活指数'),
+      pending('/dailyDetail', '实况天气'),
+    ];
     return pages;
   },
 };

@@ -65,6 +65,7 @@ export function NavigatorView() {
             key={entry.id}
             className={`nav-page nav-${entry.state}${covered ? ' nav-covered' : ''}`}
             data-route={entry.name}
+            data-route-id={entry.id}
             aria-hidden={entry !== top}
           >
             <RouteContext.Provider value={entry}>{entry.element}</RouteContext.Provider>

@@ -1,0 +1,81 @@
+import { useRef } from 'react';
+import { AdPluginBridge } from '../../ads/AdPluginBridge';
+import { popApp } from '../../host/platform';
+import { showToast } from '../../ui/toasts';
+import { HomePage } from '../../weather/home/HomePage';
+import { KeepAliveWrapper } from '../KeepAliveWrapper';
+import { useBackKey } from '../NavigatorView';
+import { Refresh } from '../Refresh';
+import { decideBackPress } from './doubleBackExit';
+import { showExitConfirmDialog } from './ExitConfirmDialog';
+import { MainBottomBar } from './MainBottomBar';
+import type { MainController } from './MainController';
+import { MAIN_IDS } from './mainTabs';
+import './main.css';
+
+/** The tab pages, in tab order; each registers its own controller when first made. */
+const TAB_PAGES = [
+  () => <HomePage />,
+  () => <PendingTab title="半月晴雨" />,
+  () => <PendingTab title="观云识天" />,
+  () => <PendingTab title="我的主页" />,
+];
+
+/** A tab whose page the app does not have yet: its title only. */
+function PendingTab(props: { title: string }) {
+  return (
+    <div className="pending-page" style={{ background: '#F7F7F7', height: '100%' }}>
+      <header>{props.title}</header>
+    </div>
+  );
+}
+
+/** The main page's back key: a second press within 2.5 s leaves the app. */
+function useDoubleBackExit(): void {
+  const lastPress = useRef<number | null>(null);
+  useBackKey(() => {
+    const now = Date.now();
+    if (decideBackPress(lastPress.current, now) === 'leave') {
+      popApp();
+      return true;
+    }
+    lastPress.current = now;
+    AdPluginBridge.isAscribeUser().then(
+      (ascribed) => (ascribed ? showExitConfirmDialog() : showToast('再次点击退出应用')),
+      () => showToast('再次点击退出应用'),
+    );
+    return true;
+  });
+}
+
+export function MainPage({ controller }: { controller: MainController }) {
+  useDoubleBackExit();
+  const c = controller;
+  return (
+    <div className="main-page" data-status-bar="dark">
+      <div className="main-page-body">
+        <Refresh controller={c} id={MAIN_IDS.page}>
+          {() =>
+            TAB_PAGES.map((page, index) => (
+              <div
+                key={index}
+                className="main-tab-page"
+                style={{ display: index === c.selectedIndex ? 'block' : 'none' }}
+                aria-hidden={index !== c.selectedIndex}
+              >
+                <KeepAliveWrapper kind="tabPage">{page()}</KeepAliveWrapper>
+              </div>
+            ))
+          }
+        </Refresh>
+      </div>
+      <Refresh controller={c} id={MAIN_IDS.bottomBar}>
+        {() => (
+          <div style={{ background: c.tabs[c.selectedIndex].backdrop }}>
+            <MainBottomBar tabs={c.tabs} selectedIndex={c.selectedIndex} onTap={(i) => c.onTabTap(i)} />
+          </div>
+        )}
+      </Refresh>
+    </div>
+  );
+}

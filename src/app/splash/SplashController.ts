@@ -1,0 +1,177 @@
+import { v4 as uuidv4 } from 'uuid';
+import { AdPluginBridge } from '../../ads/AdPluginBridge';
+import { AdUtil } from '../../ads/AdUtil';
+import { registerAdEventHandler } from '../../ads/adEvents';
+import { startLocationSdk } from '../../city/LocationService';
+import { ApiRepository } from '../../net/ApiRepository';
+import { initOneClickLogin } from '../../user/oneClickLogin';
+import { hasSession, saveGuestToken, saveUserRecord } from '../../user/session';
+import { openUninstallSurvey } from '../../user/uninstall';
+import { AppGlobals, loadPackageInfo, vestFileUrl } from '../AppConfig';
+import { loadMainPage } from '../main/loadMainPage';
+import { AppState } from '../AppState';
+import { BasePageController } from '../BasePageController';
+import { ConsoleLogger } from '../ConsoleLogger';
+import { NativeToolsBridge } from '../NativeToolsBridge';
+import { Nav } from '../Navigator';
+import { Prefs, PREF_KEYS } from '../Preferences';
+import { showPrivacyConsent } from './privacyConsent';
+
+/** How long the start waits for the ad plug-in's set-up answers before it goes on without ads. */
+export const HOST_ANSWER_TIMEOUT_MS = 8000;
+
+function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${what}: no answer within ${ms} ms`)), ms);
+    promise.then(
+      (v) => (clearTimeout(timer), resolve(v)),
+      (e: unknown) => (clearTimeout(timer), reject(e)),
+    );
+  });
+}
+
+/** The "channel" text of the vest's project configuration. */
+export async function readProjectChannel(): Promise<string> {
+  const response = await fetch(vestFileUrl('/file/project_config.json'));
+  if (!response.ok) throw new Error(`project_config.json: HTTP ${response.status}`);
+  const json: unknown = await response.json();
+  const channel = (json as { channel?: unknown } | null)?.channel;
+  if (typeof channel !== 'string') throw new Error('project_config.json has no "channel" text');
+  return channel;
+}
+
+/** The plug-in's variable channel, "" when it answers nothing or fails. */
+async function loadVariableChannel(): Promise<void> {
+  try {
+    AppGlobals.channel = await AdPluginBridge.getVariableChannel();
+  } catch (e) {
+    ConsoleLogger.log('getVariableChannel: ' + String(e));
+    AppGlobals.channel = '';
+  }
+}
+
+/** The start of every run: configuration, the ad plug-in, consent, session, the launch splash ad. */
+export class SplashController extends BasePageController {
+  private finished = false;
+  private fromShortcut = false;
+
+  override onInit(): void {
+    super.onInit();
+    void loadMainPage();
+    void this.loadStartupConfig();
+  }
+
+  async loadStartupConfig(): Promise<void> {
+    const isAgreement = Prefs.getBool(PREF_KEYS.privacyAccept.key);
+    let channel: string;
+    try {
+      channel = await readProjectChannel();
+    } catch (e) {
+      ConsoleLogger.log('读取项目配置失败: ' + String(e));
+      this.leaveWithoutAds();
+      return;
+    }
+    let realChannel = '';
+    try {
+      realChannel = await AppState.instance.getRealChannel();
+    } catch (e) {
+      ConsoleLogger.log('getRealChannel: ' + String(e));
+    }
+    await loadPackageInfo();
+    const version = AppGlobals.packageInfo?.version ?? '';
+    await this.initAds({ channel, realChannel, version, isAgreement, userId: '', iosIdentifier: '' });
+  }
+
+  async initAds(params: {
+    channel: string;
+    realChannel: string;
+    version: string;
+    isAgreement: boolean;
+    userId: string;
+    iosIdentifier: string;
+  }): Promise<void> {
+    let answer: string;
+    try {
+      answer = await withTimeout(AdPluginBridge.initAd(params), HOST_ANSWER_TIMEOUT_MS, 'initAd');
+      AppState.instance.projectConfig = await withTimeout(
+        AdPluginBridge.getProjectConfig(),
+        HOST_ANSWER_TIMEOUT_MS,
+        'getProjectConfig',
+      );
+    } catch (e) {
+      ConsoleLogger.log('广告初始化失败: ' + String(e));
+      this.leaveWithoutAds();
+      return;
+    }
+    registerAdEventHandler(AppState.instance);
+    if (answer === 'showYinSi') void this.onConsentFirst();
+    else if (answer === 'startover') void this.onStartOver();
+    else {
+      ConsoleLogger.log('initAd 未知应答: ' + answer);
+      this.leaveWithoutAds();
+    }
+  }
+
+  async onStartOver(): Promise<void> {
+    await loadVariableChannel();
+    await this.runLaunchFlow();
+  }
+
+  async onConsentFirst(): Promise<void> {
+    await loadVariableChannel();
+    await AdUtil.loadUserRole().catch((e: unknown) => ConsoleLogger.log('loadUserRole: ' + String(e)));
+    await showPrivacyConsent(
+      () => void this.runLaunchFlow(),
+      'splash',
+      this,
+      () => this.leaveWithoutAds(),
+    );
+  }
+
+  async runLaunchFlow(): Promise<void> {
+    await AdUtil.loadUserRole().catch((e: unknown) => ConsoleLogger.log('loadUserRole: ' + String(e)));
+    void startLocationSdk();
+    void initOneClickLogin();
+    if (!hasSession()) {
+      const record = await ApiRepository.registerTourist();
+      if (record) {
+        void saveGuestToken(record.token ?? '');
+        void saveUserRecord(record);
+      }
+    }
+    this.fromShortcut = await NativeToolsBridge.isShortcut();
+    this.showLaunchSplashAd(uuidv4(), { onFinished: () => this.onSplashFinished() });
+  }
+
+  onSplashFinished(): void {
+    if (this.finished) return;
+    this.finished = true;
+    if (this.fromShortcut) {
+      AdUtil.adHostController = this;
+      openUninstallSurvey();
+    } else {
+      void Nav.offAllNamed('/main');
+    }
+  }
+
+  /**
+   * The host gave the flow nothing to go on (no configuration, no ad plug-in, an unknown answer):
+   * the app still opens rather than stay on the splash.
+   */
+  private leaveWithoutAds(): void {
+    ConsoleLogger.log('启动流程无法继续广告初始化，直接进入首页');
+    void this.runLaunchFlowWithoutAds();
+  }
+
+  private async runLaunchFlowWithoutAds(): Promise<void> {
+    // Without stored consent nothing is sent; the main frame asks for the consent.
+    if (Prefs.getBool(PREF_KEYS.privacyAccept.key) && !hasSession()) {
+      const record = await ApiRepository.registerTourist();
+      if (record) {
+        void saveGuestToken(record.token ?? '');
+        void saveUserRecord(record);
+      }
+    }
+    this.onSplashFinished();
+  }
+}

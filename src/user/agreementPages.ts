@@ -1,0 +1,25 @@
+import { AdPluginBridge } from '../ads/AdPluginBridge';
+import { AppState } from '../app/AppState';
+import { ConsoleLogger } from '../app/ConsoleLogger';
+import { Nav } from '../app/Navigator';
+
+// The legal pages open in the in-app web page; the plug-in counts the clicks.
+
+function reportLinkClick(type: number): void {
+  AdPluginBridge.reportLinkClick({ type }).catch((e: unknown) =>
+    ConsoleLogger.log('reportLinkClick: ' + String(e)),
+  );
+}
+
+export function openPrivacyPolicyPage(): void {
+  reportLinkClick(1);
+  void Nav.toNamed('/webView', { webUrl: AppState.instance.configText('policyLink'), title: '隐私政策' });
+}
+
+export function openUserAgreementPage(title?: string): void {
+  reportLinkClick(2);
+  void Nav.toNamed('/webView', {
+    webUrl: AppState.instance.configText('serviceLink'),
+    title: title ?? '用户协议',
+  });
+}
