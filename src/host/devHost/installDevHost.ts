@@ -4,6 +4,7 @@ import { createDevHost, type DevHostModule } from './DevHost';
 import { hostBridgeModule } from './hostBridgeModule';
 import { locationModule } from './locationModule';
 import { oneClickLoginModule } from './oneClickLoginModule';
+import { permissionModule } from './permissionModule';
 import { platformModule } from './platformModule';
 import { platformViewsModule } from './platformViewsModule';
 
@@ -15,6 +16,7 @@ export const devHostModules: DevHostModule[] = [
   platformViewsModule,
   locationModule,
   oneClickLoginModule,
+  permissionModule,
 ];
 
 export function installDevHost(): void {

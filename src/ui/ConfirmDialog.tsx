@@ -1,0 +1,117 @@
+import { UserRoleHolder } from '../app/AppState';
+import { AppColors, cssColor, hexToColor, withOpacity } from './colors';
+import { alwaysFalse, openDialog, type DialogHandle } from './dialogs';
+import { GradientButton } from './GradientButton';
+import { StyledFlex } from './kit/StyledBox';
+import { StyledIconText } from './kit/StyledIconText';
+import { StyledImage } from './kit/StyledImage';
+import { h, sp, w } from './screen';
+
+export interface ConfirmDialogProps {
+  title: string;
+  message: string;
+  /** "取消" and the close icon. */
+  onCancel: () => void;
+  /** "确定". */
+  onConfirm: () => void;
+}
+
+const MESSAGE_COLOR = hexToColor('#000000');
+const OUTLINE_COLOR = hexToColor('#EAEAEA');
+
+/** The confirmation card; blacklisted users also get a close icon. */
+export function ConfirmDialog(props: ConfirmDialogProps) {
+  const blacklisted = UserRoleHolder.instance.role === 'blacklisted';
+  return (
+    <div
+      role="dialog"
+      aria-label={props.title}
+      style={{
+        margin: `0 ${w(52)}`,
+        background: cssColor(AppColors.white),
+        borderRadius: w(13),
+        overflow: 'hidden',
+      }}
+    >
+      <div
+        style={{
+          position: 'relative',
+          height: w(53),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <span style={{ fontSize: sp(16), fontWeight: 700, color: cssColor(AppColors.textPrimary) }}>
+          {props.title}
+        </span>
+        {blacklisted && (
+          <div style={{ position: 'absolute', top: 0, right: 0 }}>
+            <StyledImage
+              label="关闭"
+              name="icon_close_grey.png"
+              width={46}
+              height={46}
+              padding={{ horizontal: 16 }}
+              tint={AppColors.textPrimary}
+              onTap={props.onCancel}
+            />
+          </div>
+        )}
+      </div>
+      <div
+        style={{
+          textAlign: 'center',
+          fontSize: sp(13),
+          color: cssColor(MESSAGE_COLOR),
+          padding: `0 ${w(26)}`,
+        }}
+      >
+        {props.message}
+      </div>
+      <StyledFlex padding={{ horizontal: 16, vertical: 24 }}>
+        <StyledIconText
+          text="取消"
+          textAlign="center"
+          alignment="center"
+          fontSize={15}
+          textColor={withOpacity(AppColors.textPrimary, 0.3)}
+          borderColor={OUTLINE_COLOR}
+          borderWidth={1}
+          radius={11}
+          height={h(45)}
+          onTap={props.onCancel}
+          style={{ flex: 1 }}
+        />
+        <GradientButton
+          text="确定"
+          radius={11}
+          height={h(45)}
+          fontSize={15}
+          margin={{ left: 12 }}
+          onTap={props.onConfirm}
+          style={{ flex: 1 }}
+        />
+      </StyledFlex>
+    </div>
+  );
+}
+
+/** Opens the confirmation dialog; "确定" closes it and then runs `onConfirm`. The back key is refused. */
+export function showConfirmDialog(title: string, message: string, onConfirm: () => void): DialogHandle {
+  const handle = openDialog(
+    (close) => (
+      <ConfirmDialog
+        title={title}
+        message={message}
+        onCancel={close}
+        onConfirm={() => {
+          close();
+          onConfirm();
+        }}
+      />
+    ),
+    { popGuard: alwaysFalse },
+  );
+  return handle;
+}

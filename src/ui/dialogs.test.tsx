@@ -1,0 +1,62 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Nav } from '../app/Navigator';
+import { alwaysFalse, openDialog, type DialogHandle } from './dialogs';
+import { backKey, push, renderPages, resetPages } from './navTestPages';
+
+function open(text: string, options?: Parameters<typeof openDialog>[1]): DialogHandle {
+  let handle!: DialogHandle;
+  act(() => {
+    handle = openDialog(() => <p>{text}</p>, options);
+  });
+  return handle;
+}
+
+beforeEach(renderPages);
+afterEach(resetPages);
+
+describe('openDialog', () => {
+  it('is drawn inside the page it was opened over', async () => {
+    open('hello');
+    const text = await screen.findByText('hello');
+    expect(text.closest('[data-route]')?.getAttribute('data-route')).toBe('/a');
+  });
+
+  it('without a guard, the back key closes the dialog and leaves the page', async () => {
+    await push('/b');
+    const handle = open('closable');
+    await screen.findByText('closable');
+    await backKey();
+    expect(handle.isOpen).toBe(false);
+    await waitFor(() => expect(screen.queryByText('closable')).toBeNull());
+    expect(Nav.currentRoute).toBe('/b');
+  });
+
+  it('with alwaysFalse, the back key does nothing at all', async () => {
+    await push('/b');
+    const handle = open('kept', { popGuard: alwaysFalse });
+    await backKey();
+    await backKey();
+    expect(handle.isOpen).toBe(true);
+    expect(Nav.currentRoute).toBe('/b');
+    expect(await screen.findByText('kept')).toBeTruthy();
+  });
+
+  it('takes the back key only while its page is on top', async () => {
+    const handle = open('under', { popGuard: alwaysFalse });
+    await push('/b');
+    await backKey();
+    expect(Nav.currentRoute).toBe('/a');
+    expect(handle.isOpen).toBe(true);
+  });
+
+  it('ends with its page', async () => {
+    await push('/b');
+    const handle = open('gone with /b', { popGuard: alwaysFalse });
+    await act(async () => {
+      void Nav.offAllNamed('/a');
+    });
+    expect(handle.isOpen).toBe(false);
+    await waitFor(() => expect(screen.queryByText('gone with /b')).toBeNull());
+  });
+});
