@@ -50,7 +50,12 @@ export async function initOneClickLogin(): Promise<void> {
   const key = oneClickLoginKey();
   if (!key) return;
   try {
-    await sdkChannel.invokeMethod('initSdk', { androidSk: key, iosSk: '', isDebug: true, pageType: 'fullScreen' });
+    await sdkChannel.invokeMethod('initSdk', {
+      androidSk: key,
+      iosSk: '',
+      isDebug: true,
+      pageType: 'fullScreen',
+    });
   } catch (e) {
     consolePrint('一键登录初始化失败: ' + String(e));
   }
