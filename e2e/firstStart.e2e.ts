@@ -97,7 +97,7 @@ test('an attributed user gets the exit dialog, which the back key does not close
 
 test('a host that fails or answers nothing still lets the app reach the main frame', async (t) => {
   const fail = { $error: { code: 'E', message: 'host failed' } };
-  const scenarios = [
+  const scenarios: Record<string, Record<string, unknown>>[] = [
     { voradads: { initAd: null } },
     { voradads: { initAd: fail } },
     { voradads: { $splashMs: 200, getProjectConfig: fail, getVariableChannel: fail, getRealChannel: null } },
