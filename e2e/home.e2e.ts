@@ -1,0 +1,184 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { test, waitForLog, type E2EContext, type OpenOptions } from './harness';
+
+// The weather home tab against the sample server: first start, clock, cards, pull refresh, offline,
+// a located user and server failures.
+
+/** No launch interstitial over the page; consent already given. */
+const QUIET_ADS = { voradads: { showInterstitialAd: false, showCustomCountInterstitialAd: false } };
+const CONSENTED = { privacy_accept: true };
+
+interface SampleRequest {
+  path: string;
+  token?: string;
+  fields?: Record<string, unknown>;
+}
+
+async function openHome(t: E2EContext, options: OpenOptions = {}): Promise<void> {
+  await t.openApp({
+    scenario: { ...QUIET_ADS, ...options.scenario },
+    prefs: { ...CONSENTED, ...options.prefs },
+  });
+  await t.page.waitForSelector('[data-route="/main"]', { timeout: 25_000 });
+}
+
+const header = (page: Page) => page.locator('.home-location-chip');
+
+async function homeRequests(t: E2EContext): Promise<SampleRequest[]> {
+  const all = (await t.sample('/sample/requests')) as SampleRequest[];
+  return all.filter((r) => r.path === '/weather/homeV3');
+}
+
+/** Pulls the home page down far enough to refresh, with touch events as a finger would. */
+async function pullDown(page: Page): Promise<void> {
+  const box = await page.locator('.home-city-scroll').boundingBox();
+  assert.ok(box, 'the home page is on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + 150;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+    });
+  await touch('touchStart', 0);
+  for (let i = 1; i <= 15; i++) {
+    await touch('touchMove', i * 20);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', 300);
+  await cdp.detach();
+}
+
+async function waitForCount(read: () => Promise<number>, atLeast: number, timeoutMs = 8000): Promise<void> {
+  const start = Date.now();
+  while ((await read()) < atLeast) {
+    if (Date.now() - start > timeoutMs) throw new Error(`expected at least ${atLeast}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+async function guestToken(page: Page): Promise<string> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('skyvane.keyGuestToken') ?? '""') as string);
+}
+
+test('home: a first start shows the first hit for 北京 with clock, realtime, sunrise and life indexes', async (t) => {
+  await t.page.clock.install({ time: new Date(2026, 3, 7, 9, 30, 57) });
+  await openHome(t);
+  await header(t.page).getByText('当前位置：北京市').waitFor();
+
+  const clock = t.page.getByTestId('home-clock');
+  await clock.getByText('2026年4月7日').waitFor();
+  await clock.getByText('星期二 09:30').waitFor();
+  await clock.getByText('清明').waitFor();
+  await clock.getByText('星期二 09:31').waitFor({ timeout: 10_000 });
+
+  await t.page.waitForFunction(() =>
+    /^-?\d+$/.test(document.querySelector('[data-testid="home-temperature"]')?.textContent ?? ''),
+  );
+  const card = t.page.locator('section[aria-label="实时天气"]');
+  await card.getByText(/^\d+ hPa$/).waitFor();
+  await card.getByText(/^\d+(\.\d+)? km$/).waitFor();
+  await card.getByText(/^(北|东北|东|东南|南|西南|西|西北)风\d+级$/).waitFor();
+  await card.getByText(/^-?\d+°C\/-?\d+°C$/).waitFor();
+
+  const sun = t.page.locator('section[aria-label="日常日落"]');
+  await sun.getByText('日出之时').waitFor();
+  await sun.getByText('日落之时').waitFor();
+  await t.page.getByText('生活指数').waitFor();
+  for (const caption of ['宜衣知暖', '备伞知雨', '晨练相宜']) await t.page.getByText(caption).waitFor();
+
+  const token = await guestToken(t.page);
+  const saved = (await t.sample('/sample/cities?token=' + encodeURIComponent(token))) as {
+    areaName: string;
+  }[];
+  assert.deepEqual(
+    saved.map((c) => c.areaName),
+    ['北京市'],
+  );
+  assert.ok(!t.logs.some((l) => l.startsWith('[pageerror]')), 'no page errors');
+});
+
+test('home: pulling down refreshes the shown city', async (t) => {
+  await openHome(t);
+  await t.page.locator('section[aria-label="实时天气"]').getByText(/hPa$/).waitFor();
+  await t.page.waitForFunction(() =>
+    /\d/.test(document.querySelector('[data-testid="home-temperature"]')?.textContent ?? ''),
+  );
+  const before = (await homeRequests(t)).length;
+  await pullDown(t.page);
+  await waitForCount(async () => (await homeRequests(t)).length, before + 1);
+});
+
+test('home: offline, a pull shows the network toast and the data stays', async (t) => {
+  await openHome(t);
+  const temperature = t.page.getByTestId('home-temperature');
+  await t.page.waitForFunction(() =>
+    /\d/.test(document.querySelector('[data-testid="home-temperature"]')?.textContent ?? ''),
+  );
+  const shown = await temperature.textContent();
+  const before = (await homeRequests(t)).length;
+  await t.page.context().setOffline(true);
+  await pullDown(t.page);
+  await t.page.getByText('网络连接不可用，请检查网络设置').waitFor();
+  assert.equal(await temperature.textContent(), shown);
+  assert.equal((await homeRequests(t)).length, before);
+  await t.page.context().setOffline(false);
+});
+
+test('home: a located user sees the located city, and the server then holds it first', async (t) => {
+  await openHome(t);
+  await header(t.page).getByText('当前位置：北京市').waitFor();
+  const token = await guestToken(t.page);
+
+  await t.openApp({
+    scenario: {
+      ...QUIET_ADS,
+      permissions: { $location: 'granted' },
+      location_sdk: { $fix: { latitude: 31.2304, longitude: 121.4737, city: '上海市' } },
+    },
+    prefs: CONSENTED,
+  });
+  await header(t.page).getByText('当前位置：上海市').waitFor({ timeout: 15_000 });
+  await waitForLog(t, (l) => l.includes('fix received for 上海市'));
+  assert.ok(!t.logs.some((l) => l.includes('31.2304') || l.includes('121.4737')), 'the point is not logged');
+
+  const start = Date.now();
+  let names: string[] = [];
+  while (Date.now() - start < 8000) {
+    const saved = (await t.sample('/sample/cities?token=' + encodeURIComponent(token))) as {
+      areaName: string;
+    }[];
+    names = saved.map((c) => c.areaName);
+    if (names[0] === '上海市') break;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  assert.deepEqual(names, ['上海市', '北京市']);
+});
+
+test('home: a failing home weather call leaves the page usable', async (t) => {
+  await t.sample('/sample/failures', {
+    body: { path: '/weather/homeV3', kind: 'httpErr', status: 502, count: 2 },
+  });
+  await openHome(t);
+  await header(t.page).getByText('当前位置：北京市').waitFor();
+  await t.page.getByText('天气数据获取失败').waitFor();
+  assert.equal(await t.page.getByTestId('home-temperature').textContent(), '--');
+  await t.page.getByRole('button', { name: '重新加载' }).click();
+  await t.page.getByText('天气数据获取失败').waitFor();
+  await t.page.getByRole('button', { name: '重新加载' }).click();
+  await t.page.waitForFunction(() =>
+    /\d/.test(document.querySelector('[data-testid="home-temperature"]')?.textContent ?? ''),
+  );
+  await t.page.getByText('生活指数').waitFor();
+});
+
+test('home: a business error shows its message as a toast', async (t) => {
+  await t.sample('/sample/failures', {
+    body: { path: '/weather/homeV3', kind: 'businessErr', status: 500, message: '天气服务维护中', count: 1 },
+  });
+  await openHome(t);
+  await t.page.getByText('天气服务维护中').waitFor();
+  await header(t.page).getByText('当前位置：北京市').waitFor();
+});
