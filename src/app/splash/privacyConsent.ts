@@ -1,10 +1,8 @@
 import { createElement } from 'react';
 import { AdPluginBridge } from '../../ads/AdPluginBridge';
-import { FeedAdContainer } from '../../ads/FeedAdContainer';
 import { exitApp } from '../../host/platform';
 import { AppColors } from '../../ui/colors';
 import { openPrivacyPolicyPage, openUserAgreementPage } from '../../user/agreementPages';
-import { showPrivacyConsentDialog } from '../../user/PrivacyConsentDialog';
 import { AppConfig, AppGlobals } from '../AppConfig';
 import { UserRoleHolder } from '../AppState';
 import type { BasePageController } from '../BasePageController';
@@ -73,6 +71,11 @@ export async function showPrivacyConsent(
   const businessId = await getBusinessId();
   const feedAd = scene === 'main' ? await controller.updateFeedAdVisibility() : false;
   const primary = AppColors.primary;
+  // Only a first start shows the dialog, so it is not part of the first screen's script.
+  const [{ showPrivacyConsentDialog }, { FeedAdContainer }] = await Promise.all([
+    import('../../user/PrivacyConsentDialog'),
+    import('../../ads/FeedAdContainer'),
+  ]);
   showPrivacyConsentDialog({
     drawablePath: AppConfig.assetsPath(AppConfig.instance) + '/drawable',
     businessId,
