@@ -1,0 +1,181 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Locator } from '../../app/Locator';
+import { Nav } from '../../app/Navigator';
+import { Prefs } from '../../app/Preferences';
+import { CityRecord } from '../../city/CityRecord';
+import { HomeWeatherData, RealtimeWeatherData } from '../../models/weatherModels';
+import { setupLoadingStyle } from '../../ui/toasts';
+import { WeatherRefreshIds as Ids } from '../weatherRefreshIds';
+import { HomeController } from './HomeController';
+import { HomePage, cityPageKey, onPageChanged, onPullRefresh, windText } from './HomePage';
+import { openLifeIndexDetail } from './LifeIndexSection';
+
+vi.mock('../../app/main/MainController', () => ({ MainController: class {} }));
+vi.mock('../../ads/FeedAdContainer', () => ({ FeedAdContainer: () => null }));
+vi.mock('uuid', () => ({ v4: () => 'ad-uuid-1' }));
+
+function controllerWith(cities: CityRecord[]): HomeController {
+  const c = new HomeController();
+  vi.spyOn(c, 'onInit').mockImplementation(() => c.updateClock());
+  c.pagerCities = cities;
+  c.myCities = cities;
+  c.citiesLoad = 'loaded';
+  return Locator.put(c);
+}
+
+beforeEach(async () => {
+  localStorage.clear();
+  Prefs.closeForTests();
+  await Prefs.open();
+  setupLoadingStyle();
+});
+
+afterEach(() => {
+  Locator.reset();
+  Nav.reset();
+  vi.restoreAllMocks();
+});
+
+describe('home page helpers', () => {
+  it.each([
+    [7, '3', '东南风3级'],
+    [1, '2', '北风2级'],
+    [15, null, '西北风--级'],
+    [4, '3', '--'],
+    [0, '3', '--'],
+    [null, '3', '--'],
+  ])('wind %j at %j shows %s', (direction, speed, text) => {
+    expect(windText(direction, speed)).toBe(text);
+  });
+
+  it('keys two nameless cities with one area id apart by index', () => {
+    const city = CityRecord.create({ areaId: 1 });
+    expect(cityPageKey(city, 0)).not.toBe(cityPageKey(city, 1));
+    expect(cityPageKey(CityRecord.create({ areaName: '北京' }), 3)).toBe('_北京');
+  });
+
+  it('a pull refresh forces the shown city and fails when its home call fails', async () => {
+    const city = CityRecord.create({ areaId: 1 });
+    const c = controllerWith([city]);
+    const load = vi.spyOn(c, 'loadCityWeather').mockResolvedValue(false);
+    await expect(onPullRefresh(c)).rejects.toThrow();
+    expect(load).toHaveBeenCalledWith(city, true);
+    load.mockResolvedValue(true);
+    await expect(onPullRefresh(c)).resolves.toBeUndefined();
+  });
+
+  it('a pull refresh without cities completes at once', async () => {
+    const c = controllerWith([]);
+    const load = vi.spyOn(c, 'loadCityWeather');
+    await onPullRefresh(c);
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('a page change selects the page and loads its city without force', () => {
+    const cities = [CityRecord.create({ areaId: 1 }), CityRecord.create({ areaId: 2 })];
+    const c = controllerWith(cities);
+    const load = vi.spyOn(c, 'loadCityWeather').mockResolvedValue(true);
+    onPageChanged(c, 1);
+    expect(c.selectedIndex).toBe(1);
+    expect(load).toHaveBeenCalledWith(cities[1]);
+  });
+});
+
+describe('HomePage', () => {
+  it('a city without weather shows the header, placeholders and no sunrise card or life indexes', () => {
+    controllerWith([CityRecord.create({ areaId: 1, areaName: '杭州市' })]);
+    render(<HomePage />);
+    expect(screen.getByText('当前位置：杭州市')).toBeTruthy();
+    expect(screen.getByTestId('home-temperature').textContent).toBe('--');
+    expect(screen.getByText('-- hPa')).toBeTruthy();
+    expect(screen.getByText('-- km')).toBeTruthy();
+    expect(screen.queryByText('日出之时')).toBeNull();
+    expect(screen.queryByText('生活指数')).toBeNull();
+    expect(screen.getByTestId('home-clock').textContent).toContain('星期');
+  });
+
+  it('draws the realtime answer of its own city only', () => {
+    const city = CityRecord.create({ areaId: 1, areaName: '杭州市' });
+    const c = controllerWith([city]);
+    render(<HomePage />);
+    act(() => {
+      c.realtimeWeather = RealtimeWeatherData.create({
+        pressure: '1009',
+        visibility: '8',
+        windDirection: 7,
+        windSpeed: '3',
+      });
+      c.realtimeAreaId = 2;
+      c.update([Ids.realtime]);
+    });
+    expect(screen.getByText('-- hPa')).toBeTruthy();
+    act(() => {
+      c.realtimeAreaId = 1;
+      c.update([Ids.realtime]);
+    });
+    expect(screen.getByText('1009 hPa')).toBeTruthy();
+    expect(screen.getByText('东南风3级')).toBeTruthy();
+  });
+
+  it('shows the sunrise card and the captioned life indexes of a city with weather', () => {
+    const city = CityRecord.create({ areaId: 1, areaName: '杭州市' });
+    city.selectedData = HomeWeatherData.fromJson({
+      sunrise: 0,
+      sunset: 0,
+      dailyList: [
+        { e: 10, f: 2 },
+        { e: 12, f: 4 },
+      ],
+      realtimeData: {
+        temperature: '9',
+        skycon: 'LIGHT_RAIN',
+        lifeIndexList: [{ name: '穿衣' }, { name: '洗车' }, { name: '带伞' }, { name: '舒适度' }],
+      },
+    });
+    controllerWith([city]);
+    render(<HomePage />);
+    expect(screen.getByText('06:00')).toBeTruthy();
+    expect(screen.getByText('18:00')).toBeTruthy();
+    expect(screen.getByText('12°C/4°C')).toBeTruthy();
+    expect(screen.getByText('10-2°C | 小雨')).toBeTruthy();
+    expect(screen.getByText('宜衣知暖')).toBeTruthy();
+    expect(screen.queryByText('洗车')).toBeNull();
+  });
+
+  it('asks again for the city list after a failed load', () => {
+    const c = controllerWith([]);
+    c.citiesLoad = 'failed';
+    const reload = vi.spyOn(c, 'reloadUserCities').mockImplementation(() => {});
+    render(<HomePage />);
+    act(() => screen.getByRole('button', { name: '重新加载' }).click());
+    expect(reload).toHaveBeenCalled();
+  });
+});
+
+describe('openLifeIndexDetail', () => {
+  it('asks for an interstitial without waiting and opens the detail page with its four arguments', () => {
+    const city = CityRecord.create({ areaId: 1 });
+    city.selectedData = HomeWeatherData.fromJson({ realtimeData: { temperature: '17' } });
+    const c = controllerWith([city]);
+    const ad = vi.spyOn(c, 'showInterstitialAd').mockReturnValue(new Promise(() => {}));
+    const open = vi.spyOn(Nav, 'toNamed').mockResolvedValue(null);
+    openLifeIndexDetail(c, city, 5, '宜衣知暖');
+    expect(ad).toHaveBeenCalledWith('ad-uuid-1', {});
+    expect(open).toHaveBeenCalledWith('/lifeIndexDetail', {
+      locationModel: city,
+      umengKey: 'dressing',
+      title: '宜衣知暖',
+      temperature: '17',
+    });
+  });
+
+  it('sends an empty temperature when the shown index lies outside the pager', () => {
+    const c = controllerWith([]);
+    c.selectedIndex = 3;
+    vi.spyOn(c, 'showInterstitialAd').mockResolvedValue();
+    const open = vi.spyOn(Nav, 'toNamed').mockResolvedValue(null);
+    openLifeIndexDetail(c, CityRecord.create(), 16, '钓鱼');
+    expect(open.mock.calls[0][1]).toMatchObject({ umengKey: '', temperature: '' });
+  });
+});
