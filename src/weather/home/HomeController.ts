@@ -195,7 +195,8 @@ export class HomeController extends BasePageController {
     if (cities.length > 0) {
       this.pagerCities = [cities[cities.length - 1]];
       this.hasAddedCity = Prefs.getBool(PREF_KEYS.isAddedCity.key);
-      if ((await isLocationPermissionGranted()) && flags.locateAfterLoad) {
+      const granted = await isLocationPermissionGranted();
+      if (granted && flags.locateAfterLoad && Locator.isRegistered(MainController)) {
         Locator.find(MainController).locate((fix) => void this.onLocationFix(fix));
       } else {
         void this.loadCityWeather(this.pagerCities[0]);
