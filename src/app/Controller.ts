@@ -7,6 +7,12 @@ export class Controller {
   private readonly idListeners = new Map<string, Set<Listener>>();
   private readonly plainListeners = new Set<Listener>();
   private closed = false;
+  private updates = 0;
+
+  /** Counts updates, so a view that binds after rendering can tell it missed one. */
+  get updateCount(): number {
+    return this.updates;
+  }
 
   /** Runs when the controller is registered in the locator. */
   onInit(): void {}
@@ -22,6 +28,7 @@ export class Controller {
   /** Rebuilds the views bound to any of `ids`; without ids, the views bound to no id. */
   update(ids?: readonly string[]): void {
     if (this.closed) return;
+    this.updates++;
     const targets = new Set<Listener>();
     if (ids === undefined) this.plainListeners.forEach((l) => targets.add(l));
     else for (const id of ids) this.idListeners.get(id)?.forEach((l) => targets.add(l));
@@ -54,6 +61,7 @@ export class Controller {
 
 export class Observable<T> {
   private current: T;
+  private changes = 0;
   private readonly listeners = new Set<(value: T) => void>();
   constructor(initial: T) {
     this.current = initial;
@@ -64,10 +72,16 @@ export class Observable<T> {
   set value(next: T) {
     if (Object.is(next, this.current)) return;
     this.current = next;
+    this.changes++;
     this.listeners.forEach((l) => l(next));
+  }
+  /** Counts changes, in-place ones included. */
+  get changeCount(): number {
+    return this.changes;
   }
   /** Notifies listeners after an in-place change of a mutable value. */
   refresh(): void {
+    this.changes++;
     this.listeners.forEach((l) => l(this.current));
   }
   listen(listener: (value: T) => void): () => void {

@@ -1,19 +1,16 @@
-import { useEffect, useReducer, type ReactNode } from 'react';
+import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
 import type { Controller, Observable } from './Controller';
-
-function useForceRender(): () => void {
-  const [, force] = useReducer((n: number) => n + 1, 0);
-  return force;
-}
 
 /** Re-renders the calling component when `controller.update(ids)` names one of `ids` (or, without ids, on a plain update). */
 export function useRefresh(controller: Controller, ids?: string | readonly string[]): void {
-  const force = useForceRender();
   const key = ids === undefined ? null : typeof ids === 'string' ? ids : ids.join('\u0000');
-  useEffect(() => {
-    const list = key === null ? null : key.split('\u0000');
-    return controller.bind(list, force);
-  }, [controller, key, force]);
+  const subscribe = useCallback(
+    (onChange: () => void) => controller.bind(key === null ? null : key.split('\u0000'), onChange),
+    [controller, key],
+  );
+  // The update count as snapshot: a view that binds after React held its commit back (a Suspense
+  // boundary above it) still sees the updates it missed.
+  useSyncExternalStore(subscribe, () => controller.updateCount);
 }
 
 /** A piece of a page rebuilt by its controller's refresh ids. */
@@ -27,7 +24,7 @@ export function Refresh(props: {
 }
 
 export function useObservable<T>(observable: Observable<T>): T {
-  const force = useForceRender();
-  useEffect(() => observable.listen(force), [observable, force]);
+  const subscribe = useCallback((onChange: () => void) => observable.listen(onChange), [observable]);
+  useSyncExternalStore(subscribe, () => observable.changeCount);
   return observable.value;
 }

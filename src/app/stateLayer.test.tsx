@@ -79,6 +79,31 @@ describe('Controller.update', () => {
   });
 });
 
+describe('a view that binds after its render', () => {
+  it('catches up with an update it missed in between', () => {
+    const c = Locator.put(new Counter());
+    let renders = 0;
+    let updated = false;
+    function UpdatesWhileRendering() {
+      // Stands for work that finishes before React commits (a held-back Suspense boundary).
+      if (!updated) {
+        updated = true;
+        c.update(['a']);
+      }
+      return null;
+    }
+    render(
+      <>
+        <Refresh controller={c} id="a">
+          {() => (renders++, null)}
+        </Refresh>
+        <UpdatesWhileRendering />
+      </>,
+    );
+    expect(renders).toBe(2);
+  });
+});
+
 describe('Nav', () => {
   const routes = [
     {

@@ -1,5 +1,5 @@
 import { DotLoading, Swiper, type SwiperRef } from 'antd-mobile';
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { FeedAdContainer } from '../../ads/FeedAdContainer';
 import { FEED_AD_IDS } from '../../app/BasePageController';
 import { Locator } from '../../app/Locator';
@@ -384,10 +384,6 @@ function CityPager(props: { c: HomeController }) {
 
 export function HomePage() {
   const c = useRegister(HomeController, () => new HomeController());
-  // The controller starts loading while the page renders; a Suspense boundary above may hold the
-  // commit (and with it the refresh bindings) back, so a load that ended meanwhile would go unseen.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(redraw, [redraw]);
   return (
     <div className="home-page">
       <Refresh controller={c} id={Ids.cityList}>
