@@ -81,6 +81,32 @@ export class EventChannel {
   }
 }
 
+/** The app-side half of a transport: the handlers of host calls and the listeners of event channels. */
+export class ChannelEndpoints {
+  private readonly handlers = new Map<string, MethodCallHandler>();
+  private readonly listeners = new Map<string, Set<(event: unknown) => void>>();
+
+  handler(channel: string): MethodCallHandler | undefined {
+    return this.handlers.get(channel);
+  }
+
+  setMethodCallHandler(channel: string, handler: MethodCallHandler | null): void {
+    if (handler) this.handlers.set(channel, handler);
+    else this.handlers.delete(channel);
+  }
+
+  listen(channel: string, onEvent: (event: unknown) => void): () => void {
+    const set = this.listeners.get(channel) ?? new Set();
+    this.listeners.set(channel, set);
+    set.add(onEvent);
+    return () => set.delete(onEvent);
+  }
+
+  emit(channel: string, event: unknown): void {
+    for (const listener of this.listeners.get(channel) ?? []) listener(event);
+  }
+}
+
 /** Answers a host call through a handler, mapping its failures onto the three outcomes. */
 export async function answerHostCall(
   handler: MethodCallHandler | undefined,

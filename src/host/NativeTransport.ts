@@ -1,9 +1,9 @@
 import {
   answerHostCall,
+  ChannelEndpoints,
   MissingPluginException,
   PlatformException,
   type HostTransport,
-  type MethodCallHandler,
 } from './MethodChannel';
 
 /**
@@ -47,8 +47,7 @@ export function createNativeTransport(host: NativeHostInterface): HostTransport 
     number,
     { resolve(v: unknown): void; reject(e: unknown): void; channel: string; method: string }
   >();
-  const handlers = new Map<string, MethodCallHandler>();
-  const listeners = new Map<string, Set<(event: unknown) => void>>();
+  const endpoints = new ChannelEndpoints();
 
   window.__hostDispatch = (raw) => {
     const message: HostMessage = typeof raw === 'string' ? JSON.parse(raw) : raw;
@@ -62,12 +61,12 @@ export function createNativeTransport(host: NativeHostInterface): HostTransport 
       else call.resolve(message.result ?? null);
     } else if (message.type === 'call' && message.channel && message.method) {
       const channel = message.channel;
-      void answerHostCall(handlers.get(channel), channel, {
+      void answerHostCall(endpoints.handler(channel), channel, {
         method: message.method,
         arguments: message.argument ?? null,
       }).then((answer) => host.reply(JSON.stringify({ id: message.id, ...answer })));
     } else if (message.type === 'event' && message.channel) {
-      for (const listener of listeners.get(message.channel) ?? []) listener(message.event);
+      endpoints.emit(message.channel, message.event);
     }
   };
 
@@ -79,15 +78,7 @@ export function createNativeTransport(host: NativeHostInterface): HostTransport 
         host.invoke(JSON.stringify({ id, channel, method, argument }));
       });
     },
-    setMethodCallHandler(channel, handler) {
-      if (handler) handlers.set(channel, handler);
-      else handlers.delete(channel);
-    },
-    listen(channel, onEvent) {
-      const set = listeners.get(channel) ?? new Set();
-      listeners.set(channel, set);
-      set.add(onEvent);
-      return () => set.delete(onEvent);
-    },
+    setMethodCallHandler: (channel, handler) => endpoints.setMethodCallHandler(channel, handler),
+    listen: (channel, onEvent) => endpoints.listen(channel, onEvent),
   };
 }

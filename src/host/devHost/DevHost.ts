@@ -1,9 +1,9 @@
 import {
   answerHostCall,
+  ChannelEndpoints,
   MissingPluginException,
   PlatformException,
   type HostTransport,
-  type MethodCallHandler,
 } from '../MethodChannel';
 
 // The in-page stand-in for the Android host: it answers the app's channel calls with what a real host
@@ -84,8 +84,7 @@ async function scriptedAnswer(answer: unknown, channel: string, method: string):
 }
 
 export function createDevHost(modules: DevHostModule[], scenario: DevHostScenario = {}) {
-  const handlers = new Map<string, MethodCallHandler>();
-  const listeners = new Map<string, Set<(event: unknown) => void>>();
+  const endpoints = new ChannelEndpoints();
   const methods = new Map<string, Map<string, DevMethod>>();
   for (const m of modules) {
     const table = methods.get(m.channel) ?? new Map<string, DevMethod>();
@@ -100,14 +99,17 @@ export function createDevHost(modules: DevHostModule[], scenario: DevHostScenari
     calls: [],
     exitCode: null,
     async call(channel, method, argument = null) {
-      const answer = await answerHostCall(handlers.get(channel), channel, { method, arguments: argument });
+      const answer = await answerHostCall(endpoints.handler(channel), channel, {
+        method,
+        arguments: argument,
+      });
       if ('result' in answer) return answer.result;
       if ('error' in answer)
         throw new PlatformException(answer.error.code, answer.error.message, answer.error.details);
       throw new MissingPluginException(channel, method);
     },
     emit(event, channel = AD_EVENT_CHANNEL) {
-      for (const listener of listeners.get(channel) ?? []) listener(event);
+      endpoints.emit(channel, event);
     },
   };
 
@@ -142,16 +144,8 @@ export function createDevHost(modules: DevHostModule[], scenario: DevHostScenari
       if (!fn) throw new MissingPluginException(channel, method);
       return (await fn(argument, ctx)) ?? null;
     },
-    setMethodCallHandler(channel, handler) {
-      if (handler) handlers.set(channel, handler);
-      else handlers.delete(channel);
-    },
-    listen(channel, onEvent) {
-      const set = listeners.get(channel) ?? new Set();
-      listeners.set(channel, set);
-      set.add(onEvent);
-      return () => set.delete(onEvent);
-    },
+    setMethodCallHandler: (channel, handler) => endpoints.setMethodCallHandler(channel, handler),
+    listen: (channel, onEvent) => endpoints.listen(channel, onEvent),
   };
 
   for (const m of modules) m.setup?.(ctx);
