@@ -52,6 +52,7 @@ describe('LocatingController', () => {
   });
 
   afterEach(() => {
+    Nav.reset();
     Locator.reset();
     vi.restoreAllMocks();
   });
@@ -86,12 +87,20 @@ describe('LocatingController', () => {
   it.each([true, false])(
     'with the service off (permission granted: %s) shows the service dialog and never the fix',
     async (granted) => {
+      Nav.setRoutes([
+        { name: '/main', page: () => null },
+        { name: '/addCity', page: () => null },
+      ]);
+      void Nav.toNamed('/main');
+      void Nav.toNamed('/addCity');
       const dev = start({ location_sdk: { $serviceEnabled: false, $resultDelayMs: 0 } });
       permissionAnswers(granted);
       const onFix = vi.fn();
       controller.locate(onFix);
       await settle();
       expect(dialog).toHaveBeenCalledWith('定位服务未开启', '请前往设置打开定位服务', expect.any(Function));
+      // The page that asked stays open under the dialog.
+      expect(Nav.stack.map((e) => e.name)).toEqual(['/main', '/addCity']);
       expect(dev.api.calls.some((c) => c.method === 'getLocationOnce')).toBe(false);
       dialog.mock.calls[0][2]();
       await settle();

@@ -1,6 +1,5 @@
 import { BasePageController } from '../app/BasePageController';
 import { ConsoleLogger } from '../app/ConsoleLogger';
-import { Nav } from '../app/Navigator';
 import { LOCATION_SETTINGS_ACTION, LocationSdkPlugin, type LocationResult } from '../host/locationSdk';
 import { showConfirmDialog } from '../ui/ConfirmDialog';
 import {
@@ -65,8 +64,7 @@ export class LocatingController extends BasePageController {
 
   async onLocationPermission(granted: boolean): Promise<void> {
     if (!(await this.isLocationServiceEnabled())) {
-      // Closes the explanation banner, or the add-city / city list page that asked.
-      Nav.back();
+      // The explanation banner has closed itself; the page that asked stays open under the dialog.
       showConfirmDialog(
         '定位服务未开启',
         '请前往设置打开定位服务',

@@ -1,0 +1,37 @@
+import { vi } from 'vitest';
+import { createDevHost, type DevHostApi, type DevHostScenario } from '../host/devHost/DevHost';
+import { devHostModules } from '../host/devHost/installDevHost';
+import { setHostTransport } from '../host/MethodChannel';
+import { AppConfig } from './AppConfig';
+import { UserRoleHolder } from './AppState';
+import { Locator } from './Locator';
+import { Nav } from './Navigator';
+import { Prefs } from './Preferences';
+
+// The start and the end of a controller test: empty preferences, fake time, no page transitions, and
+// the whole development host behind the channels.
+
+export async function startAppState(): Promise<void> {
+  vi.useFakeTimers();
+  localStorage.clear();
+  Prefs.closeForTests();
+  await Prefs.open();
+  AppConfig.create();
+  Nav.transitionMs = 0;
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+}
+
+/** A fresh development host with every module; answers can be scripted on the returned api. */
+export function installTestHost(scenario: DevHostScenario = {}): DevHostApi {
+  const dev = createDevHost(devHostModules, scenario);
+  setHostTransport(dev.transport);
+  return dev.api;
+}
+
+export function endAppState(): void {
+  Nav.reset();
+  Locator.reset();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  UserRoleHolder.instance.set('unknown');
+}

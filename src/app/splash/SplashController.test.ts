@@ -1,0 +1,213 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { AdUtil } from '../../ads/AdUtil';
+import type { DevHostApi, DevHostScenario } from '../../host/devHost/DevHost';
+import { UserRecord } from '../../models/cityUserModels';
+import { ApiRepository } from '../../net/ApiRepository';
+import { showPrivacyConsentDialog, type PrivacyConsentDialogProps } from '../../user/PrivacyConsentDialog';
+import { readUserRecord } from '../../user/session';
+import { AppRoutes } from '../AppRoutes';
+import { endAppState, installTestHost, startAppState } from '../controllerTestKit';
+import { Locator } from '../Locator';
+import { Nav } from '../Navigator';
+import { Prefs } from '../Preferences';
+import { HOST_ANSWER_TIMEOUT_MS, SplashController } from './SplashController';
+import { SPLASH_ACCEPT_DELAY_MS } from './privacyConsent';
+
+vi.mock('../../user/PrivacyConsentDialog', () => ({ showPrivacyConsentDialog: vi.fn() }));
+
+const dialog = vi.mocked(showPrivacyConsentDialog);
+const SPLASH_MS = 100;
+const FAIL = { $error: { code: 'E', message: 'host failed' } };
+
+let host: DevHostApi;
+let register: MockInstance<typeof ApiRepository.registerTourist>;
+
+beforeAll(async () => {
+  // Loaded on demand by the flow; loaded here so that fake time alone drives it.
+  await Promise.all([
+    import('../../ads/FeedAdContainer'),
+    import('../main/loadMainPage').then((m) => m.loadMainPage()),
+  ]);
+});
+
+beforeEach(async () => {
+  await startAppState();
+  Nav.setRoutes(AppRoutes.pages);
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async () => ({ ok: true, status: 200, json: async () => ({ channel: '019' }) })),
+  );
+  register = vi.spyOn(ApiRepository, 'registerTourist').mockResolvedValue(null);
+  dialog.mockClear();
+  AdUtil.adHostController = null;
+});
+
+afterEach(() => {
+  endAppState();
+  vi.unstubAllGlobals();
+  document.body.innerHTML = '';
+});
+
+/** Opens "/splash" as the app does, on a development host with these answers. */
+function startSplash(scenario: DevHostScenario = {}): SplashController {
+  host = installTestHost({ ...scenario, voradads: { $splashMs: SPLASH_MS, ...scenario.voradads } });
+  void Nav.toNamed('/splash');
+  return Locator.find(SplashController);
+}
+
+const calls = (method: string) => host.calls.filter((c) => c.method === method);
+const run = (ms = 1000) => vi.advanceTimersByTimeAsync(ms);
+const consentProps = (): PrivacyConsentDialogProps => dialog.mock.calls[0][0];
+
+describe('consent decision at start', () => {
+  it.each`
+    answer         | stored   | dialogShown
+    ${'showYinSi'} | ${true}  | ${false}
+    ${'showYinSi'} | ${false} | ${true}
+    ${'startover'} | ${true}  | ${false}
+    ${'startover'} | ${false} | ${false}
+  `('"$answer" with stored consent $stored: dialog $dialogShown', async ({ answer, stored, dialogShown }) => {
+    if (stored) await Prefs.putBool('privacy_accept', true);
+    startSplash({ voradads: { initAd: answer } });
+    await run(SPLASH_MS + 1000);
+    expect(calls('initAd')[0].argument).toMatchObject({ channel: '019', isAgreement: stored });
+    expect(dialog).toHaveBeenCalledTimes(dialogShown ? 1 : 0);
+    // The launch flow runs unless the dialog waits for the user.
+    expect(calls('showSplashAd')).toHaveLength(dialogShown ? 0 : 1);
+    expect(Nav.currentRoute).toBe(dialogShown ? '/splash' : '/main');
+    expect(calls('acceptedAgreementForSplash')).toHaveLength(0);
+  });
+
+  it.each(['ShowYinSi', 'showYinSi ', 'Startover', ''])(
+    'an answer "%s" runs neither continuation, and the app still leaves the splash',
+    async (answer) => {
+      startSplash({ voradads: { initAd: answer } });
+      await run(SPLASH_MS + 1000);
+      expect(calls('getVariableChannel')).toHaveLength(0);
+      expect(dialog).not.toHaveBeenCalled();
+      expect(calls('showSplashAd')).toHaveLength(0);
+      expect(Nav.currentRoute).toBe('/main');
+    },
+  );
+
+  it('stored consent and "showYinSi": no dialog, and the role is loaded twice', async () => {
+    await Prefs.putBool('privacy_accept', true);
+    startSplash({ voradads: { initAd: 'showYinSi' } });
+    await run(SPLASH_MS + 1000);
+    expect(calls('isBlack')).toHaveLength(2);
+    expect(calls('acceptedAgreementForSplash')).toHaveLength(0);
+    expect(Nav.currentRoute).toBe('/main');
+  });
+
+  it('the splash consent has no feed ad and its tick box follows channel and role', async () => {
+    startSplash({ voradads: { initAd: 'showYinSi', getVariableChannel: '019', isAscribeUser: true } });
+    await run();
+    expect(consentProps()).toMatchObject({ businessId: '80000001', tickBox: false, feedAd: undefined });
+  });
+
+  it('after "同意" the consent is stored, the flow goes on and the next start says so', async () => {
+    startSplash();
+    await run();
+    consentProps().onAgree();
+    await run(SPLASH_ACCEPT_DELAY_MS + SPLASH_MS + 1000);
+    expect(calls('acceptedAgreementForSplash').map((c) => c.argument)).toEqual([{ isAgreement: true }]);
+    expect(Prefs.getBool('privacy_accept')).toBe(true);
+    expect(Nav.currentRoute).toBe('/main');
+
+    Nav.reset();
+    Locator.reset();
+    startSplash();
+    await run(SPLASH_MS + 1000);
+    expect(calls('initAd')[0].argument).toMatchObject({ isAgreement: true });
+    expect(dialog).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failing "acceptedAgreementForSplash" stores no consent, yet the app leaves the splash', async () => {
+    startSplash({ voradads: { acceptedAgreementForSplash: FAIL } });
+    await run();
+    consentProps().onAgree();
+    await run(SPLASH_ACCEPT_DELAY_MS + 1000);
+    expect(Prefs.getBool('privacy_accept')).toBe(false);
+    expect(localStorage.getItem('skyvane.privacy_accept')).toBeNull();
+    expect(calls('showSplashAd')).toHaveLength(0);
+    expect(Nav.currentRoute).toBe('/main');
+  });
+});
+
+describe('host failures', () => {
+  const never = { $never: true };
+  it.each<[string, DevHostScenario, boolean]>([
+    ['"initAd" fails', { voradads: { initAd: FAIL } }, false],
+    ['"initAd" answers nothing', { voradads: { initAd: null } }, false],
+    ['"initAd" never answers', { voradads: { initAd: never } }, true],
+    ['"getProjectConfig" never answers', { voradads: { getProjectConfig: never } }, true],
+  ])('%s: the app still reaches "/main"', async (_, scenario, waitsForAnswer) => {
+    await Prefs.putBool('privacy_accept', true);
+    startSplash(scenario);
+    await run(HOST_ANSWER_TIMEOUT_MS - 1);
+    expect(Nav.currentRoute).toBe(waitsForAnswer ? '/splash' : '/main');
+    await run(1000);
+    expect(Nav.currentRoute).toBe('/main');
+  });
+});
+
+describe('tourist step', () => {
+  const record = (init: Parameters<typeof UserRecord.create>[0]) => UserRecord.create(init);
+
+  it.each`
+    answer                             | guestToken | userInfo
+    ${record({ token: 'g-1', id: 7 })} | ${'"g-1"'} | ${true}
+    ${record({ id: 8 })}               | ${'""'}    | ${true}
+    ${null}                            | ${null}    | ${false}
+  `(
+    'a registration answering $answer stores guest token $guestToken',
+    async ({ answer, guestToken, userInfo }) => {
+      await Prefs.putBool('privacy_accept', true);
+      register.mockResolvedValue(answer);
+      startSplash();
+      await run(SPLASH_MS + 1000);
+      expect(register).toHaveBeenCalledTimes(1);
+      expect(localStorage.getItem('skyvane.keyGuestToken')).toBe(guestToken);
+      expect(readUserRecord()?.toJson() ?? null).toEqual(userInfo ? answer.toJson() : null);
+      // The splash ad is asked for in every case.
+      expect(calls('showSplashAd')).toHaveLength(1);
+      expect(Nav.currentRoute).toBe('/main');
+    },
+  );
+
+  it.each(['token', 'keyGuestToken'])('a stored "%s" means no registration', async (key) => {
+    await Prefs.putBool('privacy_accept', true);
+    await Prefs.putText(key, 'tk-1');
+    startSplash();
+    await run(SPLASH_MS + 1000);
+    expect(register).not.toHaveBeenCalled();
+    expect(Nav.currentRoute).toBe('/main');
+  });
+});
+
+describe('leaving the splash', () => {
+  it('the finished event twice for the same ad leads to one navigation', async () => {
+    await Prefs.putBool('privacy_accept', true);
+    const toMain = vi.spyOn(Nav, 'offAllNamed');
+    const controller = startSplash({ voradads: { $silent: true } });
+    await run();
+    const adUUID = (calls('showSplashAd')[0].argument as { adUUID: string }).adUUID;
+    const finished = { adType: 'coldSplashType', action: 'onFinished', adUUID, argument: {} };
+    host.emit(finished);
+    host.emit(finished);
+    await run();
+    expect(toMain.mock.calls).toEqual([['/main']]);
+    // Leaving by "/main" ends the splash controller.
+    expect(controller.isClosed).toBe(true);
+    expect(Locator.isRegistered(SplashController)).toBe(false);
+  });
+
+  it('opened from the shortcut: the uninstall survey opens above the splash, which hosts its ads', async () => {
+    await Prefs.putBool('privacy_accept', true);
+    const controller = startSplash({ qvbridge: { isShortCut: true } });
+    await run(SPLASH_MS + 1000);
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/splash', 'UninstallSurveyPage']);
+    expect(AdUtil.adHostController).toBe(controller);
+    expect(calls('resetIntentShortCut')).toHaveLength(1);
+  });
+});
