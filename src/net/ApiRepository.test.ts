@@ -60,13 +60,6 @@ async function closedPortUrl(): Promise<string> {
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'net-api-'));
   server = await startSampleServer({ port: 0, dataDir, log: () => {} });
-  const dev = createDevHost([
-    {
-      channel: 'voradads',
-      methods: { getOAID: () => 'oaid-test-1', getRealChannel: () => 'real-009', getModel: () => 'Pixel 8' },
-    },
-  ]);
-  setHostTransport(dev.transport);
 });
 
 afterAll(async () => {
@@ -74,7 +67,28 @@ afterAll(async () => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 
+/** The ad plug-in's device answers; `asked` records each question and its answer as they happen. */
+function deviceHost(asked: string[] = []) {
+  const answer = (method: string, value: string) => async () => {
+    asked.push(`ask ${method}`);
+    await new Promise((resolve) => setTimeout(resolve, 1));
+    asked.push(`answer ${method}`);
+    return value;
+  };
+  return createDevHost([
+    {
+      channel: 'voradads',
+      methods: {
+        getOAID: answer('getOAID', 'oaid-test-1'),
+        getRealChannel: answer('getRealChannel', 'real-009'),
+        getModel: answer('getModel', 'Pixel 8'),
+      },
+    },
+  ]).transport;
+}
+
 beforeEach(async () => {
+  setHostTransport(deviceHost());
   pointClientAt(server.url + '/weather');
   AppGlobals.channel = 'ch01';
   AppState.instance.projectConfig = { appClient: 'client-7', projectId: 'p-42' };
@@ -175,6 +189,27 @@ describe('a call on the wire', () => {
     const body = await lastBody();
     expect(body).toMatchObject({ isJieMi: null, ...expected });
     if (!('token' in expected)) expect(body).not.toHaveProperty('token');
+  });
+
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    [
+      'the tourist registration',
+      () => ApiRepository.registerTourist(),
+      ['getRealChannel', 'getModel', 'getOAID'],
+    ],
+    ['the WeChat login', () => ApiRepository.bindWechat('wx-code'), ['getRealChannel', 'getOAID']],
+    [
+      'the SMS-code login',
+      () => ApiRepository.mobileLogin('1234', '13800138000'),
+      ['getRealChannel', 'getOAID'],
+    ],
+    ['the one-tap login', () => ApiRepository.oneClickLogin('carrier-token'), ['getRealChannel', 'getOAID']],
+  ])('asks the plug-in for the device values of %s one after the other', async (_name, call, order) => {
+    const asked: string[] = [];
+    setHostTransport(deviceHost(asked));
+    expect(await call()).not.toBeNull();
+    expect(asked).toEqual(order.flatMap((method) => [`ask ${method}`, `answer ${method}`]));
+    expect(await lastBody()).toMatchObject({ deviceId: 'oaid-test-1', realChannel: 'real-009' });
   });
 
   it('answers the comparison as a list, one item per area', async () => {

@@ -3,20 +3,26 @@ import { ApiEndpoints } from './ApiService';
 import { callApi } from './callApi';
 
 // The logins, the tourist registration and the logout. The device values come from the ad
-// plug-in; a failing plug-in call ends the call before anything is sent.
+// plug-in, one question after the other; a failing plug-in call ends the call before anything is
+// sent.
 
 async function deviceFields() {
   const state = AppState.instance;
-  const [deviceId, realChannel] = await Promise.all([state.getOaid(), state.getRealChannel()]);
+  const realChannel = await state.getRealChannel();
+  const deviceId = await state.getOaid();
   return { deviceId, realChannel };
 }
 
+async function touristFields() {
+  const state = AppState.instance;
+  const realChannel = await state.getRealChannel();
+  const model = await state.getModel();
+  const deviceId = await state.getOaid();
+  return { deviceId, model, realChannel };
+}
+
 export const AccountApi = {
-  registerTourist: () =>
-    callApi(ApiEndpoints.registerTourist, async () => ({
-      ...(await deviceFields()),
-      model: await AppState.instance.getModel(),
-    })),
+  registerTourist: () => callApi(ApiEndpoints.registerTourist, touristFields),
 
   bindWechat: (code: string) =>
     callApi(ApiEndpoints.bindWechat, async () => ({ code, ...(await deviceFields()) })),
