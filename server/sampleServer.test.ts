@@ -212,6 +212,19 @@ describe('wire checks', () => {
     expect((await fetch(server.url + '/weather/weather/homeV3')).status).toBe(405);
   });
 
+  it.each([
+    ['/weather/weather/homeV3', { 'content-type': 'application/json' }],
+    ['/complaint/api/feedback/submitComplaint', { 'content-type': 'application/json' }],
+  ])('takes a body nested too deeply to write back on %s and keeps serving', async (path, headers) => {
+    const depth = 100_000;
+    const body = `{"type":${'['.repeat(depth)}${']'.repeat(depth)}}`;
+    const res = await fetch(server.url + path, { method: 'POST', headers, body });
+    expect(res.status).toBe(200);
+    const { status, json } = await control(server, '/sample/requests');
+    expect(status).toBe(200);
+    expect((json as { body: unknown }[]).at(-1)?.body).toEqual(expect.stringMatching(/^\{"type":\[+…$/));
+  });
+
   it('keeps the last requests with their fields deciphered', async () => {
     await post(server, '/weather/homeV3', { cityId: '110100', lat: null, lon: null }, { token: 'tok-1' });
     const { json } = await control(server, '/sample/requests');

@@ -134,8 +134,15 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
   const failures = new FailureSwitch();
   let requests: RecordedRequest[] = [];
 
-  function record(path: string, headers: Record<string, string>, body: unknown): void {
-    requests.push({ path, headers, body, time: now().toISOString() });
+  /** Keeps the request for GET /sample/requests; a body too deeply nested to write back is kept as text. */
+  function record(path: string, headers: Record<string, string>, body: unknown, text = ''): void {
+    let kept = body;
+    try {
+      JSON.stringify(body);
+    } catch {
+      kept = preview(text);
+    }
+    requests.push({ path, headers, body: kept, time: now().toISOString() });
     if (requests.length > requestsKept) requests = requests.slice(-requestsKept);
   }
 
@@ -243,7 +250,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
     const text = raw.toString('utf8');
     const body = parseObject(text);
     const fields = body && decipherFields(body, endpoint);
-    record(path, headers, fields ? fields.plain : preview(text));
+    record(path, headers, fields ? fields.plain : preview(text), text);
     const rule = failures.take(path);
     if (await scriptedFailure(res, rule, true)) return;
     const envelope = await answer(endpoint, headers, body, fields);
@@ -257,10 +264,11 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
     if (!raw) return sendJson(res, 413, { code: 413, msg: '请求体过大' });
     const text = raw.toString('utf8');
     const body = parseObject(text);
-    record(complaintPath, pickHeaders(req, ['content-type']), body ?? preview(text));
+    record(complaintPath, pickHeaders(req, ['content-type']), body ?? preview(text), text);
     if (await scriptedFailure(res, failures.take(complaintPath), false)) return;
     if (!body) return sendJson(res, 400, { code: 400, msg: '请求体不是有效的 JSON 对象' });
-    log(`[sample] complaint received (type ${JSON.stringify(body.type ?? '')})`);
+    const type = typeof body.type === 'string' || typeof body.type === 'number' ? body.type : '';
+    log(`[sample] complaint received (type ${JSON.stringify(type)})`);
     sendJson(res, 200, { code: 200, msg: '提交成功', data: null });
   }
 
