@@ -293,6 +293,25 @@ describe('HomeController city list', () => {
     expect(Prefs.getBool('is_added_city')).toBe(false);
   });
 
+  it('loads the reloaded default city again when its first weather has not arrived by then', async () => {
+    api.fetchUserCities.mockResolvedValueOnce(cityList());
+    api.searchArea.mockResolvedValue(AreaSearchResult.create({ list: [beijing] }));
+    let answerFirst: (data: HomeWeatherData) => void = () => {};
+    api.fetchHomeWeather.mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)));
+    const c = makeController();
+    await c.loadUserCities();
+    api.fetchUserCities.mockResolvedValueOnce(cityList(item(110000, '北京')));
+    await settle(CITY_FLOW_DELAYS.saveDefaultCityMs);
+    const shown = c.pagerCities[0];
+    expect(shown.areaName).toBe('北京');
+    expect(api.fetchHomeWeather).toHaveBeenLastCalledWith(expect.any(Function), shown);
+    await settle();
+    expect(shown.selectedData?.realtimeData?.temperature).toBe('21');
+    answerFirst(home('9'));
+    await settle();
+    expect(shown.selectedData?.realtimeData?.temperature).toBe('21');
+  });
+
   it('leaves a new user without cities when 北京 has no hit', async () => {
     api.fetchUserCities.mockResolvedValue(cityList());
     api.searchArea.mockResolvedValue(AreaSearchResult.create({ list: [] }));

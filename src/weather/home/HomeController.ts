@@ -250,6 +250,9 @@ export class HomeController extends BasePageController {
       first.trendData = record.trendData;
     }
     this.update([Ids.cityList]);
+    // The default city's first load may still be on its way to the record this reload replaced;
+    // without this the new page would stay empty until a pull.
+    if (first && !first.selectedData) void this.loadCityWeather(first);
   }
 
   async onLocationFix(fix: LocationFix): Promise<void> {

@@ -4,11 +4,11 @@ import { Locator } from '../../app/Locator';
 import { Nav } from '../../app/Navigator';
 import { Prefs } from '../../app/Preferences';
 import { CityRecord } from '../../city/CityRecord';
-import { HomeWeatherData, RealtimeWeatherData } from '../../models/weatherModels';
+import { CompactDailyItem, HomeWeatherData, RealtimeWeatherData } from '../../models/weatherModels';
 import { setupLoadingStyle } from '../../ui/toasts';
 import { WeatherRefreshIds as Ids } from '../weatherRefreshIds';
 import { HomeController } from './HomeController';
-import { HomePage, cityPageKey, onPageChanged, onPullRefresh, windText } from './HomePage';
+import { HomePage, cityPageKey, dayRangeText, onPageChanged, onPullRefresh, windText } from './HomePage';
 import { openLifeIndexDetail } from './LifeIndexSection';
 
 vi.mock('../../app/main/MainController', () => ({ MainController: class {} }));
@@ -47,6 +47,15 @@ describe('home page helpers', () => {
     [null, '3', '--'],
   ])('wind %j at %j shows %s', (direction, speed, text) => {
     expect(windText(direction, speed)).toBe(text);
+  });
+
+  it.each([
+    [{ e: 8, f: -2 }, '8°C/-2°C'],
+    [{ e: null, f: 3 }, '--°C/3°C'],
+    [{ e: 0, f: null }, '0°C/--°C'],
+    [null, ''],
+  ])('the day %j shows %j in the temperature cell', (values, text) => {
+    expect(dayRangeText(values && CompactDailyItem.create(values))).toBe(text);
   });
 
   it('keys two nameless cities with one area id apart by index', () => {

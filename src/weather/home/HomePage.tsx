@@ -8,6 +8,7 @@ import { Refresh, useObservable } from '../../app/Refresh';
 import { useRegister } from '../../app/NavigatorView';
 import { openAddCityPage } from '../../city/addCity';
 import type { CityRecord } from '../../city/CityRecord';
+import type { CompactDailyItem } from '../../models/weatherModels';
 import { drawableUrl } from '../../ui/imageAssets';
 import { StyledImage } from '../../ui/kit/StyledImage';
 import { RefreshableList } from '../../ui/RefreshableList';
@@ -228,13 +229,18 @@ export function windText(direction: number | null | undefined, speed: string | n
   return name ? `${name}${speed ?? '--'}级` : '--';
 }
 
+/** The day's high and low as "8°C/-2°C"; a missing value shows "--", no day shows nothing. */
+export function dayRangeText(day: CompactDailyItem | null | undefined): string {
+  return day ? `${day.e ?? '--'}°C/${day.f ?? '--'}°C` : '';
+}
+
 function RealtimeInfoCard(props: { c: HomeController; city: CityRecord }) {
   const { c, city } = props;
   const day = city.selectedData?.dailyList[1];
   // The controller's answer belongs to one city; another page shows no readings rather than wrong ones.
   const realtime = c.realtimeAreaId != null && c.realtimeAreaId === city.areaId ? c.realtimeWeather : null;
   const cells = [
-    { icon: 'icon_weather_info_temperature.png', label: '温度', value: day ? `${day.e}°C/${day.f}°C` : '' },
+    { icon: 'icon_weather_info_temperature.png', label: '温度', value: dayRangeText(day) },
     { icon: 'icon_weather_info_pressure.png', label: '气压', value: `${realtime?.pressure ?? '--'} hPa` },
     {
       icon: 'icon_weather_info_visibility.png',
