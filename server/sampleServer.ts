@@ -340,7 +340,8 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
 
   const server = createServer((req, res) => {
     route(req, res).catch((e: unknown) => {
-      log(`[sample] ${req.method} ${req.url}: ${(e as Error).stack ?? e}`);
+      // The path only: a query may carry a token (GET /sample/cities?token=…).
+      log(`[sample] ${req.method} ${(req.url ?? '').split('?')[0]}: ${(e as Error).stack ?? e}`);
       if (res.headersSent) res.destroy();
       else sendJson(res, 500, { code: '500', msg: '服务器内部错误' });
     });

@@ -324,6 +324,8 @@ describe('a failing call', () => {
             {
               channel: 'voradads',
               methods: {
+                getRealChannel: () => 'real-009',
+                getModel: () => 'Pixel 8',
                 getOAID: () => {
                   throw new Error('down');
                 },
@@ -331,7 +333,9 @@ describe('a failing call', () => {
             },
           ]).transport,
         );
-        return ApiRepository.registerTourist();
+        const record = await ApiRepository.registerTourist();
+        expect(await recorded()).toEqual([]); // nothing was sent
+        return record;
       },
     ],
   ])('fails silently on %s', async (_name, call) => {

@@ -82,6 +82,36 @@ describe('EnvelopeResponseConverter', () => {
     expect((result as WeatherContrastItem[]).map((item) => item.address)).toEqual(['北京', '上海']);
   });
 
+  it.each([
+    ['an envelope with code "200"', '{"code":"200","msg":"ok","data":{"list":[]}}'],
+    ['an array', '[{"list":[]}]'],
+    ['a number', '200'],
+    ['a boolean', 'true'],
+  ])('fails a plain JSON body, %s, as a business error with a toast', (_name, body) => {
+    const error = failure(() =>
+      EnvelopeResponseConverter.convertResponse(reply(body, 'application/json'), AREAS),
+    );
+    expect(error).toBeInstanceOf(ApiException);
+    expect(error).toMatchObject({ kind: 'businessErr', serverMessage: null });
+    expect(showErrorToast).toHaveBeenCalledWith(NO_MESSAGE_TOAST);
+  });
+
+  it('fails the body null as a format error without a toast', () => {
+    const error = failure(() => EnvelopeResponseConverter.convertResponse(reply('null'), AREAS));
+    expect(error).toMatchObject({ kind: 'formatErr', serverMessage: null });
+    expect(showErrorToast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an empty body', ''],
+    ['an HTML page', '<html><body>502 Bad Gateway</body></html>'],
+  ])('fails %s, which is no envelope, with a type error and no toast', (_name, body) => {
+    const error = failure(() => EnvelopeResponseConverter.convertResponse(reply(body, 'text/html'), AREAS));
+    expect(error).toBeInstanceOf(TypeError);
+    expect(error).not.toBeInstanceOf(ApiException);
+    expect(showErrorToast).not.toHaveBeenCalled();
+  });
+
   it('fails a single-model reply whose payload is a list', () => {
     const body = enciphered({ code: '200', data: [AREA] });
     expect(() => EnvelopeResponseConverter.convertResponse(reply(body), AREAS)).toThrow(TypeError);
