@@ -163,13 +163,26 @@ test('home: a failing home weather call leaves the page usable', async (t) => {
   });
   await openHome(t);
   await header(t.page).getByText('当前位置：北京市').waitFor();
+  // The first load, then once more for the city record that the saved default list reloads.
+  await waitForCount(async () => (await homeRequests(t)).length, 2);
   await t.page.getByText('天气数据获取失败').waitFor();
   assert.equal(await t.page.getByTestId('home-temperature').textContent(), '--');
   await t.page.getByRole('button', { name: '重新加载' }).click();
-  await t.page.getByText('天气数据获取失败').waitFor();
-  await t.page.getByRole('button', { name: '重新加载' }).click();
   await t.page.waitForFunction(() =>
     /\d/.test(document.querySelector('[data-testid="home-temperature"]')?.textContent ?? ''),
+  );
+  await t.page.getByText('生活指数').waitFor();
+});
+
+test('home: a first start whose first weather answer is late still shows the weather', async (t) => {
+  await t.sample('/sample/failures', {
+    body: { path: '/weather/homeV3', kind: 'delay', delayMs: 1500, count: 1 },
+  });
+  await openHome(t);
+  await t.page.waitForFunction(
+    () => /\d/.test(document.querySelector('[data-testid="home-temperature"]')?.textContent ?? ''),
+    undefined,
+    { timeout: 8000 },
   );
   await t.page.getByText('生活指数').waitFor();
 });
@@ -181,4 +194,24 @@ test('home: a business error shows its message as a toast', async (t) => {
   await openHome(t);
   await t.page.getByText('天气服务维护中').waitFor();
   await header(t.page).getByText('当前位置：北京市').waitFor();
+});
+
+test('home: a life index asks for an interstitial and opens its detail page at once', async (t) => {
+  await openHome(t);
+  await t.page.getByRole('button', { name: '宜衣知暖' }).click();
+  await t.page.locator('[data-route="/lifeIndexDetail"]').waitFor();
+  const asked = await t.page.evaluate(() =>
+    window.__devHost!.calls.filter((c) => c.channel === 'voradads' && c.method === 'showInterstitialAd'),
+  );
+  assert.ok(
+    asked.some((c) => /^[0-9a-f-]{36}$/.test((c.argument as { adUUID?: string } | null)?.adUUID ?? '')),
+    'an interstitial with a fresh ad id',
+  );
+});
+
+test('home: the location chip opens the add-city page', async (t) => {
+  await openHome(t);
+  await header(t.page).getByText('当前位置：北京市').waitFor();
+  await header(t.page).click();
+  await t.page.locator('[data-route="/addCity"]').waitFor();
 });
