@@ -157,6 +157,26 @@ test('home: a located user sees the located city, and the server then holds it f
   assert.deepEqual(names, ['上海市', '北京市']);
 });
 
+test('home: with the location service off, the dialog shows over the weather of the shown city', async (t) => {
+  await openHome(t);
+  await header(t.page).getByText('当前位置：北京市').waitFor();
+  await t.openApp({
+    scenario: {
+      ...QUIET_ADS,
+      permissions: { $location: 'granted' },
+      location_sdk: { $serviceEnabled: false },
+    },
+    prefs: CONSENTED,
+  });
+  await t.page.getByText('定位服务未开启').waitFor({ timeout: 15_000 });
+  await t.page.getByRole('button', { name: '取消' }).click();
+  await t.page.waitForFunction(() =>
+    /\d/.test(document.querySelector('[data-testid="home-temperature"]')?.textContent ?? ''),
+  );
+  await header(t.page).getByText('当前位置：北京市').waitFor();
+  await t.page.locator('[data-route="/main"]').waitFor();
+});
+
 test('home: a failing home weather call leaves the page usable', async (t) => {
   await t.sample('/sample/failures', {
     body: { path: '/weather/homeV3', kind: 'httpErr', status: 502, count: 2 },

@@ -341,7 +341,9 @@ describe('HomeController city list', () => {
     );
     const c = makeController();
     await c.loadUserCities({ locateAfterLoad: true });
-    expect(api.fetchHomeWeather).not.toHaveBeenCalled();
+    const shownBefore = c.pagerCities[0];
+    await settle();
+    expect(api.fetchHomeWeather).toHaveBeenCalledWith(expect.any(Function), shownBefore);
     const onFix = main.locate.mock.calls[0][0] as LocationFixCallback;
     onFix({ latitude: 30, longitude: 120.25 });
     await settle();
@@ -350,13 +352,27 @@ describe('HomeController city list', () => {
     expect(c.hasAddedCity).toBe(true);
     expect(Prefs.getBool('is_added_city')).toBe(true);
     expect(Prefs.getJson('location_city', CityRecord.fromJson)?.areaName).toBe('B区');
-    expect(api.fetchHomeWeather).toHaveBeenCalledWith(expect.any(Function), c.pagerCities[0]);
+    expect(api.fetchHomeWeather).toHaveBeenLastCalledWith(expect.any(Function), c.pagerCities[0]);
+    expect(c.pagerCities[0]).not.toBe(shownBefore);
 
     await settle(CITY_FLOW_DELAYS.syncAfterLocateMs);
     const [saved] = savedLists() as Record<string, unknown>[][];
     expect(saved.map((m) => m.areaId)).toEqual([2, 1, 3]);
     expect(Object.keys(saved[0])).toEqual(['areaId', 'areaName', 'lon', 'lat', 'areaLevel', 'defaultPush']);
     expect(saved[0].defaultPush).toBe(1);
+  });
+
+  it('a locate that brings no fix (location service off) leaves the shown city with its weather', async () => {
+    granted.mockResolvedValue(true);
+    const main = Locator.put(new MainController()) as unknown as { locate: ReturnType<typeof vi.fn> };
+    api.fetchUserCities.mockResolvedValue(cityList(item(1, 'A'), item(2, 'B')));
+    const c = makeController();
+    await c.loadUserCities({ locateAfterLoad: true });
+    await settle(1000);
+    expect(main.locate).toHaveBeenCalledTimes(1);
+    expect(c.pagerCities[0].areaName).toBe('B');
+    expect(c.pagerCities[0].selectedData?.realtimeData?.temperature).toBe('21');
+    expect(api.saveUserCities).not.toHaveBeenCalled();
   });
 
   it('after an add by name: 100 ms after the load the pager goes to its last page and the flag is stored', async () => {

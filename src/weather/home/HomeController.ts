@@ -196,10 +196,11 @@ export class HomeController extends BasePageController {
       this.pagerCities = [cities[cities.length - 1]];
       this.hasAddedCity = Prefs.getBool(PREF_KEYS.isAddedCity.key);
       const granted = await isLocationPermissionGranted();
+      // The shown city loads even when a locate follows: a locate can end without a fix (location
+      // service off, no signal), and the page would then stay without weather.
+      void this.loadCityWeather(this.pagerCities[0]);
       if (granted && flags.locateAfterLoad && Locator.isRegistered(MainController)) {
         Locator.find(MainController).locate((fix) => void this.onLocationFix(fix));
-      } else {
-        void this.loadCityWeather(this.pagerCities[0]);
       }
     } else {
       const found = await ApiRepository.searchArea(DEFAULT_CITY_NAME);
