@@ -43,7 +43,7 @@ export const AD_STREAM_CALLBACKS: readonly (readonly [AdStreamName, AdCallbackKi
   ['feedInvalid', null],
 ];
 
-/** After these the ad is over, so its request leaves the list. */
+/** After these the ad is over. */
 const ENDING_KINDS: ReadonlySet<AdCallbackKind> = new Set(['onFinished', 'onClose']);
 
 /**
@@ -85,7 +85,10 @@ export interface SplashCallbacks {
 export class BasePageController extends AppController {
   private subscriptions: Subscription[] = [];
   private readonly requests: AdRequest[] = [];
+  /** Requests whose ad has not ended yet, with the bound of their wait. */
   private readonly endTimers = new Map<AdRequest, ReturnType<typeof setTimeout>>();
+  /** Requests the app ended itself; a late end event of their ad does not end them a second time. */
+  private readonly endedWithoutEvent = new Set<AdRequest>();
   /** Whether the page shows feed ads; its parts refresh under `FEED_AD_IDS.showFeedView`. */
   showFeedAd = false;
   showPlayIcon = false;
@@ -113,9 +116,12 @@ export class BasePageController extends AppController {
 
   /** Runs `kind` on every pending request with exactly this ad id. */
   dispatchAdEvent(text: string, kind: AdCallbackKind | null): void {
-    const selected = this.requests.filter((r) => r.adUUID === text);
+    let selected = this.requests.filter((r) => r.adUUID === text);
     if (!kind || !selected.length) return;
-    if (ENDING_KINDS.has(kind)) selected.forEach((r) => this.forget(r));
+    if (ENDING_KINDS.has(kind)) {
+      selected.forEach((r) => this.stopEndTimer(r));
+      selected = selected.filter((r) => !this.endedWithoutEvent.has(r));
+    }
     try {
       for (const request of selected) request[kind]?.();
     } catch (e) {
@@ -204,9 +210,7 @@ export class BasePageController extends AppController {
     return request;
   }
 
-  private forget(request: AdRequest): void {
-    const i = this.requests.indexOf(request);
-    if (i >= 0) this.requests.splice(i, 1);
+  private stopEndTimer(request: AdRequest): void {
     clearTimeout(this.endTimers.get(request));
     this.endTimers.delete(request);
   }
@@ -219,9 +223,10 @@ export class BasePageController extends AppController {
     timeoutMs: number,
   ): void {
     const endWithoutEvent = (reason: string) => {
-      if (this.isClosed || !this.requests.includes(request)) return;
+      if (this.isClosed || !this.endTimers.has(request)) return;
       ConsoleLogger.log(`[BasePageController] ad ${request.adUUID} ends without its event: ${reason}`);
-      this.forget(request);
+      this.stopEndTimer(request);
+      this.endedWithoutEvent.add(request);
       request[kind]?.();
     };
     this.endTimers.set(
