@@ -52,11 +52,31 @@ describe('the development ad plug-in', () => {
     expect(overlay('splash')).toBeNull();
   });
 
-  it('finishes a splash at a tap, once', async () => {
+  it('shows the background and progress while the ad loads, then the ad with a skip countdown', async () => {
+    host.scenario = { voradads: { $splashMs: 3000 } };
     await channel.invokeMethod('showSplashAd', splashArg('s2'));
-    overlay('splash')!.click();
+    expect(overlay('splash')!.style.backgroundImage).toContain('bg.png');
+    const loading = overlay('splash')!.querySelector('[aria-label="跳过广告"]');
+    expect(loading).toBeNull();
+    await vi.advanceTimersByTimeAsync(599);
+    expect(events).toEqual([]);
+    await vi.advanceTimersByTimeAsync(2);
+    expect(events).toEqual(['coldSplashType onShow s2']);
+    expect(overlay('splash')!.textContent).not.toContain('正在加载中...');
+    expect(document.querySelector('[aria-label="跳过广告"]')!.textContent).toBe('跳过 3');
+  });
+
+  it.each([
+    ['its skip button', '[aria-label="跳过广告"]'],
+    ['a tap on the ad', '[data-dev-host-ad="splash"] > div'],
+  ])('finishes a shown splash at %s, once', async (_name, target) => {
+    await channel.invokeMethod('showSplashAd', splashArg('s3'));
+    await vi.advanceTimersByTimeAsync(600);
+    document.querySelector<HTMLElement>(target)!.click();
+    document.querySelector<HTMLElement>(target)?.click();
     await vi.advanceTimersByTimeAsync(5000);
-    expect(events).toEqual(['coldSplashType onShow s2', 'coldSplashType onFinished s2']);
+    expect(events).toEqual(['coldSplashType onShow s3', 'coldSplashType onFinished s3']);
+    expect(overlay('splash')).toBeNull();
   });
 
   it('shows an interstitial until it is closed', async () => {

@@ -2,9 +2,10 @@ import type { DevHostContext, DevHostModule } from './DevHost';
 import { registerViewFactory } from './platformViewsModule';
 
 // The ad plug-in in a browser. It answers like the real one and draws its ads in the host layer:
-// a splash ad is a full-screen overlay that finishes after a moment or a tap, an interstitial is a modal
-// card that ends when closed, and a feed view draws a sample card into the app's slot and reports its
-// height on the view's channel. Options under scenario["voradads"]:
+// a splash ad is a full-screen overlay (the host's background and progress while it loads, then the ad
+// with a skip countdown) that finishes when its time is up, on "跳过" or a tap of the ad; an interstitial
+// is a modal card that ends when closed; a feed view draws a sample card into the app's slot and reports
+// its height on the view's channel. Options under scenario["voradads"]:
 //   "$silent": true      ads are drawn but no event is sent and no view reports back
 //   "$splashMs": n       how long a splash ad stays (default 1500)
 //   "$feedRenderMs": n   delay before a feed view reports its render (default 300)
@@ -14,6 +15,8 @@ import { registerViewFactory } from './platformViewsModule';
 // a scripted show call draws nothing.
 
 const CHANNEL = 'voradads';
+/** The app's icon in the host project's resources. */
+const LAUNCHER_ICON = 'android/app/src/main/res/mipmap-xhdpi/ic_launcher.png';
 const EVENTS = 'voradads_event';
 const TOP = '2147483000';
 
@@ -56,7 +59,7 @@ function adTag(position = ''): HTMLElement {
   );
 }
 
-function button(label: string, css: string, text: string, onClick: () => void): HTMLElement {
+function button(label: string, css: string, text: string, onClick: (e: MouseEvent) => void): HTMLElement {
   const node = el('button', css, text);
   node.setAttribute('aria-label', label);
   node.addEventListener('click', onClick);
@@ -72,37 +75,98 @@ function fullScreen(ctx: DevHostContext, kind: string, adUUID: string, css: stri
   return node;
 }
 
+/** Whether a "#RRGGBB" text is a light colour. */
+function isLight(hex: string): boolean {
+  const rgb = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
+  return !!rgb && rgb.slice(1).reduce((sum, c) => sum + parseInt(c, 16), 0) > 600;
+}
+
+/** How long the plug-in "loads" a splash ad, showing the host's background and progress meanwhile. */
+function splashLoadMs(totalMs: number): number {
+  return Math.min(600, Math.round(totalMs / 3));
+}
+
+const UMBRELLA_ART =
+  '<svg viewBox="0 0 120 120" width="150" height="150" aria-hidden="true">' +
+  '<path d="M10 62 Q60 -6 110 62 Q97 54 85 62 Q72 54 60 62 Q48 54 35 62 Q23 54 10 62Z" fill="#ffd166"/>' +
+  '<path d="M60 28 Q45 42 35 62 Q48 54 60 62 Q72 54 85 62 Q75 42 60 28Z" fill="#ef476f" opacity=".9"/>' +
+  '<path d="M60 62 V100 Q60 110 50 110 Q42 110 42 102" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round"/>' +
+  '</svg>';
+
+/** The ad itself, over the upper part of the screen. */
+function splashCreative(
+  seconds: number,
+  onSkip: () => void,
+): { node: HTMLElement; tick(left: number): void } {
+  const node = el(
+    'div',
+    'position:relative;flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;' +
+      'color:#fff;text-align:center;cursor:pointer;' +
+      'background:linear-gradient(165deg,#0f2b5b 0%,#1f5fa8 58%,#3aa0d8 100%)',
+  );
+  const art = el('div', 'line-height:0');
+  art.innerHTML = UMBRELLA_ART;
+  const cta = el(
+    'div',
+    'position:absolute;bottom:36px;left:50%;transform:translateX(-50%);white-space:nowrap;padding:12px 22px;' +
+      'border-radius:24px;border:1px solid rgba(255,255,255,.7);background:rgba(255,255,255,.16);font-size:15px',
+    '点击跳转详情页或第三方应用 ›',
+  );
+  const skip = button(
+    '跳过广告',
+    'position:absolute;top:44px;right:16px;border:0;border-radius:14px;padding:5px 12px;' +
+      'background:rgba(0,0,0,.4);color:#fff;font-size:13px;cursor:pointer',
+    '',
+    (e) => {
+      e.stopPropagation();
+      onSkip();
+    },
+  );
+  const tick = (left: number) => (skip.textContent = `跳过 ${Math.max(left, 1)}`);
+  tick(seconds);
+  node.append(
+    art,
+    el('div', 'margin-top:18px;font-size:34px;font-weight:700;letter-spacing:2px', '晴雨两用伞'),
+    el('div', 'margin-top:10px;font-size:16px;opacity:.9', '轻至198g · 防晒UPF50+ · 一键自动开合'),
+    el(
+      'div',
+      'margin-top:18px;padding:4px 14px;border-radius:14px;background:#ffd166;color:#7a3b00;font-size:15px;font-weight:700',
+      '限时特惠 ¥59',
+    ),
+    cta,
+    skip,
+    adTag('position:absolute;bottom:8px;right:8px'),
+  );
+  return { node, tick };
+}
+
+/**
+ * A splash ad: the host's background with the progress while the ad loads, then the ad above the
+ * background with a skip countdown. It finishes when its time is up, on "跳过" or on a tap of the ad.
+ */
 function showSplash(ctx: DevHostContext, arg: unknown, adType: string): boolean {
   const adUUID = str(arg, 'adUUID');
   const ms = ctx.option(CHANNEL, 'splashMs', 1500);
+  const loadMs = splashLoadMs(ms);
   const overlay = fullScreen(
     ctx,
     'splash',
     adUUID,
-    'flex-direction:column;align-items:center;background:#3f7fd8 center/cover no-repeat;cursor:pointer',
+    'flex-direction:column;background:#f2f2f2 center/cover no-repeat',
   );
   overlay.style.backgroundImage = `url(${JSON.stringify(str(arg, 'backgroundResource'))})`;
 
-  const top = el('div', 'align-self:stretch;display:flex;justify-content:space-between;padding:44px 16px 0');
-  const skip = el(
-    'button',
-    'border:0;border-radius:14px;padding:4px 12px;background:rgba(0,0,0,.4);color:#fff;font-size:13px',
-    '跳过',
-  );
-  top.append(adTag(), skip);
-  const card = el(
+  const textColor = str(arg, 'progressTextColor');
+  const progress = el(
     'div',
-    'margin:auto 24px;padding:24px;border-radius:16px;background:rgba(255,255,255,.88);text-align:center',
+    `align-self:center;margin-top:auto;width:270px;margin-bottom:${Number(str(arg, 'progressMarginBottom')) || 0}px`,
   );
-  card.append(
-    el('div', 'font-size:22px;font-weight:700;color:#1d4f91', '晴雨早知道'),
-    el('div', 'margin-top:8px;font-size:14px;color:#4a5b70', '示例开屏广告 · 出行必备好物限时优惠'),
-  );
-  const progress = el('div', `width:270px;margin-bottom:${Number(str(arg, 'progressMarginBottom')) || 0}px`);
   progress.append(
     el(
       'div',
-      `text-align:center;font-size:12px;color:${str(arg, 'progressTextColor')}`,
+      // The plug-in draws its text straight on the host's picture; light text gets a faint shadow.
+      `text-align:center;font-size:13px;color:${textColor}` +
+        (isLight(textColor) ? ';text-shadow:0 1px 2px rgba(0,0,0,.3)' : ''),
       str(arg, 'progressText'),
     ),
   );
@@ -112,24 +176,43 @@ function showSplash(ctx: DevHostContext, arg: unknown, adType: string): boolean 
   );
   const bar = el(
     'div',
-    `height:100%;width:0;background:${str(arg, 'progressColor')};transition:width ${ms}ms linear`,
+    `height:100%;width:0;background:${str(arg, 'progressColor')};transition:width ${loadMs}ms linear`,
   );
   track.append(bar);
   progress.append(track);
-  overlay.append(top, card, progress);
+  overlay.append(progress);
   setTimeout(() => (bar.style.width = '100%'), 16); // after the first paint, so the bar animates
 
   let done = false;
+  let countdown: ReturnType<typeof setInterval> | undefined;
   const finish = () => {
     if (done) return;
     done = true;
+    clearTimeout(loaded);
     clearTimeout(timer);
+    clearInterval(countdown);
     overlay.remove();
     adEvent(ctx, adType, 'onFinished', adUUID);
   };
+  const loaded = setTimeout(() => {
+    const shownAt = Date.now();
+    const seconds = Math.ceil((ms - loadMs) / 1000);
+    const creative = splashCreative(seconds, finish);
+    progress.remove();
+    // Below the ad the plug-in keeps a strip with the app's icon, as splash ads on Android do.
+    const brand = el(
+      'div',
+      'flex:none;height:18vh;display:flex;align-items:center;justify-content:center;background:#fff',
+    );
+    brand.append(el('img', 'width:52px;height:52px;border-radius:12px'));
+    (brand.firstChild as HTMLImageElement).src = LAUNCHER_ICON;
+    overlay.append(creative.node, brand);
+    countdown = setInterval(() => creative.tick(seconds - Math.floor((Date.now() - shownAt) / 1000)), 250);
+    // Tapping the ad would open its landing page; here it simply ends the ad.
+    creative.node.addEventListener('click', finish);
+    adEvent(ctx, adType, 'onShow', adUUID);
+  }, loadMs);
   const timer = setTimeout(finish, ms);
-  overlay.addEventListener('click', finish);
-  adEvent(ctx, adType, 'onShow', adUUID);
   return true;
 }
 
@@ -192,9 +275,12 @@ function feedView(channelName: string) {
     card.dataset.adUuid = adUUID;
     const thumb = el(
       'div',
-      'flex:none;width:96px;height:64px;border-radius:6px;background:linear-gradient(135deg,#43cea2,#185a9d)',
+      'flex:none;width:96px;height:64px;border-radius:6px;line-height:0;display:flex;align-items:center;' +
+        'justify-content:center;background:linear-gradient(135deg,#43cea2,#185a9d)',
     );
-    const text = el('div', 'flex:1;min-width:0');
+    thumb.innerHTML = UMBRELLA_ART.replace('width="150" height="150"', 'width="48" height="48"');
+    // Clear of the dislike button in the corner.
+    const text = el('div', 'flex:1;min-width:0;padding-right:16px');
     text.append(
       el('div', 'font-size:14px;color:#222;font-weight:600', '雨季出行，一把好伞就够了'),
       el('div', 'margin-top:6px;font-size:12px;color:#888', '示例信息流广告 · 轻量防晒晴雨两用'),
