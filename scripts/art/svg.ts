@@ -1,7 +1,9 @@
-/** One image of the vest's drawable folder: its file name without ".png" and its SVG text. */
+/** One image: its file name without ".png", its SVG text and, outside the vest's drawable folder, its folder. */
 export interface Drawing {
   name: string;
   svg: string;
+  /** A folder of the repository; absent: the vest's drawable folder. */
+  dir?: string;
 }
 
 /** An SVG document whose width and height are design points; the renderer draws it at 3x. */
