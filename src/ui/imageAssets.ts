@@ -11,8 +11,12 @@ export const ImageAssetConfig = {
   },
 };
 
-/** The web path of a vest image; a name that already holds a folder is taken as it stands. */
+/**
+ * The web path of a vest image. A name beginning with "assets/" is a path inside the vest package
+ * (e.g. "assets/drawable/x.png"); a name that already holds a full address is taken as it stands.
+ */
 export function drawableUrl(name: string): string {
   if (/^(https?:|data:|blob:|\/)/.test(name) || name.startsWith('packages/')) return name;
+  if (name.startsWith('assets/')) return `${drawablePackage.replace(/\/assets\/drawable$/, '')}/${name}`;
   return `${drawablePackage}/${name}`;
 }

@@ -5,6 +5,7 @@ import { BoxView, IconTextView, ImageView, imageViewUrl } from './BoxView';
 import { StyledBox, StyledFlex } from './StyledBox';
 import { StyledIconText } from './StyledIconText';
 import { StyledImage } from './StyledImage';
+import { drawableUrl } from '../imageAssets';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -152,6 +153,15 @@ describe('images', () => {
     ['"assets" later in the name is no path', 'my_assets.png', '', 'assets/images/common/my_assets.png'],
   ])('ImageView: %s', (_name, name, pkg, url) => {
     expect(imageViewUrl(name, pkg)).toBe(url);
+  });
+
+  it.each([
+    ['icon_close_grey.png', 'packages/channel_kbro/assets/drawable/icon_close_grey.png'],
+    ['assets/drawable/img_bg_home.png', 'packages/channel_kbro/assets/drawable/img_bg_home.png'],
+    ['my_assets/x.png', 'packages/channel_kbro/assets/drawable/my_assets/x.png'],
+    ['packages/other/x.png', 'packages/other/x.png'],
+  ])('StyledImage loads %s from %s', (name, url) => {
+    expect(drawableUrl(name)).toBe(url);
   });
 
   it('StyledImage takes a plain name from the vest drawable folder', () => {
