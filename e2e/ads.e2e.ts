@@ -35,6 +35,22 @@ test('ads: the launch splash ad leads to the main frame, closing the launch inte
   await waitForLog(t, (l) => l === QUEUE_DONE);
 });
 
+test('ads: the splash loads over the app background, then shows the ad until "跳过"', async (t) => {
+  await t.openApp({ prefs: { privacy_accept: true }, scenario: { voradads: { $splashMs: 20_000 } } });
+  const splash = t.page.locator(SPLASH);
+  await splash.getByText('正在加载中...', { exact: true }).waitFor({ timeout: 20_000 });
+  assert.match(
+    await splash.evaluate((e) => getComputedStyle(e).backgroundImage),
+    /packages\/channel_kbro\/assets\/drawable\/img_bg_splash\.png/,
+  );
+  const skip = t.page.getByRole('button', { name: '跳过广告' });
+  await skip.waitFor();
+  assert.match((await skip.textContent()) ?? '', /^跳过 \d+$/);
+  await skip.click();
+  await splash.waitFor({ state: 'detached' });
+  await t.page.waitForSelector('[data-route="/main"] .main-bottom-bar');
+});
+
 test('ads: an attributed user sees a feed ad in the exit dialog, and "退出" leaves after the exit ad', async (t) => {
   await t.openApp({
     prefs: { privacy_accept: true },
@@ -50,6 +66,13 @@ test('ads: an attributed user sees a feed ad in the exit dialog, and "退出" le
 
   await t.page.getByText('退出', { exact: true }).click();
   await t.page.locator(SPLASH).waitFor();
+  // The exit ad loads over the host project's launch image.
+  const background = await t.page
+    .locator(SPLASH)
+    .evaluate((e) => /url\("(.*)"\)/.exec(getComputedStyle(e).backgroundImage)?.[1] ?? '');
+  assert.match(background, /mipmap-xhdpi\/launch_image\.png$/);
+  const image = await t.page.request.get(background);
+  assert.equal(image.headers()['content-type'], 'image/png', 'the image exists (no page served instead)');
   assert.equal(await t.page.evaluate(() => window.__devHost!.exitCode), null, 'the exit waits for the ad');
   await t.page.getByText('应用已退出').waitFor();
 });
