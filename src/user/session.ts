@@ -1,5 +1,6 @@
 import { Prefs, PREF_KEYS } from '../app/Preferences';
 import { UserRecord } from '../models/cityUserModels';
+import { ApiRepository } from '../net/ApiRepository';
 
 // The account state on the device: the user token, the tourist token and the user record.
 // Nothing is kept in memory: every reader reads the store again.
@@ -25,4 +26,13 @@ export function isAccountBound(): boolean {
   const record = readUserRecord();
   if (!record) return false;
   return wholeNumber(record.bindMobile) === 1 || wholeNumber(record.bindWechat) === 1;
+}
+
+/** The start-up's tourist step: without a stored session, registers a tourist and keeps its token and record. */
+export async function ensureTouristSession(): Promise<void> {
+  if (hasSession()) return;
+  const record = await ApiRepository.registerTourist();
+  if (!record) return; // nothing stored: the next start tries again
+  void saveGuestToken(record.token ?? '');
+  void saveUserRecord(record);
 }

@@ -175,6 +175,16 @@ describe('tourist step', () => {
     },
   );
 
+  it('a registration that throws stores nothing and the splash ad is still asked for', async () => {
+    await Prefs.putBool('privacy_accept', true);
+    register.mockRejectedValue(new Error('no model'));
+    startSplash();
+    await run(SPLASH_MS + 1000);
+    expect(localStorage.getItem('skyvane.keyGuestToken')).toBeNull();
+    expect(calls('showSplashAd')).toHaveLength(1);
+    expect(Nav.currentRoute).toBe('/main');
+  });
+
   it.each(['token', 'keyGuestToken'])('a stored "%s" means no registration', async (key) => {
     await Prefs.putBool('privacy_accept', true);
     await Prefs.putText(key, 'tk-1');

@@ -3,9 +3,7 @@ import { AdPluginBridge } from '../../ads/AdPluginBridge';
 import { AdUtil } from '../../ads/AdUtil';
 import { registerAdEventHandler } from '../../ads/adEvents';
 import { startLocationSdk } from '../../city/LocationService';
-import { ApiRepository } from '../../net/ApiRepository';
 import { initOneClickLogin } from '../../user/oneClickLogin';
-import { hasSession, saveGuestToken, saveUserRecord } from '../../user/session';
 import { openUninstallSurvey } from '../../user/uninstall';
 import { AppGlobals, loadPackageInfo, vestFileUrl } from '../AppConfig';
 import { loadMainPage } from '../main/loadMainPage';
@@ -16,6 +14,19 @@ import { NativeToolsBridge } from '../NativeToolsBridge';
 import { Nav } from '../Navigator';
 import { Prefs, PREF_KEYS } from '../Preferences';
 import { showPrivacyConsent } from './privacyConsent';
+
+/**
+ * The tourist step, with the session and the request pipeline loaded only now: the splash shows before
+ * they are fetched. The start goes on also when the step cannot run.
+ */
+async function touristStep(): Promise<void> {
+  try {
+    const { ensureTouristSession } = await import('../../user/session');
+    await ensureTouristSession();
+  } catch (e) {
+    ConsoleLogger.log('游客注册失败: ' + String(e));
+  }
+}
 
 /** How long the start waits for the ad plug-in's set-up answers before it goes on without ads. */
 export const HOST_ANSWER_TIMEOUT_MS = 8000;
@@ -132,13 +143,7 @@ export class SplashController extends BasePageController {
     await AdUtil.loadUserRole().catch((e: unknown) => ConsoleLogger.log('loadUserRole: ' + String(e)));
     void startLocationSdk();
     void initOneClickLogin();
-    if (!hasSession()) {
-      const record = await ApiRepository.registerTourist();
-      if (record) {
-        void saveGuestToken(record.token ?? '');
-        void saveUserRecord(record);
-      }
-    }
+    await touristStep();
     this.fromShortcut = await NativeToolsBridge.isShortcut();
     this.showLaunchSplashAd(uuidv4(), { onFinished: () => this.onSplashFinished() });
   }
@@ -165,13 +170,7 @@ export class SplashController extends BasePageController {
 
   private async runLaunchFlowWithoutAds(): Promise<void> {
     // Without stored consent nothing is sent; the main frame asks for the consent.
-    if (Prefs.getBool(PREF_KEYS.privacyAccept.key) && !hasSession()) {
-      const record = await ApiRepository.registerTourist();
-      if (record) {
-        void saveGuestToken(record.token ?? '');
-        void saveUserRecord(record);
-      }
-    }
+    if (Prefs.getBool(PREF_KEYS.privacyAccept.key)) await touristStep();
     this.onSplashFinished();
   }
 }
