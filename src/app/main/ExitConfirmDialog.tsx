@@ -2,15 +2,16 @@ import { v4 as uuidv4 } from 'uuid';
 import { AdUtil } from '../../ads/AdUtil';
 import { FeedAdContainer } from '../../ads/FeedAdContainer';
 import { alwaysFalse, openDialog } from '../../ui/dialogs';
-import { sp, w } from '../../ui/screen';
+import { w } from '../../ui/screen';
 import { exitAfterAd } from '../afterAd';
 
+// Its lengths and font sizes follow the screen's width; the two corner radii stay in plain points.
 function ExitConfirmDialog({ close }: { close: () => void }) {
   const leave = () => {
     close();
     AdUtil.adHostController?.showSceneSplashAd(uuidv4(), '4', { onFinished: exitAfterAd });
   };
-  const button = { width: w(206), height: w(45), borderRadius: 25, fontSize: sp(14), marginBottom: w(10) };
+  const button = { width: w(206), height: w(45), borderRadius: 25, fontSize: w(14), marginBottom: w(10) };
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div
@@ -27,8 +28,8 @@ function ExitConfirmDialog({ close }: { close: () => void }) {
           alignItems: 'center',
         }}
       >
-        <div style={{ marginTop: w(25), fontSize: sp(16), fontWeight: 600, color: '#222' }}>温馨提示</div>
-        <div style={{ marginTop: w(7), fontSize: sp(14), color: '#666666' }}>是否退出App?</div>
+        <div style={{ marginTop: w(25), fontSize: w(16), fontWeight: 600, color: '#222' }}>温馨提示</div>
+        <div style={{ marginTop: w(7), fontSize: w(14), color: '#666666' }}>是否退出App?</div>
         <div style={{ flex: 1 }} />
         <button
           type="button"

@@ -1,5 +1,5 @@
 import { drawableUrl } from '../../ui/imageAssets';
-import { h, sp, w } from '../../ui/screen';
+import { h, r, sp, w } from '../../ui/screen';
 import { AppGlobals } from '../AppConfig';
 import './splash.css';
 
@@ -10,7 +10,7 @@ export function SplashPage() {
   return (
     <div className="splash-page" style={{ backgroundImage: `url(${drawableUrl('img_bg_splash.png')})` }}>
       <div className="splash-column">
-        <img src={LAUNCHER_IMAGE} alt="" style={{ width: w(80), height: w(80), borderRadius: r20 }} />
+        <img src={LAUNCHER_IMAGE} alt="" style={{ width: w(80), height: w(80), borderRadius: r(20) }} />
         <div style={{ marginTop: h(12), fontSize: sp(17), fontWeight: 700, color: '#000' }}>
           {AppGlobals.packageInfo?.appName ?? ''}
         </div>
@@ -27,5 +27,3 @@ export function SplashPage() {
     </div>
   );
 }
-
-const r20 = sp(20);
