@@ -60,6 +60,8 @@ for (const t of tests.filter((x) => !only || x.name.includes(only))) {
   });
   const page = await context.newPage();
   const logs: string[] = [];
+  let startScript: { dispose(): Promise<void> } | null = null;
+  let opens = 0;
   page.on('console', (m) => logs.push(m.text()));
   page.on('pageerror', (e) => logs.push('[pageerror] ' + e.message));
   const ctx: E2EContext = {
@@ -68,12 +70,24 @@ for (const t of tests.filter((x) => !only || x.name.includes(only))) {
     apiUrl: api.url,
     logs,
     async openApp(options: OpenOptions = {}) {
-      await page.addInitScript(
-        ({ scenario, prefs }) => {
+      // One start's script at a time, so that a second open in a test brings none of the first's prefs.
+      await startScript?.dispose();
+      startScript = await page.addInitScript(
+        ({ scenario, prefs, seed }) => {
+          // A page of the app's origin inside the in-app web page is no start of the app.
+          if (window !== window.top) return;
           (window as unknown as { __devHostScenario: unknown }).__devHostScenario = scenario;
-          for (const [k, v] of Object.entries(prefs)) localStorage.setItem('skyvane.' + k, JSON.stringify(v));
+          try {
+            // Stored once per open: a reload is a restart that keeps what the app stored meanwhile.
+            if (sessionStorage.getItem('e2e.seed') === seed) return;
+            sessionStorage.setItem('e2e.seed', seed);
+            for (const [k, v] of Object.entries(prefs))
+              localStorage.setItem('skyvane.' + k, JSON.stringify(v));
+          } catch {
+            // a document without storage, such as the browser's own error page
+          }
         },
-        { scenario: options.scenario ?? {}, prefs: options.prefs ?? {} },
+        { scenario: options.scenario ?? {}, prefs: options.prefs ?? {}, seed: String(++opens) },
       );
       await page.goto(appUrl);
     },
