@@ -98,21 +98,22 @@ describe('dispatch of ad events to pending requests', () => {
     expect(ran.sort()).toEqual(['a:ad-A.onShow', 'b:ad-A.onShow']);
   });
 
-  it('keeps every request after its callbacks ran, so a repeated event runs them again', async () => {
+  it('keeps a request after repeated shows and drops it once the ad closed or finished', async () => {
     const c = Locator.put(new PageA());
     const { ran, cb } = recorder();
     await withInterstitial(c, 'I', cb);
     withSplash(c, 'S', cb);
     streams.interstitialShown.publish('I');
+    streams.interstitialShown.publish('I');
+    await flush();
+    expect(c.pendingAdRequests.map((r) => r.adUUID)).toEqual(['I', 'S']);
     streams.interstitialClosed.publish('I');
     streams.splashFinished.publish('S');
-    streams.interstitialShown.publish('I');
     streams.interstitialClosed.publish('I');
     streams.splashShown.publish('S');
-    streams.rewardEarned.publish('I');
     await flush();
-    expect(ran).toEqual(['I.onShow', 'I.onClose', 'S.onFinished', 'I.onShow', 'I.onClose', 'S.onShow']);
-    expect(c.pendingAdRequests.map((r) => r.adUUID)).toEqual(['I', 'S']);
+    expect(ran).toEqual(['I.onShow', 'I.onShow', 'I.onClose', 'S.onFinished']);
+    expect(c.pendingAdRequests).toEqual([]);
   });
 
   it('keeps the first request when an ad id is asked for twice', async () => {
@@ -237,9 +238,8 @@ describe('splash ads', () => {
     if (waitMs) expect(onFinished).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(onFinished).toHaveBeenCalledTimes(1);
-    expect(c.pendingAdRequests.map((r) => r.adUUID)).toEqual(['S']);
+    expect(c.pendingAdRequests).toEqual([]);
     expect(logs.some((l) => l.includes('ad S ends without its event: ' + reason))).toBe(true);
-    // The plug-in's late report of the same end does not end the ad a second time.
     streams.splashFinished.publish('S');
     await vi.advanceTimersByTimeAsync(0);
     expect(onFinished).toHaveBeenCalledTimes(1);

@@ -43,7 +43,7 @@ export const AD_STREAM_CALLBACKS: readonly (readonly [AdStreamName, AdCallbackKi
   ['feedInvalid', null],
 ];
 
-/** After these the ad is over. */
+/** After these the ad is over, so its request leaves the list. */
 const ENDING_KINDS: ReadonlySet<AdCallbackKind> = new Set(['onFinished', 'onClose']);
 
 /**
@@ -85,10 +85,7 @@ export interface SplashCallbacks {
 export class BasePageController extends AppController {
   private subscriptions: Subscription[] = [];
   private readonly requests: AdRequest[] = [];
-  /** Requests whose ad has not ended yet, with the bound of their wait. */
   private readonly endTimers = new Map<AdRequest, ReturnType<typeof setTimeout>>();
-  /** Requests the app ended itself; a late end event of their ad does not end them a second time. */
-  private readonly endedWithoutEvent = new Set<AdRequest>();
   /** Whether the page shows feed ads; its parts refresh under `FEED_AD_IDS.showFeedView`. */
   showFeedAd = false;
   showPlayIcon = false;
@@ -116,12 +113,9 @@ export class BasePageController extends AppController {
 
   /** Runs `kind` on every pending request with exactly this ad id. */
   dispatchAdEvent(text: string, kind: AdCallbackKind | null): void {
-    let selected = this.requests.filter((r) => r.adUUID === text);
+    const selected = this.requests.filter((r) => r.adUUID === text);
     if (!kind || !selected.length) return;
-    if (ENDING_KINDS.has(kind)) {
-      selected.forEach((r) => this.stopEndTimer(r));
-      selected = selected.filter((r) => !this.endedWithoutEvent.has(r));
-    }
+    if (ENDING_KINDS.has(kind)) selected.forEach((r) => this.forget(r));
     try {
       for (const request of selected) request[kind]?.();
     } catch (e) {
@@ -210,7 +204,9 @@ export class BasePageController extends AppController {
     return request;
   }
 
-  private stopEndTimer(request: AdRequest): void {
+  private forget(request: AdRequest): void {
+    const i = this.requests.indexOf(request);
+    if (i >= 0) this.requests.splice(i, 1);
     clearTimeout(this.endTimers.get(request));
     this.endTimers.delete(request);
   }
@@ -223,10 +219,9 @@ export class BasePageController extends AppController {
     timeoutMs: number,
   ): void {
     const endWithoutEvent = (reason: string) => {
-      if (this.isClosed || !this.endTimers.has(request)) return;
+      if (this.isClosed || !this.requests.includes(request)) return;
       ConsoleLogger.log(`[BasePageController] ad ${request.adUUID} ends without its event: ${reason}`);
-      this.stopEndTimer(request);
-      this.endedWithoutEvent.add(request);
+      this.forget(request);
       request[kind]?.();
     };
     this.endTimers.set(
