@@ -6,6 +6,7 @@ import { ApiRepository } from '../../net/ApiRepository';
 import { showPrivacyConsentDialog, type PrivacyConsentDialogProps } from '../../user/PrivacyConsentDialog';
 import { readUserRecord } from '../../user/session';
 import { AppRoutes } from '../AppRoutes';
+import { AppState } from '../AppState';
 import { endAppState, installTestHost, startAppState } from '../controllerTestKit';
 import { Locator } from '../Locator';
 import { Nav } from '../Navigator';
@@ -148,6 +149,28 @@ describe('host failures', () => {
     expect(Nav.currentRoute).toBe(waitsForAnswer ? '/splash' : '/main');
     await run(1000);
     expect(Nav.currentRoute).toBe('/main');
+  });
+
+  it.each<[string, DevHostScenario, boolean]>([
+    ['the plug-in answers', {}, true],
+    ['"getProjectConfig" fails', { voradads: { getProjectConfig: FAIL } }, true],
+    ['"initAd" gives an unknown answer', { voradads: { initAd: 'later' } }, true],
+    ['the project file cannot be read', {}, false],
+  ])('%s: the ad events reach the app state once', async (_, scenario, fileReadable) => {
+    await Prefs.putBool('privacy_accept', true);
+    if (!fileReadable)
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(async () => ({ ok: false, status: 404 })),
+      );
+    startSplash(scenario);
+    await run(HOST_ANSWER_TIMEOUT_MS + 1000);
+    expect(Nav.currentRoute).toBe('/main');
+    const closed = vi.fn();
+    AppState.instance.streams.interstitialClosed.listen(closed);
+    host.emit({ adType: 'interstitialType', action: 'onClose', adUUID: 'ad-1', argument: {} });
+    await run(0);
+    expect(closed.mock.calls).toEqual([['ad-1']]);
   });
 });
 

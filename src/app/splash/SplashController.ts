@@ -65,6 +65,7 @@ async function loadVariableChannel(): Promise<void> {
 export class SplashController extends BasePageController {
   private finished = false;
   private fromShortcut = false;
+  private adEventsConnected = false;
 
   override onInit(): void {
     super.onInit();
@@ -114,7 +115,7 @@ export class SplashController extends BasePageController {
       this.leaveWithoutAds();
       return;
     }
-    registerAdEventHandler(AppState.instance);
+    this.connectAdEvents();
     if (answer === 'showYinSi') void this.onConsentFirst();
     else if (answer === 'startover') void this.onStartOver();
     else {
@@ -159,11 +160,20 @@ export class SplashController extends BasePageController {
     }
   }
 
+  /** The plug-in's events feed the app state from now on, connected once. */
+  private connectAdEvents(): void {
+    if (this.adEventsConnected) return;
+    this.adEventsConnected = true;
+    registerAdEventHandler(AppState.instance);
+  }
+
   /**
    * The host gave the flow nothing to go on (no configuration, no ad plug-in, an unknown answer):
    * the app still opens rather than stay on the splash.
    */
   private leaveWithoutAds(): void {
+    // The main frame still asks the plug-in for ads, and waits for their events.
+    this.connectAdEvents();
     ConsoleLogger.log('启动流程无法继续广告初始化，直接进入首页');
     void this.runLaunchFlowWithoutAds();
   }
