@@ -77,6 +77,15 @@ test('back on the main frame: a toast first, a second press within 2.5 s ends th
   await t.page.getByText('应用已退出').waitFor();
 });
 
+test('the host\'s back key reaches the main frame as the call "backPressed"', async (t) => {
+  await t.openApp({ prefs: { privacy_accept: true }, scenario: fastSplash });
+  await reachMain(t.page);
+  await t.page.evaluate(() => window.__devHost!.call('platform', 'backPressed'));
+  await t.page.getByText('再次点击退出应用').waitFor();
+  await t.page.evaluate(() => window.__devHost!.call('platform', 'backPressed'));
+  await t.page.getByText('应用已退出').waitFor();
+});
+
 test('an attributed user gets the exit dialog, which the back key does not close', async (t) => {
   const noInterstitials = { showCustomCountInterstitialAd: false, showInterstitialAd: false };
   await t.openApp({

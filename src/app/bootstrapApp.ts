@@ -1,13 +1,16 @@
 import { installHostTransport } from '../host/installHost';
+import { onHostBackKey } from '../host/platform';
 import { ImageAssetConfig } from '../ui/imageAssets';
 import { setupLoadingStyle } from '../ui/toasts';
 import { AppConfig, loadPackageInfo } from './AppConfig';
 import { NativeToolsBridge } from './NativeToolsBridge';
+import { Nav } from './Navigator';
 import { Prefs } from './Preferences';
 
 /** Prepares the process-wide services in order, each finished before the next, then starts the root view. */
 export async function bootstrapApp(runner: () => void): Promise<void> {
   await installHostTransport();
+  onHostBackKey(() => Nav.handleBackKey());
   await Prefs.open();
   setupLoadingStyle();
   await NativeToolsBridge.getProductFlavor();

@@ -1,6 +1,6 @@
 import { MethodChannel } from './MethodChannel';
 
-// What the app asks of the platform itself: ending the process, and the app's lifecycle.
+// What the app asks of the platform itself: ending the process, the back key and the app's lifecycle.
 
 const platformChannel = new MethodChannel('platform');
 
@@ -12,6 +12,17 @@ export function exitApp(code = 0): void {
 /** Leaves the app as the system back key does on the last page. */
 export function popApp(): void {
   platformChannel.invokeMethod('popRoute').catch(() => false);
+}
+
+/**
+ * The Android host sends its back key as the call "backPressed", so that navigation inside an embedded
+ * web page's own history never stands in for it.
+ */
+export function onHostBackKey(handler: () => void): void {
+  platformChannel.setMethodCallHandler((call) => {
+    if (call.method === 'backPressed') handler();
+    return null;
+  });
 }
 
 export type LifecycleState = 'paused' | 'resumed';

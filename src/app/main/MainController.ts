@@ -72,7 +72,11 @@ export class MainController extends LocatingController {
 
   registerAdCallbacks(): void {
     const state = AppState.instance;
-    setAdLaunchListener(state, () => void this.refreshUserRole());
+    setAdLaunchListener(state, () => {
+      this.refreshUserRole().catch((e: unknown) =>
+        ConsoleLogger.log('[MainController] refreshUserRole: ' + String(e)),
+      );
+    });
   }
 
   async refreshUserRole(): Promise<void> {
