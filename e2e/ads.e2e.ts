@@ -76,3 +76,13 @@ test('ads: an attributed user sees a feed ad in the exit dialog, and "退出" le
   assert.equal(await t.page.evaluate(() => window.__devHost!.exitCode), null, 'the exit waits for the ad');
   await t.page.getByText('应用已退出').waitFor();
 });
+
+test('ads: the back key closes a showing interstitial and does not reach the main frame', async (t) => {
+  await t.openApp({ prefs: { privacy_accept: true }, scenario: { voradads: { $splashMs: 200 } } });
+  await t.page.waitForSelector('[data-route="/main"] .main-bottom-bar', { timeout: 20_000 });
+  await t.page.locator(INTERSTITIAL).waitFor({ timeout: 10_000 });
+  await t.page.goBack();
+  await t.page.locator(INTERSTITIAL).waitFor({ state: 'detached' });
+  await waitForLog(t, (l) => l === QUEUE_DONE);
+  assert.equal(await t.page.getByText('再次点击退出应用').count(), 0);
+});

@@ -23,6 +23,10 @@ async function reachMain(page: Page): Promise<void> {
 }
 
 const fastSplash = { voradads: { $splashMs: 200 } };
+/** Without the launch interstitials, whose native screen would take the back key first. */
+const noAds = {
+  voradads: { $splashMs: 200, showCustomCountInterstitialAd: false, showInterstitialAd: false },
+};
 
 test('first start: refusing the consent ends the app and stores nothing', async (t) => {
   await t.openApp({ scenario: fastSplash });
@@ -68,7 +72,7 @@ test('a second start with the consent stored goes straight through, with "starto
 });
 
 test('back on the main frame: a toast first, a second press within 2.5 s ends the app', async (t) => {
-  await t.openApp({ prefs: { privacy_accept: true }, scenario: fastSplash });
+  await t.openApp({ prefs: { privacy_accept: true }, scenario: noAds });
   await reachMain(t.page);
   await t.page.goBack();
   await t.page.getByText('再次点击退出应用').waitFor();
@@ -78,7 +82,7 @@ test('back on the main frame: a toast first, a second press within 2.5 s ends th
 });
 
 test('the host\'s back key reaches the main frame as the call "backPressed"', async (t) => {
-  await t.openApp({ prefs: { privacy_accept: true }, scenario: fastSplash });
+  await t.openApp({ prefs: { privacy_accept: true }, scenario: noAds });
   await reachMain(t.page);
   await t.page.evaluate(() => window.__devHost!.call('platform', 'backPressed'));
   await t.page.getByText('再次点击退出应用').waitFor();
@@ -87,10 +91,9 @@ test('the host\'s back key reaches the main frame as the call "backPressed"', as
 });
 
 test('an attributed user gets the exit dialog, which the back key does not close', async (t) => {
-  const noInterstitials = { showCustomCountInterstitialAd: false, showInterstitialAd: false };
   await t.openApp({
     prefs: { privacy_accept: true },
-    scenario: { voradads: { $splashMs: 200, isAscribeUser: true, ...noInterstitials } },
+    scenario: { voradads: { ...noAds.voradads, isAscribeUser: true } },
   });
   await reachMain(t.page);
   await t.page.goBack();

@@ -35,25 +35,11 @@ export function useRegister<T extends object>(type: Type<T>, make: () => T, opti
   return instance;
 }
 
-/** The browser's back button (and the host's, which goes through history) reaches the navigator. */
-function useHistoryBackKey(): void {
-  useEffect(() => {
-    history.pushState({ guard: true }, '');
-    const onPop = () => {
-      history.pushState({ guard: true }, '');
-      Nav.handleBackKey();
-    };
-    window.addEventListener('popstate', onPop);
-    return () => window.removeEventListener('popstate', onPop);
-  }, []);
-}
-
 export function NavigatorView() {
   const stack = useSyncExternalStore(
     (l) => Nav.subscribe(l),
     () => Nav.stack,
   );
-  useHistoryBackKey();
   const live = stack.filter((e) => e.state !== 'leaving');
   const top = live[live.length - 1];
   return (

@@ -79,3 +79,23 @@ describe('development host', () => {
     expect(got).toEqual([{ action: 'onShow' }]);
   });
 });
+
+describe('development host back key', () => {
+  it('goes to the newest native view that takes it, else to the app as "backPressed"', async () => {
+    const host = createDevHost([]);
+    setHostTransport(host.transport);
+    const app: string[] = [];
+    new MethodChannel('platform').setMethodCallHandler((call) => void app.push(call.method));
+    const views: string[] = [];
+    const releaseLower = host.ctx.takeBackKey(() => views.push('lower'));
+    const releaseUpper = host.ctx.takeBackKey(() => views.push('upper'));
+    host.ctx.backKey();
+    releaseUpper();
+    host.ctx.backKey();
+    releaseLower();
+    host.ctx.backKey();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(views).toEqual(['upper', 'lower']);
+    expect(app).toEqual(['backPressed']);
+  });
+});

@@ -31,6 +31,10 @@ export interface DevHostContext {
   callApp(channel: string, method: string, argument?: unknown): Promise<unknown>;
   /** A full-screen layer above the app for simulated native views. */
   layer(): HTMLElement;
+  /** While registered, a native view on top takes the back key before the app; answers the release. */
+  takeBackKey(handler: () => void): () => void;
+  /** The back key as the host delivers it: to the native view on top, else to the app. */
+  backKey(): void;
 }
 
 export type DevMethod = (argument: unknown, ctx: DevHostContext) => unknown;
@@ -93,6 +97,7 @@ export function createDevHost(modules: DevHostModule[], scenario: DevHostScenari
   }
 
   let layerEl: HTMLElement | null = null;
+  let backTakers: (() => void)[] = [];
 
   const api: DevHostApi = {
     scenario,
@@ -123,6 +128,17 @@ export function createDevHost(modules: DevHostModule[], scenario: DevHostScenari
     },
     emit: (channel, event) => api.emit(event, channel),
     callApp: (channel, method, argument) => api.call(channel, method, argument),
+    takeBackKey(handler) {
+      backTakers = [...backTakers, handler];
+      return () => {
+        backTakers = backTakers.filter((h) => h !== handler);
+      };
+    },
+    backKey() {
+      const top = backTakers[backTakers.length - 1];
+      if (top) top();
+      else void api.call('platform', 'backPressed').catch(() => {});
+    },
     layer() {
       if (!layerEl) {
         layerEl = document.createElement('div');

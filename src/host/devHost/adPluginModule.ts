@@ -185,9 +185,12 @@ function showSplash(ctx: DevHostContext, arg: unknown, adType: string): boolean 
 
   let done = false;
   let countdown: ReturnType<typeof setInterval> | undefined;
+  // A splash ad is a native screen of its own: the back key does not reach the app beneath.
+  const releaseBack = ctx.takeBackKey(() => {});
   const finish = () => {
     if (done) return;
     done = true;
+    releaseBack();
     clearTimeout(loaded);
     clearTimeout(timer);
     clearInterval(countdown);
@@ -247,15 +250,19 @@ function showInterstitial(ctx: DevHostContext, arg: unknown): boolean {
       '立即查看',
     ),
   );
+  const closeAd = () => {
+    releaseBack();
+    backdrop.remove();
+    adEvent(ctx, 'interstitialType', 'onClose', adUUID);
+  };
+  // The back key closes the interstitial, as the ad's own native screen does.
+  const releaseBack = ctx.takeBackKey(closeAd);
   const close = button(
     '关闭广告',
     'position:absolute;top:8px;right:8px;width:28px;height:28px;border:0;border-radius:50%;' +
       'background:rgba(0,0,0,.45);color:#fff;font-size:18px;line-height:28px;padding:0',
     '×',
-    () => {
-      backdrop.remove();
-      adEvent(ctx, 'interstitialType', 'onClose', adUUID);
-    },
+    closeAd,
   );
   card.append(art, body, close, adTag('position:absolute;top:10px;left:10px'));
   backdrop.append(card);
