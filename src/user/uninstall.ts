@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { returnToMainAfterAd } from '../app/afterAd';
 import { NativeToolsBridge } from '../app/NativeToolsBridge';
 import { Nav } from '../app/Navigator';
 import { PendingPage } from '../app/PendingPage';
@@ -6,5 +7,10 @@ import { PendingPage } from '../app/PendingPage';
 /** Opens the uninstall survey above the current page; the host forgets the shortcut start. */
 export function openUninstallSurvey(): void {
   void NativeToolsBridge.resetIntentShortcut();
-  void Nav.to(() => createElement(PendingPage, { title: '卸载' }), { name: 'UninstallSurveyPage' });
+  void Nav.to(() => createElement(PendingPage, { title: '卸载' }), { name: 'UninstallSurveyPage' }).then(
+    () => {
+      // Left without an answer over a finished splash, the app goes on to the main frame.
+      if (Nav.currentRoute === '/splash') returnToMainAfterAd();
+    },
+  );
 }

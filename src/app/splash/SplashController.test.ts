@@ -242,5 +242,9 @@ describe('leaving the splash', () => {
     expect(Nav.stack.map((e) => e.name)).toEqual(['/splash', 'UninstallSurveyPage']);
     expect(AdUtil.adHostController).toBe(controller);
     expect(calls('resetIntentShortCut')).toHaveLength(1);
+    // Leaving the survey without an answer does not strand the app on the finished splash.
+    Nav.back();
+    await run();
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/main']);
   });
 });
