@@ -24,7 +24,7 @@ export const ACCEPTED = 'accepted';
 /** The error reaches the logged show call, which writes it to the console. */
 export const LOGGED = 'logged';
 
-interface AdMethodSpec {
+interface AdMethodRow {
   /** The name on the wire when it differs from the operation's. */
   readonly wire?: string;
   readonly arg: Readonly<Record<string, ValueKind>> | null;
@@ -70,7 +70,7 @@ export const AD_METHODS = {
   addShortcut: { wire: 'addShortCut', arg: null, answer: 'bool', onNull: false, onError: FAILS },
   removeShortcut: { wire: 'removeShortCut', arg: null, answer: 'bool', onNull: false, onError: FAILS },
   isFromShortcut: { wire: 'isFromShortCut', arg: { isFromShortCut: 'bool' }, answer: 'bool', onNull: false, onError: FAILS },
-} as const satisfies Record<string, AdMethodSpec>;
+} as const satisfies Record<string, AdMethodRow>;
 
 export type AdMethodName = keyof typeof AD_METHODS;
 
@@ -81,16 +81,16 @@ interface KindTypes {
   map: Record<string, unknown>;
   any: unknown;
 }
-type Spec<N extends AdMethodName> = (typeof AD_METHODS)[N];
+type Row<N extends AdMethodName> = (typeof AD_METHODS)[N];
 export type AdMethodArg<N extends AdMethodName> =
-  Spec<N>['arg'] extends Record<string, ValueKind>
-    ? { [K in keyof Spec<N>['arg']]: KindTypes[Spec<N>['arg'][K]] }
+  Row<N>['arg'] extends Record<string, ValueKind>
+    ? { [K in keyof Row<N>['arg']]: KindTypes[Row<N>['arg'][K]] }
     : null;
 export type AdMethodAnswer<N extends AdMethodName> =
-  KindTypes[Spec<N>['answer']] | (Spec<N>['onNull'] extends typeof ACCEPTED ? null : never);
+  KindTypes[Row<N>['answer']] | (Row<N>['onNull'] extends typeof ACCEPTED ? null : never);
 
 type LoggedShow = {
-  [N in AdMethodName]: Spec<N> extends { logLabel: string } ? N : never;
+  [N in AdMethodName]: Row<N> extends { logLabel: string } ? N : never;
 }[AdMethodName];
 
 const KIND_CHECKS: Record<ValueKind | AnswerKind, (v: unknown) => boolean> = {
@@ -103,7 +103,7 @@ const KIND_CHECKS: Record<ValueKind | AnswerKind, (v: unknown) => boolean> = {
 
 /** The wire argument: the table's keys in the table's order, each of its kind. */
 function wireArgument(name: AdMethodName, arg: unknown): Record<string, unknown> | null {
-  const shape = (AD_METHODS[name] as AdMethodSpec).arg;
+  const shape = (AD_METHODS[name] as AdMethodRow).arg;
   if (!shape) return null;
   const given = (arg ?? {}) as Record<string, unknown>;
   return Object.fromEntries(
@@ -119,20 +119,20 @@ export async function callAdMethod<N extends AdMethodName>(
   name: N,
   ...arg: AdMethodArg<N> extends null ? [] : [AdMethodArg<N>]
 ): Promise<AdMethodAnswer<N>> {
-  const spec: AdMethodSpec = AD_METHODS[name];
+  const row: AdMethodRow = AD_METHODS[name];
   const argument = wireArgument(name, arg[0]);
   let answer: unknown;
   try {
-    answer = await adChannel.invokeMethod(spec.wire ?? name, argument);
-    if (answer != null && !KIND_CHECKS[spec.answer](answer))
-      throw new TypeError(`${spec.wire ?? name}: the answer is not ${spec.answer}`);
+    answer = await adChannel.invokeMethod(row.wire ?? name, argument);
+    if (answer != null && !KIND_CHECKS[row.answer](answer))
+      throw new TypeError(`${row.wire ?? name}: the answer is not ${row.answer}`);
   } catch (e) {
-    if (typeof spec.onError === 'boolean') return spec.onError as AdMethodAnswer<N>;
+    if (typeof row.onError === 'boolean') return row.onError as AdMethodAnswer<N>;
     throw e;
   }
-  if (answer != null || spec.onNull === ACCEPTED) return answer as AdMethodAnswer<N>;
-  if (spec.onNull === FAILS) throw new TypeError(`${spec.wire ?? name}: no answer`);
-  return spec.onNull as AdMethodAnswer<N>;
+  if (answer != null || row.onNull === ACCEPTED) return answer as AdMethodAnswer<N>;
+  if (row.onNull === FAILS) throw new TypeError(`${row.wire ?? name}: no answer`);
+  return row.onNull as AdMethodAnswer<N>;
 }
 
 /** What became of a show call: the plug-in shows the ad, declined it, or the call failed. */
