@@ -14,6 +14,15 @@ if (typeof window !== 'undefined') {
   const g = globalThis as Record<string, unknown>;
   g.ResizeObserver ??= ObserverStub;
   g.IntersectionObserver ??= ObserverStub;
+  // Toasts and dialogs render through their own React roots; close them and let React finish its
+  // scheduled work before the file's DOM is torn down, or that work fails on a missing window.
+  const { afterAll } = await import('vitest');
+  afterAll(async () => {
+    const { Modal, Toast } = await import('antd-mobile');
+    Toast.clear();
+    Modal.clear();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
   if (!window.matchMedia) {
     window.matchMedia = (query: string) =>
       ({
