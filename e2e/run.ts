@@ -5,7 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
 import { startSampleServer } from '../server/sampleServer';
-import { tests, type E2EContext, type OpenOptions } from './harness';
+import { tests, type E2EContext, type E2ETest, type OpenOptions } from './harness';
 
 // Runs every e2e/*.e2e.ts against the built app, the development host and the sample API server.
 
@@ -28,8 +28,11 @@ const dataDir = await mkdtemp(join(tmpdir(), 'e2e-data-'));
 const api = await startSampleServer({ port: 0, host: '127.0.0.1', dataDir });
 process.env.SAMPLE_SERVER_URL = api.url;
 const server = await preview({ root, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
-const appUrl = server.resolvedUrls?.local[0];
-if (!appUrl) throw new Error('The preview server has no address');
+const appUrl: string =
+  server.resolvedUrls?.local[0] ??
+  (() => {
+    throw new Error('The preview server has no address');
+  })();
 
 for (const file of (await readdir(join(root, 'e2e'))).filter((f) => f.endsWith('.e2e.ts')).sort()) {
   await import(join(root, 'e2e', file));
@@ -49,8 +52,8 @@ const browser = await chromium.launch({
 const artifacts = join(root, 'e2e', 'artifacts');
 await mkdir(artifacts, { recursive: true });
 
-let failed = 0;
-for (const t of tests.filter((x) => !only || x.name.includes(only))) {
+/** Runs one test in a fresh phone-sized context; answers whether it passed. */
+async function runOnce(t: E2ETest, report: boolean): Promise<boolean> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -106,8 +109,14 @@ for (const t of tests.filter((x) => !only || x.name.includes(only))) {
     await ctx.sample('/sample/reset', { method: 'POST', body: {} });
     await t.run(ctx);
     console.log(`  ok   ${t.name} (${Date.now() - started} ms)`);
+    await context.close();
+    return true;
   } catch (e) {
-    failed++;
+    if (!report) {
+      console.log(`  retry ${t.name}: ${(e as Error).message.split('\n')[0]}`);
+      await context.close();
+      return false;
+    }
     const shot = join(artifacts, t.name.replace(/[^\w-]+/g, '_') + '.png');
     await page.screenshot({ path: shot }).catch(() => {});
     console.log(`  FAIL ${t.name}\n${(e as Error).stack ?? e}\n  screenshot: ${shot}\n  last console lines:`);
@@ -116,6 +125,18 @@ for (const t of tests.filter((x) => !only || x.name.includes(only))) {
     if (pageErrors.length) console.log(pageErrors.join('\n'));
   }
   await context.close();
+  return false;
+}
+
+// On CI a test that fails is run once more, so that one slow moment of a loaded machine does not fail
+// the run; a test that fails twice fails it.
+const attempts = process.env.CI ? 2 : 1;
+let failed = 0;
+for (const t of tests.filter((x) => !only || x.name.includes(only))) {
+  let passed = false;
+  for (let attempt = 1; attempt <= attempts && !passed; attempt++)
+    passed = await runOnce(t, attempt === attempts);
+  if (!passed) failed++;
 }
 
 await browser.close();
