@@ -1,5 +1,7 @@
 import { AdPluginBridge } from '../ads/AdPluginBridge';
+import { AppGlobals } from './AppConfig';
 import { AppEventStream } from './AppEventStream';
+import { ConsoleLogger } from './ConsoleLogger';
 import { Observable } from './Controller';
 import type { UserRole } from './enums';
 
@@ -59,6 +61,15 @@ export class AppState {
   getVariableChannel = () => AdPluginBridge.getVariableChannel();
   isAscribeUser = () => AdPluginBridge.isAscribeUser();
   getBusinessId = () => AdPluginBridge.getBusinessId();
+}
+
+/** Keeps the plug-in's variable channel for every later request; a failure keeps the one held. */
+export async function storeVariableChannel(): Promise<void> {
+  try {
+    AppGlobals.channel = await AppState.instance.getVariableChannel();
+  } catch (e) {
+    ConsoleLogger.log('getVariableChannel: ' + String(e));
+  }
 }
 
 export const wechatAppId = () => AppState.instance.configText('wxAppId');

@@ -57,10 +57,6 @@ function write(key: string, raw: string | null): Promise<boolean> {
 }
 
 export const Prefs = {
-  get isOpen(): boolean {
-    return memory !== null;
-  },
-
   async open(): Promise<void> {
     if (memory) return;
     const next = new Map<string, string>();
@@ -95,12 +91,6 @@ export const Prefs = {
     } catch {
       return null; // a stored value of an older or damaged form counts as absent
     }
-  },
-
-  /** The JSON value stored under a key, for entries that hold a JSON text of a plain value. */
-  getJsonValue(key: string): unknown {
-    const text = Prefs.getText(key);
-    return text ? parse(text) : undefined;
   },
 
   putBool: (key: string, value: boolean) => write(key, JSON.stringify(value)),

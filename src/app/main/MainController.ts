@@ -4,20 +4,16 @@ import { setAdLaunchListener } from '../../ads/adEvents';
 import { LocatingController } from '../../city/LocatingController';
 import { observeLifecycle, type LifecycleState } from '../../host/platform';
 import { openUninstallSurvey } from '../../user/uninstall';
-import { AppGlobals } from '../AppConfig';
-import { AppState } from '../AppState';
+import { AppState, storeVariableChannel } from '../AppState';
 import { ConsoleLogger } from '../ConsoleLogger';
 import { NativeToolsBridge } from '../NativeToolsBridge';
 import { Nav } from '../Navigator';
-import { Prefs, PREF_KEYS } from '../Preferences';
-import { showPrivacyConsent } from '../splash/privacyConsent';
+import { isPrivacyAccepted, showPrivacyConsent } from '../splash/privacyConsent';
 import { MAIN_IDS, MAIN_TABS } from './mainTabs';
 
 /** The launch ad queue starts this long after the shortcut question. */
 export const LAUNCH_QUEUE_DELAY_MS = 200;
 const TAB_FLAGS = 5;
-
-export const isPrivacyAccepted = () => Prefs.getBool(PREF_KEYS.privacyAccept.key);
 
 function freshFlags(): boolean[] {
   return Array.from({ length: TAB_FLAGS }, (_, i) => i === 0);
@@ -84,12 +80,8 @@ export class MainController extends LocatingController {
     await this.updateFeedAdVisibility();
   }
 
-  async fetchVariableChannel(): Promise<void> {
-    try {
-      AppGlobals.channel = await AdPluginBridge.getVariableChannel();
-    } catch (e) {
-      ConsoleLogger.log('[MainController] getVariableChannel: ' + String(e));
-    }
+  fetchVariableChannel(): Promise<void> {
+    return storeVariableChannel();
   }
 
   private later(ms: number, run: () => void): void {

@@ -7,13 +7,12 @@ import { initOneClickLogin } from '../../user/oneClickLogin';
 import { openUninstallSurvey } from '../../user/uninstall';
 import { AppGlobals, loadPackageInfo, vestFileUrl } from '../AppConfig';
 import { loadMainPage } from '../main/loadMainPage';
-import { AppState } from '../AppState';
+import { AppState, storeVariableChannel } from '../AppState';
 import { BasePageController } from '../BasePageController';
 import { ConsoleLogger } from '../ConsoleLogger';
 import { NativeToolsBridge } from '../NativeToolsBridge';
 import { Nav } from '../Navigator';
-import { Prefs, PREF_KEYS } from '../Preferences';
-import { showPrivacyConsent } from './privacyConsent';
+import { isPrivacyAccepted, showPrivacyConsent } from './privacyConsent';
 
 /**
  * The tourist step, with the session and the request pipeline loaded only now: the splash shows before
@@ -51,16 +50,6 @@ export async function readProjectChannel(): Promise<string> {
   return channel;
 }
 
-/** The plug-in's variable channel, "" when it answers nothing or fails. */
-async function loadVariableChannel(): Promise<void> {
-  try {
-    AppGlobals.channel = await AdPluginBridge.getVariableChannel();
-  } catch (e) {
-    ConsoleLogger.log('getVariableChannel: ' + String(e));
-    AppGlobals.channel = '';
-  }
-}
-
 /** The start of every run: configuration, the ad plug-in, consent, session, the launch splash ad. */
 export class SplashController extends BasePageController {
   private finished = false;
@@ -74,7 +63,7 @@ export class SplashController extends BasePageController {
   }
 
   async loadStartupConfig(): Promise<void> {
-    const isAgreement = Prefs.getBool(PREF_KEYS.privacyAccept.key);
+    const isAgreement = isPrivacyAccepted();
     let channel: string;
     try {
       channel = await readProjectChannel();
@@ -125,12 +114,12 @@ export class SplashController extends BasePageController {
   }
 
   async onStartOver(): Promise<void> {
-    await loadVariableChannel();
+    await storeVariableChannel();
     await this.runLaunchFlow();
   }
 
   async onConsentFirst(): Promise<void> {
-    await loadVariableChannel();
+    await storeVariableChannel();
     await AdUtil.loadUserRole().catch((e: unknown) => ConsoleLogger.log('loadUserRole: ' + String(e)));
     await showPrivacyConsent(
       () => void this.runLaunchFlow(),
@@ -180,7 +169,7 @@ export class SplashController extends BasePageController {
 
   private async runLaunchFlowWithoutAds(): Promise<void> {
     // Without stored consent nothing is sent; the main frame asks for the consent.
-    if (Prefs.getBool(PREF_KEYS.privacyAccept.key)) await touristStep();
+    if (isPrivacyAccepted()) await touristStep();
     this.onSplashFinished();
   }
 }

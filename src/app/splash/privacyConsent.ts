@@ -14,6 +14,9 @@ import { Prefs, PREF_KEYS } from '../Preferences';
 /** The consent waits this long after "同意" at the splash before telling the plug-in. */
 export const SPLASH_ACCEPT_DELAY_MS = 1000;
 
+/** The consent is stored; it is never taken back. */
+export const isPrivacyAccepted = () => Prefs.getBool(PREF_KEYS.privacyAccept.key);
+
 const TICKED_CHANNELS = ['009', '019', '029', '039', '049'];
 
 /** Whether the consent dialog starts with its box to tick. */
@@ -64,7 +67,7 @@ export async function showPrivacyConsent(
   controller: BasePageController,
   onAcceptFailed?: () => void,
 ): Promise<void> {
-  if (Prefs.getBool(PREF_KEYS.privacyAccept.key)) {
+  if (isPrivacyAccepted()) {
     continuation?.();
     return;
   }
