@@ -1,4 +1,4 @@
-import { ConsoleLogger } from '../app/ConsoleLogger';
+import { ConsoleLogger } from '../app/core/ConsoleLogger';
 import {
   EventChannel,
   MethodChannel,

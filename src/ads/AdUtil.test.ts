@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig } from '../app/AppConfig';
-import { AppState, UserRoleHolder } from '../app/AppState';
-import { AD_END_TIMEOUT_MS, BasePageController } from '../app/BasePageController';
-import { Locator } from '../app/Locator';
+import { AppConfig } from '../app/core/AppConfig';
+import { AppState, UserRoleHolder } from '../app/core/AppState';
+import { AD_END_TIMEOUT_MS, BasePageController } from '../app/core/BasePageController';
+import { Locator } from '../app/core/Locator';
 import { adPluginModule } from '../host/devHost/adPluginModule';
 import { createDevHost, type DevHostApi } from '../host/devHost/DevHost';
 import { setHostTransport, type StreamSubscription } from '../host/MethodChannel';

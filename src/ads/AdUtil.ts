@@ -1,8 +1,8 @@
 import { v4 as uuidv4 } from 'uuid';
-import type { BasePageController } from '../app/BasePageController';
-import { UserRoleHolder } from '../app/AppState';
-import { ConsoleLogger, consolePrint } from '../app/ConsoleLogger';
-import { enumText, type UserRole } from '../app/enums';
+import type { BasePageController } from '../app/core/BasePageController';
+import { UserRoleHolder } from '../app/core/AppState';
+import { ConsoleLogger, consolePrint } from '../app/core/ConsoleLogger';
+import { enumText, type UserRole } from '../app/core/enums';
 import { AdPluginBridge } from './AdPluginBridge';
 
 // The app's decisions about full-screen ads outside a single page: the user role, the tab interstitials

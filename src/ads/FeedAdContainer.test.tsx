@@ -1,7 +1,7 @@
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserRoleHolder } from '../app/AppState';
-import type { UserRole } from '../app/enums';
+import { UserRoleHolder } from '../app/core/AppState';
+import type { UserRole } from '../app/core/enums';
 import { adPluginModule } from '../host/devHost/adPluginModule';
 import { createDevHost, type DevHostApi } from '../host/devHost/DevHost';
 import { platformViewsModule } from '../host/devHost/platformViewsModule';

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { ConsoleLogger } from '../app/ConsoleLogger';
+import { ConsoleLogger } from '../app/core/ConsoleLogger';
 import { createPlatformView, disposePlatformView } from '../host/platformViews';
 import { feedChannelName } from './AdPluginBridge';
 import { GromoreMethodChannelHandler, type FeedAdCallbacks } from './GromoreMethodChannelHandler';

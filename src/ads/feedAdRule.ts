@@ -1,4 +1,4 @@
-import { UserRoleHolder } from '../app/AppState';
+import { UserRoleHolder } from '../app/core/AppState';
 import { AdPluginBridge } from './AdPluginBridge';
 
 /** Feed ads appear unless only splash ads are allowed or the user is blacklisted; asks the plug-in anew. */

@@ -1,9 +1,9 @@
 import { lazy, Suspense } from 'react';
 import { webViewRoute } from '../ui/web/WebPage';
-import { Locator } from './Locator';
+import { Locator } from './core/Locator';
 import { loadMainPage } from './main/loadMainPage';
-import type { RouteDef } from './Navigator';
-import { PendingPage } from './PendingPage';
+import type { RouteDef } from './core/Navigator';
+import { PendingPage } from '../ui/PendingPage';
 import { SplashController } from './splash/SplashController';
 import { SplashPage } from './splash/SplashPage';
 

@@ -2,10 +2,10 @@ import { installHostTransport } from '../host/installHost';
 import { onHostBackKey } from '../host/platform';
 import { ImageAssetConfig } from '../ui/imageAssets';
 import { setupLoadingStyle } from '../ui/toasts';
-import { AppConfig, loadPackageInfo } from './AppConfig';
-import { NativeToolsBridge } from './NativeToolsBridge';
-import { Nav } from './Navigator';
-import { Prefs } from './Preferences';
+import { AppConfig, loadPackageInfo } from './core/AppConfig';
+import { NativeToolsBridge } from './core/NativeToolsBridge';
+import { Nav } from './core/Navigator';
+import { Prefs } from './core/Preferences';
 
 /** Prepares the process-wide services in order, each finished before the next, then starts the root view. */
 export async function bootstrapApp(runner: () => void): Promise<void> {

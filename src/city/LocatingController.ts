@@ -1,5 +1,5 @@
-import { BasePageController } from '../app/BasePageController';
-import { ConsoleLogger } from '../app/ConsoleLogger';
+import { BasePageController } from '../app/core/BasePageController';
+import { ConsoleLogger } from '../app/core/ConsoleLogger';
 import { LOCATION_SETTINGS_ACTION, LocationSdkPlugin, type LocationResult } from '../host/locationSdk';
 import { showConfirmDialog } from '../ui/ConfirmDialog';
 import {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Locator } from '../app/Locator';
-import { Nav } from '../app/Navigator';
-import { Prefs } from '../app/Preferences';
+import { Locator } from '../app/core/Locator';
+import { Nav } from '../app/core/Navigator';
+import { Prefs } from '../app/core/Preferences';
 import { AreaItem, AreaSearchResult, EmptyResult } from '../models/cityUserModels';
 import { ApiRepository } from '../net/ApiRepository';
 import { HomeController } from '../weather/home/HomeController';
@@ -9,7 +9,6 @@ import { addFirstSearchResult } from './addCity';
 import { CityRecord } from './CityRecord';
 
 vi.mock('../net/ApiRepository', () => ({ ApiRepository: { saveUserCities: vi.fn() } }));
-vi.mock('../app/main/MainController', () => ({ MainController: class {} }));
 
 const save = vi.mocked(ApiRepository.saveUserCities);
 const hangzhou = AreaItem.create({ id: 330100, name: '杭州市', level: 2, lat: '30.27', lon: '120.15' });

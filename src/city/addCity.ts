@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
-import { Locator } from '../app/Locator';
-import { Nav } from '../app/Navigator';
-import { PREF_KEYS, Prefs } from '../app/Preferences';
+import { Locator } from '../app/core/Locator';
+import { Nav } from '../app/core/Navigator';
+import { PREF_KEYS, Prefs } from '../app/core/Preferences';
 import type { AreaSearchResult } from '../models/cityUserModels';
 import { ApiRepository } from '../net/ApiRepository';
 import { HomeController } from '../weather/home/HomeController';

@@ -1,4 +1,4 @@
-import { enumText, type RespExpType } from '../app/enums';
+import { enumText, type RespExpType } from '../app/core/enums';
 
 /** The app's own request failure: what went wrong and the server's text, when it sent one. */
 export class ApiException extends Error {

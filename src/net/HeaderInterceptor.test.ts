@@ -1,7 +1,7 @@
 import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
-import { AppConfig, AppGlobals } from '../app/AppConfig';
-import { AppState } from '../app/AppState';
-import { Prefs } from '../app/Preferences';
+import { AppConfig, AppGlobals } from '../app/core/AppConfig';
+import { AppState } from '../app/core/AppState';
+import { Prefs } from '../app/core/Preferences';
 import { ApiSignature } from './ApiSignature';
 import { HeaderInterceptor } from './HeaderInterceptor';
 import { currentToken, requestEnvelope } from './requestEnvelope';

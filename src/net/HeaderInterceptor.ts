@@ -1,6 +1,6 @@
 import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
-import { AppGlobals } from '../app/AppConfig';
-import { appClient, projectId } from '../app/AppState';
+import { AppGlobals } from '../app/core/AppConfig';
+import { appClient, projectId } from '../app/core/AppState';
 import { ApiSignature } from './ApiSignature';
 import { decodeRequestBody } from './requestBody';
 import { currentToken, packageVersion } from './requestEnvelope';

@@ -1,4 +1,4 @@
-import { AppState } from '../app/AppState';
+import { AppState } from '../app/core/AppState';
 import { ApiEndpoints } from './ApiService';
 import { callApi } from './callApi';
 

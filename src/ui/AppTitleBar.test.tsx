@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Nav } from '../app/Navigator';
+import { Nav } from '../app/core/Navigator';
 import { AppTitleBar, type AppTitleBarProps } from './AppTitleBar';
 import { push, renderPages, resetPages } from './navTestPages';
 

@@ -1,9 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserRoleHolder } from '../app/AppState';
-import type { UserRole } from '../app/enums';
-import { Nav } from '../app/Navigator';
+import { UserRoleHolder } from '../app/core/AppState';
+import type { UserRole } from '../app/core/enums';
+import { Nav } from '../app/core/Navigator';
 import { showConfirmDialog } from './ConfirmDialog';
 import type { DialogHandle } from './dialogs';
 import { backKey, push, renderPages, resetPages } from './navTestPages';

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Nav } from '../app/Navigator';
+import { Nav } from '../app/core/Navigator';
 import { alwaysFalse, openDialog, type DialogHandle } from './dialogs';
 import { backKey, push, renderPages, resetPages } from './navTestPages';
 

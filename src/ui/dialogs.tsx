@@ -1,6 +1,6 @@
 import { Modal } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
-import { Nav, type RouteEntry } from '../app/Navigator';
+import { Nav, type RouteEntry } from '../app/core/Navigator';
 import './dialogs.css';
 
 // Modal dialogs belong to the page they were opened over: they are drawn inside that page, so a page

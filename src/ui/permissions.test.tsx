@@ -1,9 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppGlobals } from '../app/AppConfig';
-import { Nav } from '../app/Navigator';
-import { Prefs } from '../app/Preferences';
+import { AppGlobals } from '../app/core/AppConfig';
+import { Nav } from '../app/core/Navigator';
+import { Prefs } from '../app/core/Preferences';
 import { setHostTransport } from '../host/MethodChannel';
 import { createDevHost } from '../host/devHost/DevHost';
 import { permissionModule } from '../host/devHost/permissionModule';

@@ -52,3 +52,7 @@ export function showToast(
 ): void {
   show({ content: text, position: options.position ?? 'center', duration: options.durationMs ?? TOAST_MS });
 }
+
+export function showNoNetworkToast(): void {
+  showToast('网络连接不可用，请检查网络设置', { position: 'center', durationMs: 2000 });
+}

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Nav } from '../app/Navigator';
+import { Nav } from '../app/core/Navigator';
 import { type DialogHandle } from '../ui/dialogs';
 import { backKey, push, renderPages, resetPages } from '../ui/navTestPages';
 import { setupLoadingStyle } from '../ui/toasts';

@@ -1,5 +1,5 @@
-import { AppState } from '../app/AppState';
-import { consolePrint } from '../app/ConsoleLogger';
+import { AppState } from '../app/core/AppState';
+import { consolePrint } from '../app/core/ConsoleLogger';
 import { EventChannel, MethodChannel, type StreamSubscription } from '../host/MethodChannel';
 import { dismissLoading } from '../ui/toasts';
 

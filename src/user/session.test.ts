@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Prefs } from '../app/Preferences';
+import { Prefs } from '../app/core/Preferences';
 import { UserRecord } from '../models/cityUserModels';
 import {
   hasSession,

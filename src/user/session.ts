@@ -1,4 +1,4 @@
-import { Prefs, PREF_KEYS } from '../app/Preferences';
+import { Prefs, PREF_KEYS } from '../app/core/Preferences';
 import { UserRecord } from '../models/cityUserModels';
 import { ApiRepository } from '../net/ApiRepository';
 

@@ -1,8 +1,8 @@
 import { createElement } from 'react';
-import { returnToMainAfterAd } from '../app/afterAd';
-import { NativeToolsBridge } from '../app/NativeToolsBridge';
-import { Nav } from '../app/Navigator';
-import { PendingPage } from '../app/PendingPage';
+import { returnToMainAfterAd } from '../app/core/afterAd';
+import { NativeToolsBridge } from '../app/core/NativeToolsBridge';
+import { Nav } from '../app/core/Navigator';
+import { PendingPage } from '../ui/PendingPage';
 
 /** Opens the uninstall survey above the current page; the host forgets the shortcut start. */
 export function openUninstallSurvey(): void {

@@ -4,10 +4,10 @@ import { setAdLaunchListener } from '../../ads/adEvents';
 import { LocatingController } from '../../city/LocatingController';
 import { observeLifecycle, type LifecycleState } from '../../host/platform';
 import { openUninstallSurvey } from '../../user/uninstall';
-import { AppState, storeVariableChannel } from '../AppState';
-import { ConsoleLogger } from '../ConsoleLogger';
-import { NativeToolsBridge } from '../NativeToolsBridge';
-import { Nav } from '../Navigator';
+import { AppState, storeVariableChannel } from '../core/AppState';
+import { ConsoleLogger } from '../core/ConsoleLogger';
+import { NativeToolsBridge } from '../core/NativeToolsBridge';
+import { Nav } from '../core/Navigator';
 import { isPrivacyAccepted, showPrivacyConsent } from '../splash/privacyConsent';
 import { MAIN_IDS, MAIN_TABS } from './mainTabs';
 

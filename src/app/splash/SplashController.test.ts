@@ -6,11 +6,11 @@ import { ApiRepository } from '../../net/ApiRepository';
 import { showPrivacyConsentDialog, type PrivacyConsentDialogProps } from '../../user/PrivacyConsentDialog';
 import { readUserRecord } from '../../user/session';
 import { AppRoutes } from '../AppRoutes';
-import { AppState } from '../AppState';
-import { endAppState, installTestHost, startAppState } from '../controllerTestKit';
-import { Locator } from '../Locator';
-import { Nav } from '../Navigator';
-import { Prefs } from '../Preferences';
+import { AppState } from '../core/AppState';
+import { endAppState, installTestHost, startAppState } from '../core/controllerTestKit';
+import { Locator } from '../core/Locator';
+import { Nav } from '../core/Navigator';
+import { Prefs } from '../core/Preferences';
 import { HOST_ANSWER_TIMEOUT_MS, SplashController } from './SplashController';
 import { SPLASH_ACCEPT_DELAY_MS } from './privacyConsent';
 

@@ -5,13 +5,13 @@ import { registerAdEventHandler } from '../../ads/adEvents';
 import { startLocationSdk } from '../../city/LocationService';
 import { initOneClickLogin } from '../../user/oneClickLogin';
 import { openUninstallSurvey } from '../../user/uninstall';
-import { AppGlobals, loadPackageInfo, vestFileUrl } from '../AppConfig';
+import { AppGlobals, loadPackageInfo, vestFileUrl } from '../core/AppConfig';
 import { loadMainPage } from '../main/loadMainPage';
-import { AppState, storeVariableChannel } from '../AppState';
-import { BasePageController } from '../BasePageController';
-import { ConsoleLogger } from '../ConsoleLogger';
-import { NativeToolsBridge } from '../NativeToolsBridge';
-import { Nav } from '../Navigator';
+import { AppState, storeVariableChannel } from '../core/AppState';
+import { BasePageController } from '../core/BasePageController';
+import { ConsoleLogger } from '../core/ConsoleLogger';
+import { NativeToolsBridge } from '../core/NativeToolsBridge';
+import { Nav } from '../core/Navigator';
 import { isPrivacyAccepted, showPrivacyConsent } from './privacyConsent';
 
 /**

@@ -3,13 +3,13 @@ import { AdPluginBridge } from '../../ads/AdPluginBridge';
 import { exitApp } from '../../host/platform';
 import { AppColors } from '../../ui/colors';
 import { openPrivacyPolicyPage, openUserAgreementPage } from '../../user/agreementPages';
-import { AppConfig, AppGlobals } from '../AppConfig';
-import { UserRoleHolder } from '../AppState';
-import type { BasePageController } from '../BasePageController';
-import { ConsoleLogger } from '../ConsoleLogger';
-import type { PrivacyScene, UserRole } from '../enums';
-import { Nav } from '../Navigator';
-import { Prefs, PREF_KEYS } from '../Preferences';
+import { AppConfig, AppGlobals } from '../core/AppConfig';
+import { UserRoleHolder } from '../core/AppState';
+import type { BasePageController } from '../core/BasePageController';
+import { ConsoleLogger } from '../core/ConsoleLogger';
+import type { PrivacyScene, UserRole } from '../core/enums';
+import { Nav } from '../core/Navigator';
+import { Prefs, PREF_KEYS } from '../core/Preferences';
 
 /** The consent waits this long after "同意" at the splash before telling the plug-in. */
 export const SPLASH_ACCEPT_DELAY_MS = 1000;

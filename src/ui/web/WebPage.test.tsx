@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Locator } from '../../app/Locator';
-import { Nav } from '../../app/Navigator';
+import { Locator } from '../../app/core/Locator';
+import { Nav } from '../../app/core/Navigator';
 import { renderPages, resetPages } from '../navTestPages';
 import { frameSandbox, webViewRoute } from './WebPage';
 import { WebPageController, webSource } from './WebPageController';

@@ -1,5 +1,5 @@
-import { Locator } from '../../app/Locator';
-import type { RouteDef } from '../../app/Navigator';
+import { Locator } from '../../app/core/Locator';
+import type { RouteDef } from '../../app/core/Navigator';
 import { AppTitleBar } from '../AppTitleBar';
 import { AppColors, cssColor, hexToColor } from '../colors';
 import { w } from '../screen';

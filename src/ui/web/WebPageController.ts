@@ -1,6 +1,6 @@
-import { ConsoleLogger } from '../../app/ConsoleLogger';
-import { Controller, Observable } from '../../app/Controller';
-import { Nav } from '../../app/Navigator';
+import { ConsoleLogger } from '../../app/core/ConsoleLogger';
+import { Controller, Observable } from '../../app/core/Controller';
+import { Nav } from '../../app/core/Navigator';
 
 // One in-app web page: the address and title it was opened with, the load progress and the loaded
 // document's title.

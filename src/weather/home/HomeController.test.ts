@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppState } from '../../app/AppState';
-import { Locator } from '../../app/Locator';
-import { MainController } from '../../app/main/MainController';
-import { ConnectivityHolder, type ConnectionType } from '../../app/networkStatus';
-import { Prefs } from '../../app/Preferences';
+import { AppState } from '../../app/core/AppState';
+import { Locator } from '../../app/core/Locator';
+import { MainFrame } from '../../app/core/MainFrame';
+import { ConnectivityHolder, type ConnectionType } from '../../app/core/networkStatus';
+import { Prefs } from '../../app/core/Preferences';
 import { CityRecord } from '../../city/CityRecord';
 import type { LocationFixCallback } from '../../city/LocatingController';
 import {
@@ -33,11 +33,11 @@ vi.mock('../../net/ApiRepository', () => ({
   },
 }));
 vi.mock('../../ui/permissions', () => ({ isLocationPermissionGranted: vi.fn() }));
-vi.mock('../../app/main/MainController', () => ({
-  MainController: class {
-    locate = vi.fn();
-  },
-}));
+/** A main frame that only records its locate calls. */
+const putMain = () =>
+  Locator.putIfAbsent(MainFrame, () => ({ locate: vi.fn() }) as unknown as MainFrame) as unknown as {
+    locate: ReturnType<typeof vi.fn>;
+  };
 
 const api = vi.mocked(ApiRepository);
 const granted = vi.mocked(isLocationPermissionGranted);
@@ -323,7 +323,7 @@ describe('HomeController city list', () => {
   });
 
   it('without the permission loads the shown city and asks for no location', async () => {
-    const main = Locator.put(new MainController()) as unknown as { locate: ReturnType<typeof vi.fn> };
+    const main = putMain();
     api.fetchUserCities.mockResolvedValue(cityList(item(1, 'A')));
     const c = makeController();
     await c.loadUserCities({ locateAfterLoad: true });
@@ -334,7 +334,7 @@ describe('HomeController city list', () => {
 
   it('a located user: the located city replaces the shown one, loads, is stored, and the list is saved with it first', async () => {
     granted.mockResolvedValue(true);
-    const main = Locator.put(new MainController()) as unknown as { locate: ReturnType<typeof vi.fn> };
+    const main = putMain();
     api.fetchUserCities.mockResolvedValue(cityList(item(1, 'A'), item(2, 'B'), item(3, 'C')));
     api.fetchNearbyArea.mockResolvedValue(
       NearbyArea.create({ id: 2, name: 'B区', level: 3, lat: '30.1', lon: '120.2' }),
@@ -364,7 +364,7 @@ describe('HomeController city list', () => {
 
   it('a locate that brings no fix (location service off) leaves the shown city with its weather', async () => {
     granted.mockResolvedValue(true);
-    const main = Locator.put(new MainController()) as unknown as { locate: ReturnType<typeof vi.fn> };
+    const main = putMain();
     api.fetchUserCities.mockResolvedValue(cityList(item(1, 'A'), item(2, 'B')));
     const c = makeController();
     await c.loadUserCities({ locateAfterLoad: true });

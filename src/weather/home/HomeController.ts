@@ -1,17 +1,18 @@
-import { AppState } from '../../app/AppState';
-import { BasePageController } from '../../app/BasePageController';
-import { ConsoleLogger } from '../../app/ConsoleLogger';
-import { Observable } from '../../app/Controller';
-import { Locator } from '../../app/Locator';
-import { MainController } from '../../app/main/MainController';
-import { checkNetworkAvailable, showNoNetworkToast } from '../../app/networkStatus';
-import { PREF_KEYS, Prefs } from '../../app/Preferences';
+import { AppState } from '../../app/core/AppState';
+import { BasePageController } from '../../app/core/BasePageController';
+import { ConsoleLogger } from '../../app/core/ConsoleLogger';
+import { Observable } from '../../app/core/Controller';
+import { Locator } from '../../app/core/Locator';
+import { MainFrame } from '../../app/core/MainFrame';
+import { checkNetworkAvailable } from '../../app/core/networkStatus';
+import { PREF_KEYS, Prefs } from '../../app/core/Preferences';
 import { CityRecord } from '../../city/CityRecord';
 import { coordinateText, type LocationFix } from '../../city/LocatingController';
 import type { NearbyArea } from '../../models/cityUserModels';
 import type { FortyDayTrendSummary, RealtimeWeatherData } from '../../models/weatherModels';
 import { ApiRepository } from '../../net/ApiRepository';
 import { isLocationPermissionGranted } from '../../ui/permissions';
+import { showNoNetworkToast } from '../../ui/toasts';
 import { WeatherRefreshIds as Ids } from '../weatherRefreshIds';
 import { clockTextsOf } from './homeClock';
 import { HomePagerController } from './HomePagerController';
@@ -199,8 +200,8 @@ export class HomeController extends BasePageController {
       // The shown city loads even when a locate follows: a locate can end without a fix (location
       // service off, no signal), and the page would then stay without weather.
       void this.loadCityWeather(this.pagerCities[0]);
-      if (granted && flags.locateAfterLoad && Locator.isRegistered(MainController)) {
-        Locator.find(MainController).locate((fix) => void this.onLocationFix(fix));
+      if (granted && flags.locateAfterLoad && Locator.isRegistered(MainFrame)) {
+        Locator.find(MainFrame).locate((fix) => void this.onLocationFix(fix));
       }
     } else {
       const found = await ApiRepository.searchArea(DEFAULT_CITY_NAME);

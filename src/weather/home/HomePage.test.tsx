@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Locator } from '../../app/Locator';
-import { Nav } from '../../app/Navigator';
-import { Prefs } from '../../app/Preferences';
+import { Locator } from '../../app/core/Locator';
+import { Nav } from '../../app/core/Navigator';
+import { Prefs } from '../../app/core/Preferences';
 import { CityRecord } from '../../city/CityRecord';
 import { CompactDailyItem, HomeWeatherData, RealtimeWeatherData } from '../../models/weatherModels';
 import { setupLoadingStyle } from '../../ui/toasts';
@@ -11,7 +11,6 @@ import { HomeController } from './HomeController';
 import { HomePage, cityPageKey, dayRangeText, onPageChanged, onPullRefresh, windText } from './HomePage';
 import { openLifeIndexDetail } from './LifeIndexSection';
 
-vi.mock('../../app/main/MainController', () => ({ MainController: class {} }));
 vi.mock('../../ads/FeedAdContainer', () => ({ FeedAdContainer: () => null }));
 vi.mock('uuid', () => ({ v4: () => 'ad-uuid-1' }));
 

@@ -1,11 +1,11 @@
 import { DotLoading, Swiper, type SwiperRef } from 'antd-mobile';
 import { useEffect, useRef } from 'react';
 import { FeedAdContainer } from '../../ads/FeedAdContainer';
-import { FEED_AD_IDS } from '../../app/BasePageController';
-import { Locator } from '../../app/Locator';
-import { MainController } from '../../app/main/MainController';
-import { Refresh, useObservable } from '../../app/Refresh';
-import { useRegister } from '../../app/NavigatorView';
+import { FEED_AD_IDS } from '../../app/core/BasePageController';
+import { Locator } from '../../app/core/Locator';
+import { MainFrame } from '../../app/core/MainFrame';
+import { Refresh, useObservable } from '../../app/core/Refresh';
+import { useRegister } from '../../app/core/NavigatorView';
 import { openAddCityPage } from '../../city/addCity';
 import type { CityRecord } from '../../city/CityRecord';
 import type { CompactDailyItem } from '../../models/weatherModels';
@@ -183,8 +183,8 @@ function DawnDuskCards(props: { city: CityRecord }) {
 
 /** The home tab's feed ad: only while the main frame allows feed ads and the home tab has been shown. */
 function FeedAdSlot() {
-  if (!Locator.isRegistered(MainController)) return null;
-  const main = Locator.find(MainController);
+  if (!Locator.isRegistered(MainFrame)) return null;
+  const main = Locator.find(MainFrame);
   return (
     <Refresh controller={main} id={FEED_AD_IDS.showFeedView}>
       {() =>

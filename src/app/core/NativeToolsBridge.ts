@@ -1,4 +1,4 @@
-import { MethodChannel, type MethodCall } from '../host/MethodChannel';
+import { MethodChannel, type MethodCall } from '../../host/MethodChannel';
 import { AppEventStream } from './AppEventStream';
 import { AppState } from './AppState';
 import { ConsoleLogger } from './ConsoleLogger';

@@ -1,4 +1,4 @@
-import { AdPluginBridge } from '../ads/AdPluginBridge';
+import { AdPluginBridge } from '../../ads/AdPluginBridge';
 import { AppGlobals } from './AppConfig';
 import { AppEventStream } from './AppEventStream';
 import { ConsoleLogger } from './ConsoleLogger';

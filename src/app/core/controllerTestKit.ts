@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
-import { createDevHost, type DevHostApi, type DevHostScenario } from '../host/devHost/DevHost';
-import { devHostModules } from '../host/devHost/installDevHost';
-import { setHostTransport } from '../host/MethodChannel';
+import { createDevHost, type DevHostApi, type DevHostScenario } from '../../host/devHost/DevHost';
+import { devHostModules } from '../../host/devHost/installDevHost';
+import { setHostTransport } from '../../host/MethodChannel';
 import { AppConfig } from './AppConfig';
 import { UserRoleHolder } from './AppState';
 import { Locator } from './Locator';

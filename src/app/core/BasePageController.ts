@@ -1,5 +1,5 @@
-import { AdPluginBridge, showAdAndLog, type ShowOutcome } from '../ads/AdPluginBridge';
-import { isFeedAdAllowed } from '../ads/feedAdRule';
+import { AdPluginBridge, showAdAndLog, type ShowOutcome } from '../../ads/AdPluginBridge';
+import { isFeedAdAllowed } from '../../ads/feedAdRule';
 import { AppConfig } from './AppConfig';
 import { AppController } from './AppController';
 import { AppState, type AdStreamName } from './AppState';

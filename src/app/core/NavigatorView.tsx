@@ -25,7 +25,11 @@ export function useBackKey(handler: () => boolean): void {
 }
 
 /** Registers a controller while a page renders, for the life of the page's route. */
-export function useRegister<T extends object>(type: Type<T>, make: () => T, options?: PutOptions): T {
+export function useRegister<T extends object, U extends T = T>(
+  type: Type<T>,
+  make: () => U,
+  options?: PutOptions,
+): U {
   const entry = useRouteEntry();
   const [instance] = useState(() =>
     entry

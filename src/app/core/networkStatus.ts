@@ -1,4 +1,3 @@
-import { showToast } from '../ui/toasts';
 import { consolePrint } from './ConsoleLogger';
 
 // Connectivity through the browser's network information, which a WebView also offers.
@@ -74,8 +73,4 @@ export async function logNetworkStatus(): Promise<void> {
   const available = await checkNetworkAvailable();
   const type = await connectionTypeName();
   consolePrint('网络状态: ' + (available ? '可用' : '不可用') + ', 类型: ' + type);
-}
-
-export function showNoNetworkToast(): void {
-  showToast('网络连接不可用，请检查网络设置', { position: 'center', durationMs: 2000 });
 }

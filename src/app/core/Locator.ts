@@ -39,9 +39,9 @@ class ServiceLocator {
   }
 
   /** Like `put`, but makes the instance only when none is registered. */
-  putIfAbsent<T extends object>(type: Type<T>, make: () => T, options: PutOptions = {}): T {
+  putIfAbsent<T extends object, U extends T = T>(type: Type<T>, make: () => U, options: PutOptions = {}): U {
     const existing = this.entries.get(type)?.get(this.key(options.tag));
-    if (existing) return existing.instance as T;
+    if (existing) return existing.instance as U;
     return this.register(type, make(), options);
   }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { adPluginModule } from '../host/devHost/adPluginModule';
-import { createDevHost, type DevHostApi } from '../host/devHost/DevHost';
-import { setHostTransport } from '../host/MethodChannel';
+import { adPluginModule } from '../../host/devHost/adPluginModule';
+import { createDevHost, type DevHostApi } from '../../host/devHost/DevHost';
+import { setHostTransport } from '../../host/MethodChannel';
 import { AppConfig } from './AppConfig';
 import { AppController, type AppTimer } from './AppController';
 import { AppState, UserRoleHolder, type AdStreamName } from './AppState';

@@ -1,5 +1,5 @@
-import { AppTitleBar } from '../ui/AppTitleBar';
-import { AppColors } from '../ui/colors';
+import { AppTitleBar } from './AppTitleBar';
+import { AppColors } from './colors';
 
 /** A page whose content the app does not have yet: its title bar and nothing else. */
 export function PendingPage(props: { title: string }) {

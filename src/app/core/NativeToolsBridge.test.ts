@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { adPluginModule } from '../host/devHost/adPluginModule';
-import { createDevHost, type DevHostApi } from '../host/devHost/DevHost';
-import { hostBridgeModule } from '../host/devHost/hostBridgeModule';
-import { setHostTransport } from '../host/MethodChannel';
+import { adPluginModule } from '../../host/devHost/adPluginModule';
+import { createDevHost, type DevHostApi } from '../../host/devHost/DevHost';
+import { hostBridgeModule } from '../../host/devHost/hostBridgeModule';
+import { setHostTransport } from '../../host/MethodChannel';
 import { NativeToolsBridge } from './NativeToolsBridge';
 
 let host: DevHostApi;
