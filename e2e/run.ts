@@ -27,16 +27,25 @@ function chromiumPath(): string {
 const dataDir = await mkdtemp(join(tmpdir(), 'e2e-data-'));
 const api = await startSampleServer({ port: 0, host: '127.0.0.1', dataDir });
 process.env.SAMPLE_SERVER_URL = api.url;
-const server = await preview({ root, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
+// E2E_DIST_DIR serves another build than dist/, so that several builds can be tested side by side.
+const server = await preview({
+  root,
+  build: { outDir: process.env.E2E_DIST_DIR ?? 'dist' },
+  preview: { port: 0, host: '127.0.0.1' },
+  logLevel: 'error',
+});
 const appUrl: string =
   server.resolvedUrls?.local[0] ??
   (() => {
     throw new Error('The preview server has no address');
   })();
 
-for (const file of (await readdir(join(root, 'e2e'))).filter((f) => f.endsWith('.e2e.ts')).sort()) {
-  await import(join(root, 'e2e', file));
-}
+// The argument picks tests: a file name (home.e2e.ts) runs that file, other text the tests whose name holds it.
+const byFile = only?.endsWith('.e2e.ts');
+const files = byFile
+  ? [only]
+  : (await readdir(join(root, 'e2e'))).filter((f) => f.endsWith('.e2e.ts')).sort();
+for (const file of files) await import(join(root, 'e2e', file));
 
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
@@ -132,7 +141,7 @@ async function runOnce(t: E2ETest, report: boolean): Promise<boolean> {
 // the run; a test that fails twice fails it.
 const attempts = process.env.CI ? 2 : 1;
 let failed = 0;
-for (const t of tests.filter((x) => !only || x.name.includes(only))) {
+for (const t of tests.filter((x) => !only || byFile || x.name.includes(only))) {
   let passed = false;
   for (let attempt = 1; attempt <= attempts && !passed; attempt++)
     passed = await runOnce(t, attempt === attempts);

@@ -3,13 +3,14 @@ import { webViewRoute } from '../ui/web/WebPage';
 import { Locator } from './core/Locator';
 import { loadMainPage } from './main/loadMainPage';
 import type { RouteDef } from './core/Navigator';
-import { PendingPage } from '../ui/PendingPage';
+import { PendingPage } from '../ui/PageLoading';
 import { SplashController } from './splash/SplashController';
 import { SplashPage } from './splash/SplashPage';
 
 const MainRoute = lazy(loadMainPage);
 
-/** A route whose page the app does not have yet opens with its title bar only. */
+/** A route whose page the app does not have yet opens with its title bar only. Built pages load on
+ * demand: `lazyRoute(name, title, () => import(...).then((m) => m.Page))`. */
 function pending(name: string, title: string): RouteDef {
   return { name, page: () => <PendingPage title={title} /> };
 }

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { returnToMainAfterAd } from '../app/core/afterAd';
 import { NativeToolsBridge } from '../app/core/NativeToolsBridge';
 import { Nav } from '../app/core/Navigator';
-import { PendingPage } from '../ui/PendingPage';
+import { PendingPage } from '../ui/PageLoading';
 
 /** Opens the uninstall survey above the current page; the host forgets the shortcut start. */
 export function openUninstallSurvey(): void {

@@ -3,6 +3,7 @@ import { AdPluginBridge } from '../../ads/AdPluginBridge';
 import { popApp } from '../../host/platform';
 import { showToast } from '../../ui/toasts';
 import { HomePage } from '../../weather/home/HomePage';
+
 import { KeepAliveWrapper } from '../core/KeepAliveWrapper';
 import { useBackKey } from '../core/NavigatorView';
 import { Refresh } from '../core/Refresh';
@@ -13,7 +14,8 @@ import type { MainController } from './MainController';
 import { MAIN_IDS } from './mainTabs';
 import './main.css';
 
-/** The tab pages, in tab order; each registers its own controller when first made. */
+/** The tab pages, in tab order; each registers its own controller when first made. Tabs beyond home
+ * load on demand: `lazyComponent(() => import(...).then((m) => m.Page), <TabLoading />)`. */
 const TAB_PAGES = [
   () => <HomePage />,
   () => <PendingTab title="半月晴雨" />,

@@ -1,0 +1,35 @@
+import { SpinLoading } from 'antd-mobile';
+import { AppTitleBar } from './AppTitleBar';
+import { AppColors } from './colors';
+
+/** What a page shows while its code arrives: its title bar and a spinner. */
+export function PageLoading(props: { title: string }) {
+  return (
+    <div style={{ position: 'absolute', inset: 0, background: '#F7F7F7' }}>
+      <AppTitleBar background={AppColors.white} title={props.title} backIcon="icon_common_black_back.png" />
+      <TabLoading />
+    </div>
+  );
+}
+
+/** A page whose content the app does not have yet: its title bar and nothing else. */
+export function PendingPage(props: { title: string }) {
+  return (
+    <div style={{ position: 'absolute', inset: 0, background: '#F7F7F7' }}>
+      <AppTitleBar background={AppColors.white} title={props.title} backIcon="icon_common_black_back.png" />
+    </div>
+  );
+}
+
+/** A tab's body while its code arrives. */
+export function TabLoading() {
+  return (
+    <div
+      role="status"
+      aria-label="加载中"
+      style={{ display: 'flex', justifyContent: 'center', paddingTop: 120 }}
+    >
+      <SpinLoading color="primary" />
+    </div>
+  );
+}
