@@ -1,0 +1,6 @@
+import { PendingPage } from '../../ui/PageLoading';
+
+/** The complaint form. */
+export function ComplaintPage() {
+  return <PendingPage title="投诉举报" />;
+}
