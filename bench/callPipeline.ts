@@ -28,9 +28,9 @@ const vite = await createServer({
   plugins: [noToasts],
 });
 const load = (path: string) => vite.ssrLoadModule(path);
-const { AppConfig } = await load('/src/app/AppConfig.ts');
-const { Prefs } = await load('/src/app/Preferences.ts');
-const { AppState } = await load('/src/app/AppState.ts');
+const { AppConfig } = await load('/src/app/core/AppConfig.ts');
+const { Prefs } = await load('/src/app/core/Preferences.ts');
+const { AppState } = await load('/src/app/core/AppState.ts');
 const { requestEnvelope } = await load('/src/net/requestEnvelope.ts');
 const { buildRequest } = await load('/src/net/callApi.ts');
 const { HeaderInterceptor } = await load('/src/net/HeaderInterceptor.ts');

@@ -1,0 +1,232 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { mkdtemp } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import react from '@vitejs/plugin-react';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { build, preview } from 'vite';
+import { startSampleServer } from '../server/sampleServer';
+
+// The first screen in Chromium at 375x812 with the CPU slowed 4x, against a floor app (React, one
+// antd-mobile page, one axios call) built and served the same way: what loads before the first paint,
+// how soon that paint comes, what a first start loads until the home weather shows, and how soon a
+// returning start's main frame shows its weather. Median of seven runs. Needs `npm run build` first.
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const THROTTLE = 4;
+const root = resolve(import.meta.dirname, '..');
+const dist = join(root, 'dist');
+if (!existsSync(join(dist, 'index.html'))) {
+  console.log('no build found: run `npm run build` first');
+  process.exit(0);
+}
+
+const floorDist = await mkdtemp(join(tmpdir(), 'floor-'));
+await build({
+  root: join(import.meta.dirname, 'floor'),
+  configFile: false,
+  base: './',
+  plugins: [react()],
+  build: { outDir: floorDist, target: 'es2020', emptyOutDir: true },
+  logLevel: 'error',
+});
+
+const api = await startSampleServer({
+  port: 0,
+  host: '127.0.0.1',
+  dataDir: await mkdtemp(join(tmpdir(), 'bench-')),
+});
+process.env.SAMPLE_SERVER_URL = api.url;
+const serve = async (outDir: string, rootDir: string) => {
+  const server = await preview({
+    root: rootDir,
+    configFile: rootDir === root ? undefined : false,
+    build: { outDir },
+    preview: { port: 0, host: '127.0.0.1' },
+    logLevel: 'error',
+  });
+  return { url: server.resolvedUrls!.local[0], close: () => server.close() };
+};
+const app = await serve(dist, root);
+const floor = await serve(floorDist, join(import.meta.dirname, 'floor'));
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+const browser: Browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-sync',
+  ],
+});
+
+interface Loaded {
+  path: string;
+  end: number;
+  bytes: number;
+}
+
+/** A fresh phone-sized page with the CPU slowed by `rate`. */
+async function phonePage(rate: number): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  // The splash ad of the development host ends at once; no launch interstitials.
+  await page.addInitScript(() => {
+    (window as unknown as { __devHostScenario: unknown }).__devHostScenario = {
+      voradads: { $splashMs: 50, showCustomCountInterstitialAd: false, showInterstitialAd: false },
+    };
+  });
+  return page;
+}
+
+async function firstPaint(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((done) => {
+        const seen = performance.getEntriesByName('first-contentful-paint')[0];
+        if (seen) return done(seen.startTime);
+        new PerformanceObserver((list) => done(list.getEntries()[0].startTime)).observe({ type: 'paint' });
+      }),
+  );
+}
+
+async function resources(page: Page): Promise<Loaded[]> {
+  return page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({
+      path: new URL(r.name).pathname,
+      end: r.responseEnd,
+      bytes: r.encodedBodySize,
+    })),
+  );
+}
+
+/** Gzip size of a built file, as a server that compresses would send it. */
+function gzipOf(dir: string, path: string): number {
+  const file = join(dir, decodeURIComponent(path));
+  return existsSync(file) ? gzipSync(readFileSync(file)).length : 0;
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const kib = (n: number) => (n / 1024).toFixed(0) + ' KiB';
+
+async function beforePaint(url: string, dir: string): Promise<{ paint: number; bytes: number }> {
+  const page = await phonePage(THROTTLE);
+  await page.goto(url);
+  const paint = await firstPaint(page);
+  const code = (await resources(page)).filter((r) => r.end <= paint && /\.(js|css)$/.test(r.path));
+  await page.context().close();
+  return { paint, bytes: code.reduce((sum, r) => sum + gzipOf(dir, r.path), 0) };
+}
+
+/** A first start through the consent to the home weather: all bytes and image bytes loaded by then. */
+async function firstStart(): Promise<{ all: number; images: number; list: Loaded[] }> {
+  const page = await phonePage(THROTTLE);
+  await page.goto(app.url);
+  await page.getByText('同意', { exact: true }).click({ timeout: 30_000 });
+  await page.waitForFunction(
+    () => /^-?\d+$/.test(document.querySelector('[data-testid="home-temperature"]')?.textContent ?? ''),
+    undefined,
+    { timeout: 60_000 },
+  );
+  const loaded = await resources(page);
+  await page.context().close();
+  const images = loaded.filter((r) => /\.(png|jpe?g|webp|svg)$/.test(r.path));
+  const code = loaded.filter((r) => /\.(js|css)$/.test(r.path));
+  const sum = (xs: Loaded[]) => xs.reduce((s, r) => s + r.bytes, 0);
+  // Code counts as a compressing server would send it; the rest as served.
+  const codeGzip = code.reduce((s, r) => s + gzipOf(dist, r.path), 0);
+  return { all: codeGzip + sum(loaded) - sum(code), images: sum(images), list: images };
+}
+
+/** A returning start (consent given, a session stored): from the main frame's first frame to weather. */
+async function returningStart(rate: number): Promise<number> {
+  const page = await phonePage(rate);
+  await page.goto(app.url);
+  await page.getByText('同意', { exact: true }).click({ timeout: 30_000 });
+  await page.waitForSelector('[data-testid="home-temperature"]', { timeout: 60_000 });
+  await page.addInitScript(() => {
+    const marks: Record<string, number> = {};
+    (window as unknown as { __marks: unknown }).__marks = marks;
+    new MutationObserver(() => {
+      if (!marks.main && document.querySelector('[data-route="/main"] .main-bottom-bar'))
+        marks.main = performance.now();
+      const t = document.querySelector('[data-testid="home-temperature"]')?.textContent ?? '';
+      if (!marks.weather && /^-?\d+$/.test(t)) marks.weather = performance.now();
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  await page.reload();
+  await page.waitForFunction(
+    () => (window as unknown as { __marks: { weather?: number } }).__marks.weather,
+    undefined,
+    {
+      timeout: 60_000,
+    },
+  );
+  const marks = await page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks);
+  await page.context().close();
+  return marks.weather - marks.main;
+}
+
+const appPaint: { paint: number; bytes: number }[] = [];
+const floorPaint: { paint: number; bytes: number }[] = [];
+for (let i = 0; i < RUNS; i++) {
+  appPaint.push(await beforePaint(app.url, dist));
+  floorPaint.push(await beforePaint(floor.url, floorDist));
+}
+const starts: { all: number; images: number; list: Loaded[] }[] = [];
+for (let i = 0; i < RUNS; i++) starts.push(await firstStart());
+const returning: number[] = [];
+for (let i = 0; i < RUNS; i++) returning.push(await returningStart(1));
+
+const appBytes = median(appPaint.map((r) => r.bytes));
+const floorBytes = median(floorPaint.map((r) => r.bytes));
+const appFcp = median(appPaint.map((r) => r.paint));
+const floorFcp = median(floorPaint.map((r) => r.paint));
+const rows: [string, string, string, string][] = [
+  [
+    'JS + CSS before the first paint (gzip)',
+    kib(appBytes),
+    kib(floorBytes),
+    `${(appBytes / floorBytes).toFixed(2)} x floor, goal <= 1.1 x`,
+  ],
+  [
+    'first paint (4x CPU)',
+    `${appFcp.toFixed(0)} ms`,
+    `${floorFcp.toFixed(0)} ms`,
+    `${(appFcp / floorFcp).toFixed(2)} x floor, goal <= 1.2 x`,
+  ],
+  ['bytes loaded until home weather', kib(median(starts.map((s) => s.all))), '', ''],
+  ['  of them images', kib(median(starts.map((s) => s.images))), '', 'goal <= 300 KiB'],
+  [
+    'returning start: main frame to weather (1x CPU)',
+    `${median(returning).toFixed(0)} ms`,
+    '',
+    'goal <= 150 ms',
+  ],
+];
+console.log('images a first start loads until the home weather shows:');
+for (const r of [...starts[0].list].sort((a, b) => b.bytes - a.bytes))
+  console.log(`${kib(r.bytes).padStart(10)}  ${r.path.split('/').pop()}`);
+console.log('figure'.padEnd(50) + 'app'.padStart(10) + 'floor'.padStart(10) + '   ratio / goal');
+for (const [name, a, f, g] of rows)
+  console.log(name.padEnd(50) + a.padStart(10) + f.padStart(10) + '   ' + g);
+
+await browser.close();
+await app.close();
+await floor.close();
+await api.close();
