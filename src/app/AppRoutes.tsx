@@ -1,5 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { webViewRoute } from '../ui/web/WebPage';
+import { lazyRoute } from './lazyPage';
 import { Locator } from './core/Locator';
 import { loadMainPage } from './main/loadMainPage';
 import type { RouteDef } from './core/Navigator';
@@ -38,10 +39,16 @@ export const AppRoutes = {
         ),
       },
       pending('/feedback', '意见反馈'),
-      pending('/setting', '设置'),
-      pending('/aboutUs', '关于我们'),
-      pending('/LoginForCodePage', '登录'),
-      pending('/knowledgeDetails', '观天知识'),
+      lazyRoute('/setting', '设置', () =>
+        import('../user/settings/SettingsPage').then((m) => m.SettingsRoute),
+      ),
+      lazyRoute('/aboutUs', '关于我们', () => import('../user/settings/AboutPage').then((m) => m.AboutRoute)),
+      lazyRoute('/LoginForCodePage', '登录', () =>
+        import('../user/login/CodeLoginPage').then((m) => m.CodeLoginRoute),
+      ),
+      lazyRoute('/knowledgeDetails', '观天知识', () =>
+        import('../knowledge/details/KnowledgeDetailsPage').then((m) => m.KnowledgeDetailsRoute),
+      ),
       pending('/weatherComparison', '天气对比'),
       pending('/cityList', '城市列表'),
       pending('/addCity', '切换城市'),

@@ -1,9 +1,22 @@
+import { v4 as uuidv4 } from 'uuid';
+import { wechatAppId } from '../../app/core/AppState';
+import { ConsoleLogger } from '../../app/core/ConsoleLogger';
 import { Nav } from '../../app/core/Navigator';
+import type { StreamSubscription } from '../../host/MethodChannel';
+import { WechatSdk, type WechatResponse } from '../../host/wechatSdk';
+import { ApiRepository } from '../../net/ApiRepository';
+import { TapGuard } from '../../ui/TapGuard';
+import { showErrorToast } from '../../ui/toasts';
+import { runOneClickLogin } from '../oneClickLogin';
+import { refreshUserInfo, storeLoginResult } from './loginResult';
 
 // The logins that go through an outside SDK: WeChat and the carrier one-tap login. One instance for
 // the life of the process.
 
 export type LoginSuccess = () => void;
+
+export const CODE_LOGIN_ROUTE = '/LoginForCodePage';
+const WECHAT_SCOPE = 'snsapi_userinfo';
 
 export class LoginManager {
   private static shared: LoginManager | null = null;
@@ -13,19 +26,99 @@ export class LoginManager {
     return LoginManager.shared;
   }
 
-  private constructor() {}
+  /** For tests: the next `instance` is a new manager. */
+  static forget(): void {
+    LoginManager.shared?.responses.cancel();
+    LoginManager.shared = null;
+  }
+
+  private wechatSuccess: LoginSuccess | null = null;
+  private wechatFailure: (() => void) | null = null;
+  /** The state sent with the authorisation in progress; a response must bring it back. */
+  private pendingState: string | null = null;
+  /** Held apart from the WeChat callback: a WeChat login from the SMS page must not replace it. */
+  private oneClickSuccess: LoginSuccess | null = null;
+  private readonly responses: StreamSubscription;
+
+  private constructor() {
+    WechatSdk.register(wechatAppId()).catch((e: unknown) => ConsoleLogger.log('微信注册失败: ' + String(e)));
+    this.responses = WechatSdk.listen((response) => this.onWechatResponse(response));
+  }
 
   /** Starts a WeChat login; the answer arrives later from the SDK. */
-  loginWithWechat(_onSuccess: LoginSuccess, _onFailure?: () => void): void {}
+  async loginWithWechat(onSuccess: LoginSuccess, onFailure?: () => void): Promise<void> {
+    this.wechatSuccess = onSuccess;
+    if (onFailure) this.wechatFailure = onFailure;
+    let installed = false;
+    try {
+      installed = await WechatSdk.isInstalled();
+    } catch (e) {
+      ConsoleLogger.log('微信安装检查失败: ' + String(e));
+    }
+    if (!installed) {
+      showErrorToast('请先安装微信');
+      return;
+    }
+    // A fresh state per login, so that only the answer to this request can log the user in.
+    const state = uuidv4();
+    this.pendingState = state;
+    try {
+      await WechatSdk.authorize(WECHAT_SCOPE, state);
+    } catch (e) {
+      ConsoleLogger.log('微信授权请求失败: ' + String(e));
+      if (this.pendingState === state) this.pendingState = null;
+      this.wechatFailure?.();
+    }
+  }
+
+  onWechatResponse(response: WechatResponse): void {
+    if (response.type !== 'auth') return;
+    if (this.pendingState === null || response.state !== this.pendingState) {
+      // Not the answer to our request (none pending, or forged): its code is not logged.
+      ConsoleLogger.log(`微信授权回应已丢弃: 状态不符 (errCode ${String(response.errCode)})`);
+      return;
+    }
+    this.pendingState = null;
+    if (response.errCode === 0 && response.code) {
+      const code = response.code;
+      TapGuard.throttle(() => void this.onWechatAuthCode(code));
+      return;
+    }
+    if (response.errCode === 0) showErrorToast('微信登录失败');
+    this.wechatFailure?.();
+  }
+
+  /** The server step of the WeChat login. */
+  async onWechatAuthCode(code: string): Promise<void> {
+    const record = await ApiRepository.bindWechat(code);
+    if (!record) return;
+    await storeLoginResult(record);
+    this.wechatSuccess?.();
+  }
 
   /** Starts a one-tap login; falls back to the SMS-code page when the SDK is not ready. */
   startOneClickLogin(onSuccess: LoginSuccess): void {
-    void this.openCodeLoginFallback(onSuccess);
+    this.oneClickSuccess = onSuccess;
+    runOneClickLogin({
+      onWechat: () => void this.loginWithWechat(onSuccess),
+      onOtherPhone: () => void this.openCodeLoginFallback(),
+      onToken: (token) => void this.onOneClickToken(token),
+    });
+  }
+
+  /** The server step of the one-tap login. */
+  async onOneClickToken(token: string): Promise<void> {
+    const record = await ApiRepository.oneClickLogin(token);
+    if (!record) return;
+    await storeLoginResult(record);
+    this.oneClickSuccess?.();
   }
 
   /** The other-phone branch: the SMS-code page, opened anew, and its result awaited. */
-  async openCodeLoginFallback(onSuccess: LoginSuccess): Promise<void> {
-    const result = await Nav.toNamed('/LoginForCodePage');
-    if (result === true) onSuccess();
+  async openCodeLoginFallback(): Promise<void> {
+    const result = await Nav.toNamed(CODE_LOGIN_ROUTE);
+    if (result !== true) return;
+    refreshUserInfo();
+    this.oneClickSuccess?.();
   }
 }

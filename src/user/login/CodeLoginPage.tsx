@@ -1,0 +1,179 @@
+import { useRegister } from '../../app/core/NavigatorView';
+import { Refresh } from '../../app/core/Refresh';
+import { AppTitleBar } from '../../ui/AppTitleBar';
+import { hexToColor, TRANSPARENT } from '../../ui/colors';
+import { GradientButton } from '../../ui/GradientButton';
+import { drawableUrl } from '../../ui/imageAssets';
+import { h, r, sp, w } from '../../ui/screen';
+import { openPrivacyPolicyPage, openUserAgreementPage } from '../agreementPages';
+import {
+  CODE_LENGTH,
+  CODE_LOGIN_IDS,
+  CodeLoginController,
+  COUNTDOWN_SECONDS,
+  PHONE_LENGTH,
+} from './CodeLoginController';
+import { LAUNCHER_IMAGE } from './oneClickPageConfig';
+import './CodeLoginPage.css';
+
+const LINK = '#0A84FF';
+const BUTTON_START = hexToColor('#5EA6FF');
+const BUTTON_END = hexToColor('#277DFF');
+
+function Icon({ name, size }: { name: string; size: number }) {
+  return <img src={drawableUrl(name)} alt="" style={{ width: w(size), height: w(size), flex: 'none' }} />;
+}
+
+function SendCodeButton({ controller }: { controller: CodeLoginController }) {
+  return (
+    <Refresh controller={controller} id={[CODE_LOGIN_IDS.countDown, CODE_LOGIN_IDS.busy]}>
+      {() => {
+        const idle = controller.countdown === COUNTDOWN_SECONDS;
+        return (
+          <button
+            type="button"
+            className="code-login-send"
+            aria-busy={controller.sending}
+            style={{ color: idle ? '#277DFF' : '#999999', fontSize: sp(14) }}
+            onClick={() => void controller.sendCode()}
+          >
+            {idle ? '获取验证码' : `${controller.countdown}S`}
+          </button>
+        );
+      }}
+    </Refresh>
+  );
+}
+
+function AgreeIcon({ controller }: { controller: CodeLoginController }) {
+  return (
+    <Refresh controller={controller} id={CODE_LOGIN_IDS.agree}>
+      {() => (
+        <button
+          type="button"
+          role="checkbox"
+          aria-checked={controller.agreed}
+          aria-label="同意用户协议"
+          className="code-login-plain"
+          onClick={() => controller.toggleAgree()}
+        >
+          <Icon name={controller.agreed ? 'icon_login_selected.png' : 'icon_login_no_select.png'} size={14} />
+        </button>
+      )}
+    </Refresh>
+  );
+}
+
+function DigitField(props: {
+  controller: CodeLoginController;
+  id: string;
+  hint: string;
+  maxLength: number;
+  value: () => string;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <Refresh controller={props.controller} id={props.id}>
+      {() => (
+        <input
+          className="code-login-input"
+          type="tel"
+          inputMode="numeric"
+          autoComplete="off"
+          placeholder={props.hint}
+          aria-label={props.hint}
+          maxLength={props.maxLength}
+          value={props.value()}
+          style={{ fontSize: sp(15) }}
+          onChange={(e) => props.onChange(e.currentTarget.value)}
+        />
+      )}
+    </Refresh>
+  );
+}
+
+export function CodeLoginPage({ controller }: { controller: CodeLoginController }) {
+  const row = { margin: `0 ${w(30)}`, height: h(52), gap: w(10) };
+  return (
+    <div className="code-login-page" style={{ backgroundImage: `url("${drawableUrl('img_bg_login.png')}")` }}>
+      <AppTitleBar title="登录" backIcon="icon_common_black_back.png" background={TRANSPARENT} darkIcons />
+      <div className="code-login-body">
+        <img
+          className="code-login-logo"
+          src={LAUNCHER_IMAGE}
+          alt=""
+          style={{ width: w(80), height: w(80), borderRadius: r(18), margin: `${h(30)} auto ${h(36)}` }}
+        />
+        <div className="code-login-row" style={row}>
+          <Icon name="icon_login_phone.png" size={20} />
+          <DigitField
+            controller={controller}
+            id={CODE_LOGIN_IDS.phone}
+            hint="请输入手机号"
+            maxLength={PHONE_LENGTH}
+            value={() => controller.phone}
+            onChange={(t) => controller.setPhone(t)}
+          />
+        </div>
+        <div className="code-login-row" style={{ ...row, marginTop: h(12) }}>
+          <Icon name="icon_login_code.png" size={20} />
+          <DigitField
+            controller={controller}
+            id={CODE_LOGIN_IDS.code}
+            hint="请输入验证码"
+            maxLength={CODE_LENGTH}
+            value={() => controller.code}
+            onChange={(t) => controller.setCode(t)}
+          />
+          <SendCodeButton controller={controller} />
+        </div>
+        <GradientButton
+          text="完成"
+          radius={23}
+          height={46}
+          fontSize={16}
+          gradientStart={BUTTON_START}
+          gradientEnd={BUTTON_END}
+          margin={{ left: 30, right: 30, top: 44 }}
+          onTap={() => void controller.submit()}
+        />
+        <div style={{ flex: 1, minHeight: h(40) }} />
+        <div className="code-login-other" style={{ gap: w(8), fontSize: sp(12) }}>
+          <img src={drawableUrl('icon_login_line_left.png')} alt="" style={{ width: w(56), height: 1 }} />
+          <span>其他方式登录</span>
+          <img src={drawableUrl('icon_login_line_right.png')} alt="" style={{ width: w(56), height: 1 }} />
+        </div>
+        <button
+          type="button"
+          className="code-login-plain code-login-wechat"
+          aria-label="微信登录"
+          style={{ margin: `${h(16)} auto ${h(24)}` }}
+          onClick={() => controller.loginWithWechat()}
+        >
+          <Icon name="icon_login_wechat.png" size={40} />
+        </button>
+        <div className="code-login-agreement" style={{ fontSize: sp(12), gap: w(4), marginBottom: h(28) }}>
+          <AgreeIcon controller={controller} />
+          <span>
+            <span role="button" onClick={() => controller.toggleAgree()}>
+              我已同意
+            </span>
+            <span role="link" style={{ color: LINK }} onClick={() => openUserAgreementPage()}>
+              《用户使用协议》
+            </span>
+            和
+            <span role="link" style={{ color: LINK }} onClick={() => openPrivacyPolicyPage()}>
+              《隐私政策》
+            </span>
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The route's page: a new controller for each opening, released with the route. */
+export function CodeLoginRoute() {
+  const controller = useRegister(CodeLoginController, () => new CodeLoginController());
+  return <CodeLoginPage controller={controller} />;
+}
