@@ -39,16 +39,12 @@ export const AppRoutes = {
         ),
       },
       pending('/feedback', '意见反馈'),
-      lazyRoute('/setting', '设置', () =>
-        import('../user/settings/SettingsPage').then((m) => m.SettingsRoute),
-      ),
-      lazyRoute('/aboutUs', '关于我们', () => import('../user/settings/AboutPage').then((m) => m.AboutRoute)),
+      pending('/setting', '设置'),
+      pending('/aboutUs', '关于我们'),
       lazyRoute('/LoginForCodePage', '登录', () =>
         import('../user/login/CodeLoginPage').then((m) => m.CodeLoginRoute),
       ),
-      lazyRoute('/knowledgeDetails', '观天知识', () =>
-        import('../knowledge/details/KnowledgeDetailsPage').then((m) => m.KnowledgeDetailsRoute),
-      ),
+      pending('/knowledgeDetails', '观天知识'),
       pending('/weatherComparison', '天气对比'),
       pending('/cityList', '城市列表'),
       pending('/addCity', '切换城市'),
