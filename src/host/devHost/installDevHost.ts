@@ -7,6 +7,7 @@ import { oneClickLoginModule } from './oneClickLoginModule';
 import { permissionModule } from './permissionModule';
 import { platformModule } from './platformModule';
 import { platformViewsModule } from './platformViewsModule';
+import { wechatModule } from './wechatModule';
 
 /** Every simulated host facility, one module each. */
 export const devHostModules: DevHostModule[] = [
@@ -16,6 +17,7 @@ export const devHostModules: DevHostModule[] = [
   platformViewsModule,
   locationModule,
   oneClickLoginModule,
+  wechatModule,
   permissionModule,
 ];
 
