@@ -77,11 +77,14 @@ describe('LocatingController', () => {
     expect(controller.update).toHaveBeenCalledWith([ID_LOCATION]);
   });
 
-  it('shows "定位中" while waiting for the fix', async () => {
-    start({ location_sdk: { $resultDelayMs: 1000 } });
+  it('shows "定位中" while waiting for the fix, and takes it away when the fix arrives', async () => {
+    start({ location_sdk: { $resultDelayMs: 300 } });
     permissionAnswers(true);
-    controller.locate(() => {});
+    const onFix = vi.fn();
+    controller.locate(onFix);
     await vi.waitFor(() => expect(document.body.textContent).toContain('定位中'));
+    await vi.waitFor(() => expect(onFix).toHaveBeenCalled());
+    await vi.waitFor(() => expect(document.body.textContent).not.toContain('定位中'));
   });
 
   it.each([true, false])(
@@ -153,14 +156,18 @@ describe('LocatingController', () => {
     expect(logged).not.toMatch(/39\.9|116\.3|东长安街/);
   });
 
-  it('stops the SDK on close and forgets the pending caller', async () => {
+  it('stops the SDK on close, forgets the pending caller and no longer listens to results', async () => {
     const dev = start();
     const onFix = vi.fn();
+    const onResult = vi.spyOn(controller, 'onLocationResult');
     controller.locate(onFix);
     Locator.delete(LocatingController);
     expect(dev.api.calls.some((c) => c.method === 'stopLocation')).toBe(true);
     dev.api.emit({ latitude: 1, longitude: 2 }, 'location_sdk_event');
+    dev.api.emit({ errorCode: 12 }, 'location_sdk_event');
+    await settle();
     expect(onFix).not.toHaveBeenCalled();
+    expect(onResult).not.toHaveBeenCalled();
   });
 
   it.each([

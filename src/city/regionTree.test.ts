@@ -12,7 +12,7 @@ const TREE = JSON.stringify([
 ]);
 
 function serve(...bodies: Array<string | number>) {
-  const fetchMock = vi.fn(async () => {
+  const fetchMock = vi.fn(async (_url: string) => {
     const body = bodies.length > 1 ? bodies.shift()! : bodies[0];
     return typeof body === 'number' ? new Response('', { status: body }) : new Response(body);
   });

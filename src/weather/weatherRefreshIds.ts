@@ -9,6 +9,11 @@ export const WeatherRefreshIds = {
   homeTrend: 'idHomeTrend',
   /** The realtime card. */
   realtime: 'idRealtimeV2',
+  /**
+   * The set and order of the user's cities changed (a load, a deletion): the Mine page's my-cities
+   * rows listen to it on the home controller.
+   */
+  mineCityList: 'idMineCityList',
   /** The clock views, once a second. */
   homeClock: 'idHomeClock',
 } as const;

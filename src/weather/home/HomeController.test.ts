@@ -101,7 +101,7 @@ describe('HomeController weather refresh', () => {
     expect(city.trendData?.avgTemp).toBe(3);
     expect(c.update).toHaveBeenCalledWith([Ids.homeTrend]);
     expect(c.realtimeWeather?.pressure).toBe('1012');
-    expect(c.realtimeAreaId).toBe(1);
+    expect(c.realtimeOf(city)?.pressure).toBe('1012');
     expect(c.update).toHaveBeenCalledWith([Ids.realtime]);
   });
 
@@ -166,7 +166,7 @@ describe('HomeController weather refresh', () => {
     expect(c.update).not.toHaveBeenCalled();
   });
 
-  it('drops a realtime answer for a city that is no longer shown; the trend still goes to its city', async () => {
+  it('keeps a late realtime answer with its own city, never on the city shown now', async () => {
     let answer!: (v: RealtimeWeatherData) => void;
     api.fetchRealtime.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const c = makeController();
@@ -178,7 +178,10 @@ describe('HomeController weather refresh', () => {
     answer(RealtimeWeatherData.create({ pressure: '999' }));
     await settle();
     expect(c.realtimeWeather).toBeNull();
-    expect(c.update).not.toHaveBeenCalledWith([Ids.realtime]);
+    expect(c.realtimeOf(second)).toBeNull();
+    c.pagerCities = [second, first];
+    c.selectedIndex = 1;
+    expect(c.realtimeWeather?.pressure).toBe('999');
     expect(first.trendData?.avgTemp).toBe(3);
   });
 
@@ -190,11 +193,11 @@ describe('HomeController weather refresh', () => {
     const before = FortyDayTrendSummary.create({ avgTemp: 9 });
     city.trendData = before;
     c.pagerCities = [city];
-    c.realtimeWeather = RealtimeWeatherData.create({ pressure: '1' });
+    c.storeRealtime(1, RealtimeWeatherData.create({ pressure: '1' }));
     await c.loadCityWeather(city, true);
     await settle();
     expect(city.trendData).toBe(before);
-    expect(c.realtimeWeather.pressure).toBe('1');
+    expect(c.realtimeWeather?.pressure).toBe('1');
   });
 
   it('answers a fresh empty record as the current city while there is none', () => {
@@ -246,6 +249,7 @@ describe('HomeController city list', () => {
     expect(c.pagerCities).toHaveLength(1);
     expect(c.pagerCities[0]).toBe(c.myCities[2]);
     expect(c.update).toHaveBeenCalledWith([Ids.cityList]);
+    expect(c.update).toHaveBeenCalledWith([Ids.mineCityList]);
     await settle();
     expect(api.fetchHomeWeather).toHaveBeenCalledWith(expect.any(Function), c.myCities[2]);
   });
@@ -354,6 +358,8 @@ describe('HomeController city list', () => {
     expect(Prefs.getJson('location_city', CityRecord.fromJson)?.areaName).toBe('B区');
     expect(api.fetchHomeWeather).toHaveBeenLastCalledWith(expect.any(Function), c.pagerCities[0]);
     expect(c.pagerCities[0]).not.toBe(shownBefore);
+    // The pager's pages are rebuilt for the city that now sits in the slot.
+    expect(c.update).toHaveBeenCalledWith([Ids.homeData, Ids.cityList]);
 
     await settle(CITY_FLOW_DELAYS.syncAfterLocateMs);
     const [saved] = savedLists() as Record<string, unknown>[][];
@@ -386,5 +392,39 @@ describe('HomeController city list', () => {
     expect(swipeTo).toHaveBeenCalledWith(0);
     expect(c.hasAddedCity).toBe(true);
     expect(Prefs.getBool('is_added_city')).toBe(true);
+  });
+});
+
+describe('HomeController.selectCity', () => {
+  const record = (areaId: number) => CityRecord.fromUserCityItem(item(areaId, `C${areaId}`));
+
+  it.each([
+    ['in the pager', [1, 2, 3], 3, [1, 2, 3], 2, 2],
+    ['only among the user cities', [1], 3, [3], 0, null],
+    ['with an empty pager', [], 2, [2], 0, null],
+  ])('a city %s becomes the shown one', (_n, pager, areaId, pagerAfter, index, jump) => {
+    const c = makeController();
+    c.myCities = [1, 2, 3].map(record);
+    c.pagerCities = pager.map((id) => c.myCities[id - 1]);
+    const load = vi.spyOn(c, 'loadCityWeather').mockResolvedValue(true);
+    const swipeTo = vi.fn();
+    c.pageController.attach({ swipeTo });
+    expect(c.selectCity(areaId)).toBe(true);
+    expect(c.pagerCities.map((x) => x.areaId)).toEqual(pagerAfter);
+    expect(c.selectedIndex).toBe(index);
+    expect(c.currentCity.areaId).toBe(areaId);
+    expect(load).toHaveBeenCalledWith(c.currentCity);
+    expect(c.update).toHaveBeenCalledWith([Ids.homeData, Ids.cityList]);
+    if (jump === null) expect(swipeTo).not.toHaveBeenCalled();
+    else expect(swipeTo).toHaveBeenCalledWith(jump, false);
+  });
+
+  it('an area id the user does not have changes nothing', () => {
+    const c = makeController();
+    c.myCities = [record(1)];
+    c.pagerCities = [c.myCities[0]];
+    expect(c.selectCity(9)).toBe(false);
+    expect(c.pagerCities.map((x) => x.areaId)).toEqual([1]);
+    expect(c.update).not.toHaveBeenCalled();
   });
 });

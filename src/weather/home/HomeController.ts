@@ -52,9 +52,8 @@ export class HomeController extends BasePageController {
   myCities: CityRecord[] = [];
   selectedIndex = 0;
   readonly pageController = new HomePagerController();
-  /** The last realtime answer, for the city of `realtimeAreaId`. */
-  realtimeWeather: RealtimeWeatherData | null = null;
-  realtimeAreaId: number | null = null;
+  /** Each city's last realtime answer, by area id: a page the pager returns to keeps its readings. */
+  private readonly realtimeReadings = new Map<number, RealtimeWeatherData>();
   clockTimer: ReturnType<typeof setInterval> | null = null;
   dateText = '';
   timeText = '';
@@ -90,6 +89,16 @@ export class HomeController extends BasePageController {
   /** The shown city, or none while `selectedIndex` lies outside the pager. */
   get shownCity(): CityRecord | null {
     return this.pagerCities[this.selectedIndex] ?? null;
+  }
+
+  /** The shown city's last realtime answer. */
+  get realtimeWeather(): RealtimeWeatherData | null {
+    const city = this.shownCity;
+    return city ? this.realtimeOf(city) : null;
+  }
+
+  realtimeOf(city: CityRecord): RealtimeWeatherData | null {
+    return city.areaId == null ? null : (this.realtimeReadings.get(city.areaId) ?? null);
   }
 
   weatherLoadOf(city: CityRecord): WeatherLoadState | null {
@@ -140,14 +149,16 @@ export class HomeController extends BasePageController {
     if (city.areaId == null) return;
     try {
       const answer = await ApiRepository.fetchRealtime(city);
-      // An answer that arrives after the user moved on would show another city's readings.
-      if (!answer || this.shownCity?.areaId !== city.areaId) return;
-      this.realtimeWeather = answer;
-      this.realtimeAreaId = city.areaId;
-      this.update([Ids.realtime]);
+      if (answer) this.storeRealtime(city.areaId, answer);
     } catch (e) {
       ConsoleLogger.log('实时天气处理失败: ' + String(e));
     }
+  }
+
+  /** Kept under the city it was asked for, so a late answer never shows on another city's page. */
+  storeRealtime(areaId: number, answer: RealtimeWeatherData): void {
+    this.realtimeReadings.set(areaId, answer);
+    this.update([Ids.realtime]);
   }
 
   onTrendLoaded(city: CityRecord, summary: FortyDayTrendSummary): void {
@@ -193,6 +204,7 @@ export class HomeController extends BasePageController {
     this.citiesLoad = 'loaded';
     this.pagerCities = cities;
     this.myCities = cities;
+    this.update([Ids.mineCityList]);
     if (cities.length > 0) {
       this.pagerCities = [cities[cities.length - 1]];
       this.hasAddedCity = Prefs.getBool(PREF_KEYS.isAddedCity.key);
@@ -257,6 +269,33 @@ export class HomeController extends BasePageController {
     if (first && !first.selectedData) void this.loadCityWeather(first);
   }
 
+  /**
+   * Makes the city of `areaId` the shown one and moves the pager to it: its page when the pager
+   * holds it, else it takes the first page. Answers false when the user has no such city.
+   */
+  selectCity(areaId: number): boolean {
+    const index = this.pagerCities.findIndex((c) => c.areaId === areaId);
+    if (index >= 0) {
+      this.selectedIndex = index;
+      this.pageController.jumpToPage(index);
+    } else {
+      const city = this.myCities.find((c) => c.areaId === areaId);
+      if (!city) return false;
+      if (this.pagerCities.length > 0) this.pagerCities[0] = city;
+      else this.pagerCities.push(city);
+      this.selectedIndex = 0;
+    }
+    this.update([Ids.homeData, Ids.cityList]);
+    void this.loadCityWeather(this.pagerCities[this.selectedIndex]);
+    return true;
+  }
+
+  /** `selectedIndex` back inside `pagerCities` after the pager list changed. */
+  clampSelectedIndex(): void {
+    const last = Math.max(this.pagerCities.length - 1, 0);
+    if (this.selectedIndex > last) this.selectedIndex = last;
+  }
+
   async onLocationFix(fix: LocationFix): Promise<void> {
     const area = await ApiRepository.fetchNearbyArea(
       coordinateText(fix.latitude),
@@ -271,6 +310,9 @@ export class HomeController extends BasePageController {
     if (this.pagerCities.length > 0) this.pagerCities[0] = located;
     this.hasAddedCity = true;
     void Prefs.putBool(PREF_KEYS.isAddedCity.key, true);
+    // The page is drawn from the pager's slot: the located city's name, weather and load state go
+    // together, and the replaced city's late answers land only in its own record.
+    this.update([Ids.homeData, Ids.cityList]);
     if (this.pagerCities.length > 0) void this.loadCityWeather(this.pagerCities[0]);
     setTimeout(() => this.syncAfterLocate(located), CITY_FLOW_DELAYS.syncAfterLocateMs);
   }

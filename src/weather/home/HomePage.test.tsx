@@ -4,6 +4,7 @@ import { Locator } from '../../app/core/Locator';
 import { Nav } from '../../app/core/Navigator';
 import { Prefs } from '../../app/core/Preferences';
 import { CityRecord } from '../../city/CityRecord';
+import { NearbyArea } from '../../models/cityUserModels';
 import { CompactDailyItem, HomeWeatherData, RealtimeWeatherData } from '../../models/weatherModels';
 import { setupLoadingStyle } from '../../ui/toasts';
 import { WeatherRefreshIds as Ids } from '../weatherRefreshIds';
@@ -103,27 +104,48 @@ describe('HomePage', () => {
     expect(screen.getByTestId('home-clock').textContent).toContain('星期');
   });
 
-  it('draws the realtime answer of its own city only', () => {
-    const city = CityRecord.create({ areaId: 1, areaName: '杭州市' });
-    const c = controllerWith([city]);
+  it('each page draws its own city realtime readings, also after the pager comes back to it', () => {
+    const first = CityRecord.create({ areaId: 1, areaName: '杭州市' });
+    const second = CityRecord.create({ areaId: 2, areaName: '苏州市' });
+    const c = controllerWith([first, second]);
     render(<HomePage />);
-    act(() => {
-      c.realtimeWeather = RealtimeWeatherData.create({
-        pressure: '1009',
-        visibility: '8',
-        windDirection: 7,
-        windSpeed: '3',
-      });
-      c.realtimeAreaId = 2;
-      c.update([Ids.realtime]);
+    const reading = (pressure: string) =>
+      RealtimeWeatherData.create({ pressure, visibility: '8', windDirection: 7, windSpeed: '3' });
+    act(() => c.storeRealtime(2, reading('1001')));
+    const pages = () => screen.getAllByRole('region', { name: '实时天气' }).map((p) => p.textContent);
+    expect(pages()[0]).toContain('-- hPa');
+    expect(pages()[1]).toContain('1001 hPa');
+    act(() => c.storeRealtime(1, reading('1009')));
+    act(() => onPageChanged(c, 1));
+    act(() => onPageChanged(c, 0));
+    expect(pages()[0]).toContain('1009 hPa');
+    expect(pages()[0]).toContain('东南风3级');
+    expect(pages()[1]).toContain('1001 hPa');
+  });
+
+  it('a located city that replaces the shown one brings its own name, weather and load state', async () => {
+    const old = CityRecord.create({ areaId: 1, areaName: '杭州市' });
+    old.selectedData = HomeWeatherData.fromJson({ realtimeData: { temperature: '5' } });
+    const c = controllerWith([old]);
+    let lateOld!: () => void;
+    vi.spyOn(c, 'loadCityWeather').mockImplementation(async (city) => {
+      if (city === old) return new Promise<boolean>((resolve) => (lateOld = () => resolve(true)));
+      return false;
     });
-    expect(screen.getByText('-- hPa')).toBeTruthy();
-    act(() => {
-      c.realtimeAreaId = 1;
-      c.update([Ids.realtime]);
+    render(<HomePage />);
+    expect(screen.getByTestId('home-temperature').textContent).toBe('5');
+    void c.loadCityWeather(old, true);
+    act(() => c.applyLocatedCity(NearbyArea.create({ id: 2, name: '上海市', level: 2 })));
+    expect(screen.getByText('当前位置：上海市')).toBeTruthy();
+    expect(screen.getByTestId('home-temperature').textContent).toBe('--');
+    // The old city's answer arrives late: it stays in its own record and off the page.
+    old.selectedData = HomeWeatherData.fromJson({ realtimeData: { temperature: '7' } });
+    await act(async () => {
+      lateOld();
+      c.update([Ids.homeData]);
     });
-    expect(screen.getByText('1009 hPa')).toBeTruthy();
-    expect(screen.getByText('东南风3级')).toBeTruthy();
+    expect(screen.getByText('当前位置：上海市')).toBeTruthy();
+    expect(screen.getByTestId('home-temperature').textContent).toBe('--');
   });
 
   it('shows the sunrise card and the captioned life indexes of a city with weather', () => {

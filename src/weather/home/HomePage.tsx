@@ -47,10 +47,9 @@ export async function onPullRefresh(c: HomeController): Promise<void> {
   if (!(await c.loadCityWeather(city, true))) throw new Error('home weather refresh failed');
 }
 
-function LocationHeader(props: { c: HomeController; city: CityRecord; index: number }) {
-  const { c, city, index } = props;
-  const own = index === c.selectedIndex ? c.pagerCities[index] : undefined;
-  const name = own?.areaName ?? city.areaName ?? '';
+function LocationHeader(props: { c: HomeController; city: CityRecord }) {
+  const { c, city } = props;
+  const name = city.areaName ?? '';
   return (
     <div
       style={{
@@ -237,8 +236,7 @@ export function dayRangeText(day: CompactDailyItem | null | undefined): string {
 function RealtimeInfoCard(props: { c: HomeController; city: CityRecord }) {
   const { c, city } = props;
   const day = city.selectedData?.dailyList[1];
-  // The controller's answer belongs to one city; another page shows no readings rather than wrong ones.
-  const realtime = c.realtimeAreaId != null && c.realtimeAreaId === city.areaId ? c.realtimeWeather : null;
+  const realtime = c.realtimeOf(city);
   const cells = [
     { icon: 'icon_weather_info_temperature.png', label: '温度', value: dayRangeText(day) },
     { icon: 'icon_weather_info_pressure.png', label: '气压', value: `${realtime?.pressure ?? '--'} hPa` },
@@ -298,12 +296,12 @@ function WeatherLoadNotice(props: { c: HomeController; city: CityRecord }) {
   );
 }
 
-function CityBody(props: { c: HomeController; city: CityRecord; index: number }) {
-  const { c, city, index } = props;
+function CityBody(props: { c: HomeController; city: CityRecord }) {
+  const { c, city } = props;
   const lifeIndexes = city.selectedData?.realtimeData?.lifeIndexList ?? [];
   return (
     <div style={{ paddingBottom: w(24) }}>
-      <LocationHeader c={c} city={city} index={index} />
+      <LocationHeader c={c} city={city} />
       <ClockCard c={c} city={city} />
       <DawnDuskCards city={city} />
       <FeedAdSlot />
@@ -325,7 +323,12 @@ function CityPage(props: { c: HomeController; city: CityRecord; index: number })
       <div className="home-city-scroll">
         <RefreshableList key={`refresh_${cityPageKey(city, index)}`} onRefresh={() => onPullRefresh(c)}>
           <Refresh controller={c} id={Ids.homeData}>
-            {() => <CityBody c={c} city={city} index={index} />}
+            {() => {
+              // Always the city that sits in this slot now: a located city that replaced the shown
+              // one brings its own name, weather and load state, never the old city's.
+              const slot = c.pagerCities[index];
+              return slot ? <CityBody c={c} city={slot} /> : null;
+            }}
           </Refresh>
         </RefreshableList>
       </div>
@@ -372,6 +375,8 @@ function CityPager(props: { c: HomeController }) {
   if (c.pagerCities.length === 0) return <EmptyState c={c} />;
   return (
     <Swiper
+      // A new set of pages opens on the controller's index.
+      key={c.pagerCities.map(cityPageKey).join('|')}
       ref={swiper}
       className="home-pager"
       indicator={() => null}

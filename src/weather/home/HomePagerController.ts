@@ -1,7 +1,7 @@
 // Drives the home pager from the controller: the pager view attaches itself while it is shown.
 
 export interface PagerView {
-  swipeTo(index: number): void;
+  swipeTo(index: number, animate?: boolean): void;
 }
 
 export class HomePagerController {
@@ -14,6 +14,11 @@ export class HomePagerController {
   /** Moves the pager with its own slide animation; nothing happens while no pager is shown. */
   animateToPage(index: number): void {
     this.view?.swipeTo(index);
+  }
+
+  /** Shows the page at once; a pager that is not shown opens on the controller's index instead. */
+  jumpToPage(index: number): void {
+    this.view?.swipeTo(index, false);
   }
 
   dispose(): void {

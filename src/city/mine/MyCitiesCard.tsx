@@ -1,0 +1,112 @@
+import type { Controller } from '../../app/core/Controller';
+import { Refresh, useRefresh } from '../../app/core/Refresh';
+import { StyledImage } from '../../ui/kit/StyledImage';
+import { sp, w } from '../../ui/screen';
+import type { HomeController } from '../../weather/home/HomeController';
+import { WeatherRefreshIds as Ids } from '../../weather/weatherRefreshIds';
+import type { CityRecord } from '../CityRecord';
+import { cityTemperatureText, cityWeatherText, isShownCity, myCitiesForDisplay } from './myCityRows';
+import './myCitiesCard.css';
+
+// The Mine page's card of the user's cities: which one the home page shows, a tap to show another,
+// and the ways to add and manage cities.
+
+export interface MyCitiesActions {
+  onAddCity(): void;
+  onManageCities(): void;
+  onCityTap(city: CityRecord): void;
+}
+
+function CityRow(props: { city: CityRecord; shown: boolean; onTap: () => void }) {
+  const { city, shown } = props;
+  return (
+    <button
+      type="button"
+      className={`my-city-row${shown ? ' my-city-row-shown' : ''}`}
+      aria-current={shown ? 'true' : undefined}
+      onClick={props.onTap}
+    >
+      <StyledImage name="icon_city_location.png" width={16} height={16} />
+      <span className="my-city-name" style={{ fontSize: sp(14) }}>
+        {city.areaName ?? ''}
+      </span>
+      {shown && (
+        <span className="my-city-tag" style={{ fontSize: sp(10) }}>
+          当前
+        </span>
+      )}
+      <span className="my-city-weather" style={{ fontSize: sp(12) }}>
+        <span>{cityTemperatureText(city)}</span>
+        <span>{cityWeatherText(city)}</span>
+      </span>
+    </button>
+  );
+}
+
+function CityRows(props: { home: HomeController; cities: CityRecord[]; actions: MyCitiesActions }) {
+  const { home, cities, actions } = props;
+  // Temperatures and the tag follow every home refresh; the set and order only the card's own.
+  return (
+    <Refresh controller={home} id={[Ids.homeData, Ids.cityList]}>
+      {() => {
+        const shown = home.shownCity;
+        return cities.map((city, i) => (
+          <CityRow
+            key={`${city.areaId ?? ''}_${i}`}
+            city={city}
+            shown={isShownCity(city, shown)}
+            onTap={() => actions.onCityTap(city)}
+          />
+        ));
+      }}
+    </Refresh>
+  );
+}
+
+/** Rebuilds on "idMineCityList" of the page's controller (a tap here) and of the home controller
+ * (a load or a deletion of the user's cities). */
+function useCityListRefresh(owner: Controller, home: HomeController | null): void {
+  useRefresh(owner, Ids.mineCityList);
+  useRefresh(home ?? owner, Ids.mineCityList);
+}
+
+export function MyCitiesCard(props: {
+  owner: Controller;
+  home: HomeController | null;
+  actions: MyCitiesActions;
+}) {
+  const { owner, home, actions } = props;
+  useCityListRefresh(owner, home);
+  const cities = home ? myCitiesForDisplay(home.myCities) : [];
+  return (
+    <section className="my-cities-card" aria-label="我的城市">
+      <header className="my-cities-header">
+        <h2 style={{ fontSize: sp(16) }}>我的城市</h2>
+        <StyledImage
+          label="添加城市"
+          name="icon_mine_add_city.png"
+          width={22}
+          height={22}
+          onTap={actions.onAddCity}
+        />
+        <StyledImage
+          label="管理城市"
+          name="icon_mine_manage_city.png"
+          width={22}
+          height={22}
+          margin={{ left: 30 }}
+          onTap={actions.onManageCities}
+        />
+      </header>
+      <div className="my-cities-list" style={{ marginTop: w(12) }}>
+        {home && cities.length > 0 ? (
+          <CityRows home={home} cities={cities} actions={actions} />
+        ) : (
+          <p className="my-cities-empty" style={{ fontSize: sp(14) }}>
+            暂无城市，点击右上角添加
+          </p>
+        )}
+      </div>
+    </section>
+  );
+}
