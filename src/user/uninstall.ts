@@ -2,15 +2,19 @@ import { createElement } from 'react';
 import { returnToMainAfterAd } from '../app/core/afterAd';
 import { NativeToolsBridge } from '../app/core/NativeToolsBridge';
 import { Nav } from '../app/core/Navigator';
-import { PendingPage } from '../ui/PageLoading';
+import { pushLazyPage } from './pushLazyPage';
+
+const LOADING = createElement('div', { style: { position: 'absolute', inset: 0, background: '#F8F8F8' } });
 
 /** Opens the uninstall survey above the current page; the host forgets the shortcut start. */
 export function openUninstallSurvey(): void {
   void NativeToolsBridge.resetIntentShortcut();
-  void Nav.to(() => createElement(PendingPage, { title: '卸载' }), { name: 'UninstallSurveyPage' }).then(
-    () => {
-      // Left without an answer over a finished splash, the app goes on to the main frame.
-      if (Nav.currentRoute === '/splash') returnToMainAfterAd();
-    },
-  );
+  void pushLazyPage(
+    'UninstallSurveyPage',
+    () => import('./uninstall/UninstallSurveyPage').then((m) => m.UninstallSurveyPage),
+    LOADING,
+  ).then(() => {
+    // A survey closed some other way over a finished splash still goes on to the main frame.
+    if (Nav.currentRoute === '/splash') returnToMainAfterAd();
+  });
 }
