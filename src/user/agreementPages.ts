@@ -23,3 +23,15 @@ export function openUserAgreementPage(title?: string): void {
     title: title ?? '用户协议',
   });
 }
+
+export const icpRecordNumber = () => AppState.instance.configText('appIcpRecordNumber');
+export const personalInfoListLink = () => AppState.instance.configText('personalInfoLink', 'persDataLis');
+export const sdkSharingListLink = () => AppState.instance.configText('sdkInfoLink', 'sharingSDKList');
+
+export function openPersonalInfoListPage(): void {
+  void Nav.toNamed('/webView', { webUrl: personalInfoListLink(), title: '个人信息收集清单' });
+}
+
+export function openSdkSharingListPage(): void {
+  void Nav.toNamed('/webView', { webUrl: sdkSharingListLink(), title: 'SDK共享清单' });
+}

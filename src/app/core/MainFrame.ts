@@ -13,3 +13,6 @@ export interface MainFrame extends BasePageController {
 
 /** The locator key the main frame registers under. */
 export const MainFrame = class MainFrame {} as unknown as Type<MainFrame>;
+
+/** Announced on the main frame when the user logs in or out: the Mine page rebuilds whole. */
+export const USER_INFO_ID = 'userInfo';

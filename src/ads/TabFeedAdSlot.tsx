@@ -1,0 +1,25 @@
+import { FEED_AD_IDS } from '../app/core/BasePageController';
+import { Locator } from '../app/core/Locator';
+import { MainFrame } from '../app/core/MainFrame';
+import { Refresh } from '../app/core/Refresh';
+import { FeedAdContainer } from './FeedAdContainer';
+
+/**
+ * A tab page's feed ad: shown once its tab has been visited, while the main frame allows feed ads;
+ * otherwise it takes no space.
+ */
+export function TabFeedAdSlot(props: { tabIndex: number; className?: string }) {
+  if (!Locator.isRegistered(MainFrame)) return null;
+  const main = Locator.find(MainFrame);
+  return (
+    <Refresh controller={main} id={FEED_AD_IDS.showFeedView}>
+      {() =>
+        main.showFeedAd && main.tabVisited[props.tabIndex] ? (
+          <div className={props.className}>
+            <FeedAdContainer />
+          </div>
+        ) : null
+      }
+    </Refresh>
+  );
+}

@@ -1,0 +1,50 @@
+import { ConsoleLogger } from '../app/core/ConsoleLogger';
+import { MethodChannel, MissingPluginException } from './MethodChannel';
+
+// The system clipboard. The host's own clipboard comes first; a host without the channel leaves the
+// page's clipboard, which a WebView or a page over plain HTTP may refuse.
+
+export const CLIPBOARD_CHANNEL = 'clipboard';
+
+const channel = new MethodChannel(CLIPBOARD_CHANNEL);
+
+/** The page's clipboard: the asynchronous API where the page may use it, else the old copy command. */
+export async function copyWithPage(text: string): Promise<boolean> {
+  try {
+    if (typeof navigator !== 'undefined' && navigator.clipboard?.writeText) {
+      await navigator.clipboard.writeText(text);
+      return true;
+    }
+  } catch {
+    // refused (no permission, no focus): the copy command may still be allowed
+  }
+  return copyByCommand(text);
+}
+
+function copyByCommand(text: string): boolean {
+  if (typeof document === 'undefined' || typeof document.execCommand !== 'function') return false;
+  const area = document.createElement('textarea');
+  area.value = text;
+  area.setAttribute('readonly', '');
+  area.style.cssText = 'position:fixed;top:0;left:0;opacity:0;pointer-events:none';
+  document.body.appendChild(area);
+  try {
+    area.select();
+    return document.execCommand('copy');
+  } catch {
+    return false;
+  } finally {
+    area.remove();
+  }
+}
+
+/** Puts `text` on the clipboard; answers whether it is there. Never throws. */
+export async function setClipboardText(text: string): Promise<boolean> {
+  try {
+    return (await channel.invokeMethod<boolean>('setText', { text })) === true;
+  } catch (e) {
+    if (e instanceof MissingPluginException) return copyWithPage(text);
+    ConsoleLogger.log('clipboard setText: ' + String(e));
+    return false;
+  }
+}

@@ -1,0 +1,44 @@
+import { BasePageController } from '../../app/core/BasePageController';
+import { Locator } from '../../app/core/Locator';
+import { openAddCityPage } from '../../city/addCity';
+import type { CityRecord } from '../../city/CityRecord';
+import { Nav } from '../../app/core/Navigator';
+import { HomeController } from '../../weather/home/HomeController';
+import { WeatherRefreshIds } from '../../weather/weatherRefreshIds';
+import { MINE_ACTIONS, MINE_SERVICE_ITEMS, type MoreServiceType } from './mineServices';
+
+// The Mine tab's controller. The page keeps no data of its own: it reads the home controller's cities,
+// the main frame and the host's configuration whenever it is built.
+
+export class MineController extends BasePageController {
+  readonly serviceItems = MINE_SERVICE_ITEMS;
+
+  get home(): HomeController | null {
+    return Locator.isRegistered(HomeController) ? Locator.find(HomeController) : null;
+  }
+
+  onServiceTap(item: { kind: MoreServiceType }): void {
+    MINE_ACTIONS[item.kind]?.();
+  }
+
+  onMenuTap(item: { kind: MoreServiceType }): void {
+    MINE_ACTIONS[item.kind]?.();
+  }
+
+  onAddCityTap(): void {
+    if (this.home) openAddCityPage();
+    else void Nav.toNamed('/cityList');
+  }
+
+  onManageCitiesTap(): void {
+    void Nav.toNamed('/editCity');
+  }
+
+  /** Makes the tapped city the home page's shown one; the user's list and the server stay as they are. */
+  onMyCityTap(city: CityRecord): void {
+    const home = this.home;
+    if (!home || city.areaId == null) return;
+    home.selectCity(city.areaId);
+    this.update([WeatherRefreshIds.mineCityList]);
+  }
+}

@@ -1,0 +1,150 @@
+import { TabFeedAdSlot } from '../../ads/TabFeedAdSlot';
+import { Locator } from '../../app/core/Locator';
+import { MainFrame, USER_INFO_ID } from '../../app/core/MainFrame';
+import { useRegister } from '../../app/core/NavigatorView';
+import { Refresh, useObservable } from '../../app/core/Refresh';
+import { MyCitiesCard } from '../../city/mine/MyCitiesCard';
+import { drawableUrl } from '../../ui/imageAssets';
+import { StyledImage } from '../../ui/kit/StyledImage';
+import { sp } from '../../ui/screen';
+import { skyconByCode } from '../../weather/codes/skycons';
+import { HomeClockColumn } from '../../weather/home/HomeClockColumn';
+import type { HomeController } from '../../weather/home/HomeController';
+import { WeatherRefreshIds as Ids } from '../../weather/weatherRefreshIds';
+import { MineController } from './MineController';
+import { mineMenuItems, type MineMenuItem, type MineServiceItem } from './mineServices';
+import './minePage.css';
+
+// The fourth tab: the shown city's weather and clock, a feed ad, the user's cities and the services.
+
+/** The shown city's realtime temperature ("--" without one) and condition text. */
+export function headerWeather(home: HomeController | null): { temperature: string; weather: string } {
+  const realtime = home?.shownCity?.selectedData?.realtimeData;
+  const temperature = realtime?.temperature;
+  return {
+    temperature: temperature == null || temperature === '' ? '--' : temperature,
+    weather: skyconByCode(realtime?.skycon)?.text ?? '',
+  };
+}
+
+function WeatherHeader(props: { home: HomeController }) {
+  const { home } = props;
+  const businessId = useObservable(home.businessId);
+  return (
+    <Refresh controller={home} id={Ids.homeData}>
+      {() => {
+        const { temperature, weather } = headerWeather(home);
+        return (
+          <section
+            className="mine-weather-header"
+            aria-label="天气"
+            style={{ backgroundImage: `url("${drawableUrl('icon_home_rank_1.png')}")` }}
+          >
+            <span className="mine-business-id" style={{ fontSize: sp(11) }}>
+              {businessId}
+            </span>
+            <div className="mine-weather-now">
+              <span data-testid="mine-temperature" style={{ fontSize: sp(56) }}>
+                {temperature}
+              </span>
+              <span style={{ fontSize: sp(26), alignSelf: 'flex-start' }}>°</span>
+              <span className="mine-weather-text" style={{ fontSize: sp(16) }}>
+                {weather}
+              </span>
+            </div>
+            <div className="mine-weather-clock">
+              <HomeClockColumn controller={home} />
+            </div>
+          </section>
+        );
+      }}
+    </Refresh>
+  );
+}
+
+function ServiceTile(props: { item: MineServiceItem; onTap: () => void }) {
+  return (
+    <button type="button" className="mine-service-tile" onClick={props.onTap}>
+      <span className="mine-service-icon">
+        <StyledImage name={props.item.icon} width={28} height={28} />
+      </span>
+      <span style={{ fontSize: sp(13) }}>{props.item.title}</span>
+    </button>
+  );
+}
+
+function MenuRow(props: { item: MineMenuItem; onTap: () => void }) {
+  const { item } = props;
+  return (
+    <button type="button" className="mine-menu-row" onClick={props.onTap}>
+      <span className="mine-menu-title" style={{ fontSize: sp(15) }}>
+        {item.title}
+      </span>
+      {item.value && (
+        <span className="mine-menu-value" style={{ fontSize: sp(13) }}>
+          {item.value}
+        </span>
+      )}
+      {item.arrow && <StyledImage name="icon_arrow_right.png" width={16} height={16} />}
+    </button>
+  );
+}
+
+function MoreServices(props: { c: MineController }) {
+  const { c } = props;
+  return (
+    <section className="mine-more" aria-label="更多服务">
+      <h2 style={{ fontSize: sp(16) }}>更多服务</h2>
+      <div className="mine-service-grid">
+        {c.serviceItems.map((item) => (
+          <ServiceTile key={item.kind} item={item} onTap={() => c.onServiceTap(item)} />
+        ))}
+      </div>
+      <div className="mine-menu">
+        {mineMenuItems().map((item) => (
+          <MenuRow key={item.kind} item={item} onTap={() => c.onMenuTap(item)} />
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function MineBody(props: { c: MineController }) {
+  const { c } = props;
+  const home = c.home;
+  return (
+    <>
+      <img className="mine-bg" src={drawableUrl('img_bg_home.png')} alt="" />
+      <div className="mine-scroll">
+        {home && <WeatherHeader home={home} />}
+        <TabFeedAdSlot tabIndex={3} className="mine-feed-ad" />
+        <MyCitiesCard
+          owner={c}
+          home={home}
+          actions={{
+            onAddCity: () => c.onAddCityTap(),
+            onManageCities: () => c.onManageCitiesTap(),
+            onCityTap: (city) => c.onMyCityTap(city),
+          }}
+        />
+        <MoreServices c={c} />
+      </div>
+    </>
+  );
+}
+
+export function MinePage() {
+  const c = useRegister(MineController, () => new MineController());
+  const main = Locator.isRegistered(MainFrame) ? Locator.find(MainFrame) : null;
+  return (
+    <div className="mine-page">
+      {main ? (
+        <Refresh controller={main} id={USER_INFO_ID}>
+          {() => <MineBody c={c} />}
+        </Refresh>
+      ) : (
+        <MineBody c={c} />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,48 @@
+import { useState } from 'react';
+import { useRegister } from '../../app/core/NavigatorView';
+import { AppTitleBar } from '../../ui/AppTitleBar';
+import { AppColors } from '../../ui/colors';
+import { GradientButton } from '../../ui/GradientButton';
+import { sp } from '../../ui/screen';
+import { isAccountBound } from '../session';
+import { SettingsController } from './SettingsController';
+import './settings.css';
+
+function SettingsRow(props: { title: string; onTap: () => void }) {
+  return (
+    <button type="button" className="settings-row" onClick={props.onTap} style={{ fontSize: sp(15) }}>
+      {props.title}
+    </button>
+  );
+}
+
+export function SettingsPage(props: { controller: SettingsController }) {
+  const c = props.controller;
+  // Read once: the page is not rebuilt while it is open.
+  const [bound] = useState(isAccountBound);
+  return (
+    <div className="settings-page">
+      <AppTitleBar background={AppColors.white} title="设置" backIcon="icon_common_black_back.png" />
+      <div className="settings-body">
+        <SettingsRow title="清除缓存" onTap={() => void c.clearCache()} />
+        {bound && <SettingsRow title="注销账号" onTap={() => c.confirmDeleteAccount()} />}
+        <div style={{ flex: 1 }} />
+        {bound && (
+          <GradientButton
+            text="退出账号"
+            radius={24}
+            height={48}
+            margin={{ horizontal: 24, bottom: 40 }}
+            onTap={() => c.confirmLogout()}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The route "/setting". */
+export function SettingsRoute() {
+  const c = useRegister(SettingsController, () => new SettingsController());
+  return <SettingsPage controller={c} />;
+}
