@@ -377,6 +377,26 @@ describe('accounts and the city list', () => {
     expect(await call(server, '/login/sendMobileCode', { mobile: '12345' })).toMatchObject({ code: '400' });
   });
 
+  it.each`
+    path                          | field            | proof               | bound
+    ${'/login/doBindWechat'}      | ${'code'}        | ${'devwx-1-abc'}    | ${{ bindWechat: 1, bindMobile: 0 }}
+    ${'/login/doMobileCodeLogin'} | ${'accessToken'} | ${'devtoken-1-abc'} | ${{ bindWechat: 0, bindMobile: 1 }}
+  `('$path answers a bound record, one account per device, and refuses an empty $field', async (row) => {
+    const { path, field, proof, bound } = row as {
+      path: string;
+      field: string;
+      proof: string;
+      bound: object;
+    };
+    const device = { deviceId: 'device-' + path };
+    const user = await data<UserRecord>(server, path, { [field]: proof }, { plain: device });
+    expect(user).toMatchObject(bound);
+    expect(user.token).not.toBe('');
+    const again = await data<UserRecord>(server, path, { [field]: proof + '-2' }, { plain: device });
+    expect(again.id).toBe(user.id);
+    expect(await call(server, path, { [field]: '' }, { plain: device })).toMatchObject({ code: '400' });
+  });
+
   it('deletes the account on "/center/logout"', async () => {
     const user = await data<UserRecord>(server, '/login/doMobileLogin', {
       mobile: '13900000001',
