@@ -1,0 +1,89 @@
+import { DotLoading } from 'antd-mobile';
+import { useRegister, useRouteEntry } from '../../app/core/NavigatorView';
+import { Refresh } from '../../app/core/Refresh';
+import { AppTitleBar } from '../../ui/AppTitleBar';
+import { hexToColor } from '../../ui/colors';
+import { drawableUrl } from '../../ui/imageAssets';
+import { StyledImage } from '../../ui/kit/StyledImage';
+import { sp, w } from '../../ui/screen';
+import { KnowledgeRefreshIds } from '../knowledgeRefreshIds';
+import { KnowledgeDetailsController } from './KnowledgeDetailsController';
+import './knowledgeDetails.css';
+
+// One article of the vest's knowledge file on a white panel under the title bar.
+
+const CLEAR = hexToColor('#00FFFFFF');
+
+function Article(props: { c: KnowledgeDetailsController }) {
+  const { c } = props;
+  const content = c.contentForTitle();
+  const box = { borderRadius: w(12), padding: `${w(14)} ${w(14)}`, fontSize: sp(14) };
+  if (content) {
+    return (
+      <p className="knowledge-content" data-testid="knowledge-content" style={box}>
+        {content}
+      </p>
+    );
+  }
+  return (
+    <div
+      className="knowledge-content knowledge-empty"
+      role="status"
+      style={{ ...box, minHeight: w(160), gap: w(10) }}
+    >
+      {c.loadState === 'loading' ? (
+        <span>
+          正在加载
+          <DotLoading color="currentColor" />
+        </span>
+      ) : (
+        <span>{c.loadState === 'failed' ? '内容加载失败，请稍后再试' : '暂无相关内容'}</span>
+      )}
+    </div>
+  );
+}
+
+export function KnowledgeDetailsPage(props: { controller: KnowledgeDetailsController }) {
+  const c = props.controller;
+  return (
+    <div className="knowledge-page">
+      <img className="knowledge-page-bg" src={drawableUrl('img_bg_knowledge.png')} alt="" />
+      <div className="knowledge-page-column">
+        <AppTitleBar background={CLEAR} darkIcons title={c.title} backIcon="icon_common_black_back.png" />
+        <div
+          className="knowledge-panel"
+          style={{
+            marginTop: w(34),
+            borderRadius: `${w(20)} ${w(20)} 0 0`,
+            padding: `${w(18)} ${w(16)} 0`,
+            gap: w(12),
+          }}
+        >
+          {/* Kept clear of the decoration that overlaps the panel's corner. */}
+          <h2 className="knowledge-heading" style={{ fontSize: sp(14), paddingRight: w(110) }}>
+            {c.title}
+          </h2>
+          <div className="knowledge-scroll" style={{ paddingBottom: w(16) }}>
+            <Refresh controller={c} id={KnowledgeRefreshIds.knowledgeDetails}>
+              {() => <Article c={c} />}
+            </Refresh>
+          </div>
+        </div>
+      </div>
+      <div className="knowledge-decoration" aria-hidden>
+        <StyledImage name="icon_knowledge_details_0.png" width={134} />
+      </div>
+    </div>
+  );
+}
+
+/** The route's page: every opening has its own controller, read from that opening's arguments. */
+export function KnowledgeDetailsRoute() {
+  const entry = useRouteEntry();
+  const controller = useRegister(
+    KnowledgeDetailsController,
+    () => new KnowledgeDetailsController(entry?.args),
+    { tag: `knowledgeDetails-${entry?.id ?? 0}` },
+  );
+  return <KnowledgeDetailsPage controller={controller} />;
+}

@@ -1,0 +1,8 @@
+// The parts of the observation pages that their controllers rebuild by name.
+
+export const KnowledgeRefreshIds = {
+  /** The observation tab's content. */
+  observeSkyData: 'observeSkyData',
+  /** The article of the knowledge details page. */
+  knowledgeDetails: 'knowledgeDetails',
+} as const;

@@ -1,0 +1,13 @@
+import { ObservationTopicController } from './ObservationTopicController';
+import { INSTRUMENT_TOPICS, type ObservationTopic } from './observationTopics';
+
+/** One of the four ancient observation instruments. */
+export class InstrumentController extends ObservationTopicController {
+  constructor() {
+    super(INSTRUMENT_TOPICS);
+  }
+
+  get selectedInstrument(): ObservationTopic {
+    return this.selectedTopic;
+  }
+}

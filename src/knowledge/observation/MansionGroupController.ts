@@ -1,0 +1,13 @@
+import { ObservationTopicController } from './ObservationTopicController';
+import { MANSION_GROUP_TOPICS, type ObservationTopic } from './observationTopics';
+
+/** One of the four mansion groups with its seven mansions. */
+export class MansionGroupController extends ObservationTopicController {
+  constructor() {
+    super(MANSION_GROUP_TOPICS);
+  }
+
+  get selectedGroup(): ObservationTopic {
+    return this.selectedTopic;
+  }
+}

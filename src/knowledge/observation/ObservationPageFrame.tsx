@@ -1,0 +1,26 @@
+import type { ReactNode } from 'react';
+import { AppTitleBar } from '../../ui/AppTitleBar';
+import { hexToColor } from '../../ui/colors';
+import { drawableUrl } from '../../ui/imageAssets';
+import './observation.css';
+
+// The frame of the observation sub-pages: the sky behind everything, the title bar over the body.
+
+const CLEAR = hexToColor('#00FFFFFF');
+
+/** Where a page's content begins: the status bar plus `offset` (a CSS length). */
+export function belowStatusBar(offset: string): string {
+  return `calc(env(safe-area-inset-top, 0px) + ${offset})`;
+}
+
+export function ObservationPageFrame(props: { title: string; children: ReactNode }) {
+  return (
+    <div className="observe-frame">
+      <img className="observe-frame-bg" src={drawableUrl('icon_home_weather_bg.png')} alt="" />
+      {props.children}
+      <div className="observe-frame-bar">
+        <AppTitleBar background={CLEAR} darkIcons title={props.title} backIcon="icon_common_black_back.png" />
+      </div>
+    </div>
+  );
+}

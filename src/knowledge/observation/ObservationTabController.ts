@@ -1,0 +1,90 @@
+import type { ReactNode } from 'react';
+import { v4 as uuidv4 } from 'uuid';
+import { AppState } from '../../app/core/AppState';
+import { BasePageController } from '../../app/core/BasePageController';
+import { ConsoleLogger } from '../../app/core/ConsoleLogger';
+import { Observable } from '../../app/core/Controller';
+import { Nav } from '../../app/core/Navigator';
+import { INSTRUMENT_TOPICS, MANSION_GROUP_TOPICS } from './observationTopics';
+
+// The observation tab: fixed texts, the business id the ad plug-in reports, and the openers of its
+// sub-pages, each of which asks for one interstitial on the way.
+
+export interface MansionGroupSummary {
+  readonly name: string;
+  readonly textColor: string;
+}
+
+export interface InstrumentSummary {
+  readonly name: string;
+  /** A file of the vest's drawable folder. */
+  readonly picture: string;
+}
+
+const noop = () => {};
+
+/** Pushes a page whose code loads at the tap; not awaited. */
+function pushPage(load: () => Promise<() => ReactNode>, args?: { index: number }): void {
+  load().then(
+    (page) => void Nav.to(page, { args }),
+    (e: unknown) => ConsoleLogger.log('观天页面加载失败: ' + String(e)),
+  );
+}
+
+export class ObservationTabController extends BasePageController {
+  readonly introTitle = '观天识晴雨';
+  readonly introText = '探索古人如何通过观测气象预测天气变化';
+  readonly starMapTitle = '二十八宿星象图';
+  readonly starMapText = '古人将天空分为二十八宿\n分别对应四季气候变化';
+  readonly starMapButtonText = '立即查看';
+  readonly mansionGroups: readonly MansionGroupSummary[] = MANSION_GROUP_TOPICS.map((t) => ({
+    name: t.name,
+    textColor: '#000000',
+  }));
+  readonly mansionSectionTitle = '二十八星宿（分属四象，逐条对应）';
+  readonly instrumentSectionTitle = '古代气象观测工具';
+  readonly instruments: readonly InstrumentSummary[] = INSTRUMENT_TOPICS.map((t) => ({
+    name: t.name,
+    picture: t.picture,
+  }));
+  readonly businessId = new Observable('');
+
+  override onInit(): void {
+    super.onInit();
+    void this.storeBusinessId();
+  }
+
+  async storeBusinessId(): Promise<void> {
+    try {
+      const id = await AppState.instance.getBusinessId();
+      if (!this.isClosed) this.businessId.value = id;
+    } catch (e) {
+      ConsoleLogger.log('获取业务ID失败: ' + String(e));
+    }
+  }
+
+  openStarMap(): void {
+    this.askInterstitial();
+    pushPage(() => import('./StarMapPage').then((m) => m.starMapPage));
+  }
+
+  openScientificReading(): void {
+    this.askInterstitial();
+    pushPage(() => import('./ScientificReadingPage').then((m) => m.scientificReadingPage));
+  }
+
+  openMansionGroup(index: number): void {
+    this.askInterstitial();
+    pushPage(() => import('./MansionGroupPage').then((m) => m.mansionGroupPage), { index });
+  }
+
+  openInstrument(index: number): void {
+    this.askInterstitial();
+    pushPage(() => import('./InstrumentPage').then((m) => m.instrumentPage), { index });
+  }
+
+  /** Not awaited: the page opens whatever becomes of the ad. */
+  private askInterstitial(): void {
+    void this.showInterstitialAd(uuidv4(), { onShow: noop, onLoaded: noop, onClose: noop });
+  }
+}

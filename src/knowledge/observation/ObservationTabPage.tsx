@@ -1,0 +1,237 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { FeedAdContainer } from '../../ads/FeedAdContainer';
+import { FEED_AD_IDS } from '../../app/core/BasePageController';
+import { Locator } from '../../app/core/Locator';
+import { MainFrame } from '../../app/core/MainFrame';
+import { useRegister } from '../../app/core/NavigatorView';
+import { Refresh, useObservable } from '../../app/core/Refresh';
+import { openAddCityPage } from '../../city/addCity';
+import type { CityRecord } from '../../city/CityRecord';
+import { drawableUrl } from '../../ui/imageAssets';
+import { StyledImage } from '../../ui/kit/StyledImage';
+import { h, sp, w } from '../../ui/screen';
+import { UpdatedAtLine } from '../../weather/home/HomeClockColumn';
+import { HomeController } from '../../weather/home/HomeController';
+import { WeatherRefreshIds } from '../../weather/weatherRefreshIds';
+import { KnowledgeRefreshIds } from '../knowledgeRefreshIds';
+import { ObservationTabController } from './ObservationTabController';
+import { SCIENTIFIC_READING_TITLE } from './observationTopics';
+import './observation.css';
+
+// The observation tab: one scrolling column of fixed cards, each opening a sub-page.
+
+const SIDE = 16;
+const GAP = 12;
+const TEXT = '#222222';
+const TAB_INDEX = 2;
+
+/** The city the header names: the selected one, else the first; none without cities. */
+export function headerCity(home: Pick<HomeController, 'pagerCities' | 'selectedIndex'>): CityRecord | null {
+  const cities = home.pagerCities;
+  if (cities.length === 0) return null;
+  return home.selectedIndex < cities.length ? cities[home.selectedIndex] : cities[0];
+}
+
+/** A card drawn on a picture of the vest package (class "observe-pictured" sizes it to the card). */
+function picture(name: string): CSSProperties {
+  return { backgroundImage: `url("${drawableUrl(name)}")` };
+}
+
+function SectionTitle(props: { children: ReactNode }) {
+  return (
+    <h2
+      style={{
+        margin: `${w(18)} 0 ${w(10)}`,
+        fontSize: sp(16),
+        fontWeight: 700,
+        color: TEXT,
+        overflowWrap: 'anywhere',
+      }}
+    >
+      {props.children}
+    </h2>
+  );
+}
+
+function LocationHeader(props: { home: HomeController | null }) {
+  const { home } = props;
+  if (!home) return null;
+  // Rebuilt with the home's city views, so a city added from here shows when the user comes back.
+  return (
+    <Refresh controller={home} id={[WeatherRefreshIds.cityList, WeatherRefreshIds.homeData]}>
+      {() => {
+        const city = headerCity(home);
+        if (!city) return null;
+        return (
+          <div className="observe-location" data-testid="observe-location">
+            <button type="button" className="observe-tap observe-location-pill" onClick={openAddCityPage}>
+              <StyledImage name="icon_home_location.png" width={24} height={24} />
+              <span className="observe-ellipsis">当前位置：{city.areaName ?? ''}</span>
+            </button>
+            <UpdatedAtLine controller={home} />
+          </div>
+        );
+      }}
+    </Refresh>
+  );
+}
+
+function IntroCard(props: { c: ObservationTabController }) {
+  const { c } = props;
+  const businessId = useObservable(c.businessId);
+  return (
+    <section
+      aria-label={c.introTitle}
+      className="observe-pictured"
+      style={{
+        height: w(119),
+        marginTop: w(12),
+        padding: `${w(26)} ${w(18)} 0`,
+        borderRadius: w(14),
+        ...picture('assets/drawable/img_observe_sky1.png'),
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
+        <span style={{ fontSize: sp(16), fontWeight: 700, color: TEXT }}>{c.introTitle}</span>
+        <span
+          className="observe-ellipsis"
+          data-testid="observe-business-id"
+          style={{ marginLeft: 'auto', fontSize: sp(12), color: '#5F6F6D' }}
+        >
+          {businessId}
+        </span>
+      </div>
+      <p style={{ margin: `${w(10)} 0 0`, fontSize: sp(14), color: '#3F4F4D', overflowWrap: 'anywhere' }}>
+        {c.introText}
+      </p>
+    </section>
+  );
+}
+
+function StarMapCard(props: { c: ObservationTabController }) {
+  const { c } = props;
+  return (
+    <button
+      type="button"
+      className="observe-tap observe-pictured observe-star-map"
+      aria-label={c.starMapTitle}
+      onClick={() => c.openStarMap()}
+      style={picture('assets/drawable/img_observe_sky2.png')}
+    >
+      <span className="observe-star-map-text">{c.starMapText}</span>
+      <span
+        className="observe-pictured observe-star-map-button"
+        style={picture('assets/drawable/icon_home_1.png')}
+      >
+        {c.starMapButtonText}
+      </span>
+    </button>
+  );
+}
+
+/** Only while the main frame allows feed ads and this tab has been shown: no ad is asked for before. */
+function FeedAdSlot() {
+  if (!Locator.isRegistered(MainFrame)) return null;
+  const main = Locator.find(MainFrame);
+  return (
+    <Refresh controller={main} id={FEED_AD_IDS.showFeedView}>
+      {() =>
+        main.showFeedAd && main.tabVisited[TAB_INDEX] ? (
+          <div style={{ marginTop: w(GAP), borderRadius: w(12), overflow: 'hidden' }}>
+            <FeedAdContainer />
+          </div>
+        ) : null
+      }
+    </Refresh>
+  );
+}
+
+function MansionGroupsSection(props: { c: ObservationTabController }) {
+  const { c } = props;
+  return (
+    <>
+      <SectionTitle>{c.mansionSectionTitle}</SectionTitle>
+      <div className="observe-groups">
+        {c.mansionGroups.map((group, index) => (
+          <button
+            key={group.name}
+            type="button"
+            className="observe-tap observe-pictured observe-group-card"
+            onClick={() => c.openMansionGroup(index)}
+            style={{
+              color: group.textColor,
+              ...picture(`assets/drawable/img_observe_skyl${index + 1}.png`),
+            }}
+          >
+            {group.name}
+          </button>
+        ))}
+      </div>
+    </>
+  );
+}
+
+function InstrumentsSection(props: { c: ObservationTabController }) {
+  const { c } = props;
+  return (
+    <>
+      <SectionTitle>{c.instrumentSectionTitle}</SectionTitle>
+      <div className="observe-instruments">
+        {c.instruments.map((instrument, index) => (
+          <button
+            key={instrument.name}
+            type="button"
+            className="observe-tap observe-pictured observe-instrument"
+            onClick={() => c.openInstrument(index)}
+            style={picture('assets/drawable/img_observe_skyg_bg.png')}
+          >
+            <StyledImage name={'assets/drawable/' + instrument.picture} width={38} height={38} />
+            <span>{instrument.name}</span>
+          </button>
+        ))}
+      </div>
+    </>
+  );
+}
+
+function ScientificReadingCard(props: { c: ObservationTabController }) {
+  return (
+    <button
+      type="button"
+      className="observe-tap observe-pictured observe-reading-card"
+      aria-label={SCIENTIFIC_READING_TITLE}
+      onClick={() => props.c.openScientificReading()}
+      style={picture('assets/drawable/img_observe_sky3.png')}
+    >
+      {SCIENTIFIC_READING_TITLE}
+    </button>
+  );
+}
+
+export function ObservationTabPage() {
+  const c = useRegister(ObservationTabController, () => new ObservationTabController());
+  const home = Locator.isRegistered(HomeController) ? Locator.find(HomeController) : null;
+  return (
+    <div className="observe-frame" data-testid="observation-tab">
+      <img className="observe-frame-bg" src={drawableUrl('img_bg_home.png')} alt="" />
+      <div className="observe-scroll" style={{ top: 'env(safe-area-inset-top, 0px)' }}>
+        <Refresh controller={c} id={KnowledgeRefreshIds.observeSkyData}>
+          {() => (
+            <div style={{ padding: `0 ${w(SIDE)}` }}>
+              <LocationHeader home={home} />
+              <IntroCard c={c} />
+              <SectionTitle>{c.starMapTitle}</SectionTitle>
+              <StarMapCard c={c} />
+              <FeedAdSlot />
+              <MansionGroupsSection c={c} />
+              <InstrumentsSection c={c} />
+              <SectionTitle>{SCIENTIFIC_READING_TITLE}</SectionTitle>
+              <ScientificReadingCard c={c} />
+              <div style={{ height: h(30) }} />
+            </div>
+          )}
+        </Refresh>
+      </div>
+    </div>
+  );
+}
