@@ -1,10 +1,7 @@
 import { Locator } from '../../app/core/Locator';
-import { MainFrame } from '../../app/core/MainFrame';
+import { MainFrame, USER_INFO_ID } from '../../app/core/MainFrame';
 import type { UserRecord } from '../../models/cityUserModels';
 import { saveUserRecord, saveUserToken } from '../session';
-
-/** The main frame's refresh id of the whole Mine page. */
-export const USER_INFO_ID = 'userInfo';
 
 export function refreshUserInfo(): void {
   if (Locator.isRegistered(MainFrame)) Locator.find(MainFrame).update([USER_INFO_ID]);

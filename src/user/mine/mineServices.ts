@@ -8,6 +8,9 @@ import {
   openUserAgreementPage,
 } from '../agreementPages';
 import { openComplaintPage } from '../complaint/openComplaintPage';
+import { LoginManager } from '../login/LoginManager';
+import { refreshUserInfo } from '../login/loginResult';
+import { isAccountBound } from '../session';
 import { copyWithToast } from './copyText';
 import { showCustomerServiceDialog } from './CustomerServiceDialog';
 
@@ -24,7 +27,8 @@ export type MoreServiceType =
   | 'channel'
   | 'filing'
   | 'cityList'
-  | 'setting';
+  | 'setting'
+  | 'login';
 
 export interface MineServiceItem {
   readonly title: string;
@@ -53,6 +57,8 @@ interface MenuRow {
   arrow: boolean;
   /** Read at every build of the rows. */
   value?: () => string;
+  /** Read at every build of the rows; absent: always shown. */
+  shown?: () => boolean;
 }
 
 /** The menu rows in their order; a new row is one more entry. */
@@ -62,13 +68,14 @@ export const MINE_MENU_ROWS: MenuRow[] = [
   { title: '个人信息收集清单', kind: 'personalInfo', arrow: true },
   { title: '关于我们', kind: 'channel', arrow: true },
   { title: '备案号', kind: 'filing', arrow: false, value: icpRecordNumber },
+  { title: '账号登录', kind: 'login', arrow: true, shown: () => !isAccountBound() },
   { title: '城市列表', kind: 'cityList', arrow: true },
   { title: '设置', kind: 'setting', arrow: true },
 ];
 
 /** The rows as they read now. */
 export function mineMenuItems(): MineMenuItem[] {
-  return MINE_MENU_ROWS.map((row) => ({
+  return MINE_MENU_ROWS.filter((row) => row.shown?.() ?? true).map((row) => ({
     title: row.title,
     kind: row.kind,
     arrow: row.arrow,
@@ -95,4 +102,5 @@ export const MINE_ACTIONS: Partial<Record<MoreServiceType, () => void>> = {
   filing: () => void openFilingLookup(),
   cityList: () => void Nav.toNamed('/cityList'),
   setting: () => void Nav.toNamed('/setting'),
+  login: () => LoginManager.instance.startOneClickLogin(refreshUserInfo),
 };
