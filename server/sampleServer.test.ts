@@ -458,6 +458,41 @@ describe('failure switch', () => {
   );
 });
 
+describe('reply overrides', () => {
+  const realtime = () =>
+    data<Record<string, unknown>>(server, '/weather/realtimeV2', { cityId: '110100', lat: null, lon: null });
+
+  it('lays its keys over the next replies of the path only, then the made-up data return', async () => {
+    const plain = await realtime();
+    const armed = await control(server, '/sample/replies', 'POST', {
+      path: '/weather/realtimeV2',
+      data: { aqi: '300', aqiEnum: 5 },
+      count: 2,
+    });
+    expect(armed.status).toBe(200);
+    await data(server, '/weather/homeV3', { cityId: '110100', lat: null, lon: null });
+    for (let i = 0; i < 2; i++) expect(await realtime()).toEqual({ ...plain, aqi: '300', aqiEnum: 5 });
+    expect(await realtime()).toEqual(plain);
+  });
+
+  it('leaves failures as they are and is cleared by a reset', async () => {
+    await control(server, '/sample/replies', 'POST', { path: '/weather/realtimeV2', data: { aqi: '300' } });
+    expect((await call(server, '/weather/realtimeV2', { cityId: '999999', lat: null, lon: null })).data).toBe(
+      null,
+    );
+    await control(server, '/sample/reset', 'POST', {});
+    expect((await realtime()).aqi).not.toBe('300');
+  });
+
+  it.each([{ data: [1] }, { data: { aqi: '1' }, count: 0 }, { path: 'realtimeV2', data: {} }])(
+    'refuses the override %o',
+    async (rule) => {
+      const body = { path: '/weather/realtimeV2', ...rule };
+      expect((await control(server, '/sample/replies', 'POST', body)).status).toBe(400);
+    },
+  );
+});
+
 describe('weather replies', () => {
   interface Home {
     dailyList: Record<string, number>[];

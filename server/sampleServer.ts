@@ -7,6 +7,7 @@ import { AccountStore } from './AccountStore';
 import { ApiError, apiEndpoints, userCities, type ApiEndpoint } from './apiEndpoints';
 import { loadWireKeys } from './envFile';
 import { FailureRuleError, FailureSwitch, parseFailureRule, type FailureRule } from './FailureSwitch';
+import { parseReplyOverride, ReplyOverrideError, ReplyOverrides } from './ReplyOverrides';
 import { ObjectStore } from './ObjectStore';
 import { RegionIndex } from './RegionIndex';
 import { samplePage } from './samplePages';
@@ -132,6 +133,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
   const objects = new ObjectStore(join(dataDir, 'oss'));
   const sms = new SmsCodes();
   const failures = new FailureSwitch();
+  const overrides = new ReplyOverrides();
   let requests: RecordedRequest[] = [];
 
   /** Keeps the request for GET /sample/requests; a body too deeply nested to write back is kept as text. */
@@ -254,6 +256,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
     const rule = failures.take(path);
     if (await scriptedFailure(res, rule, true)) return;
     const envelope = await answer(endpoint, headers, body, fields);
+    if (envelope.code === '200') envelope.data = overrides.apply(path, envelope.data);
     if (rule?.kind === 'plainJson') sendJson(res, 200, envelope);
     else sendEnvelope(res, envelope);
   }
@@ -310,11 +313,24 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
           return sendJson(res, 400, { ok: false, error: message });
         }
       }
+      case 'POST /sample/replies': {
+        const raw = await readBody(req, bodyLimit);
+        try {
+          const rule = parseReplyOverride(JSON.parse(raw?.toString('utf8') ?? ''));
+          overrides.add(rule);
+          return sendJson(res, 200, { ok: true, rule });
+        } catch (e) {
+          const message = e instanceof ReplyOverrideError ? e.message : 'expected a JSON object';
+          return sendJson(res, 400, { ok: false, error: message });
+        }
+      }
       case 'DELETE /sample/failures':
         failures.clear();
         return sendJson(res, 200, { ok: true });
       case 'GET /sample/requests':
         return sendJson(res, 200, requests);
+      case 'GET /sample/objects':
+        return sendJson(res, 200, await objects.list(url.searchParams.get('prefix') ?? ''));
       case 'GET /sample/cities': {
         const account = store.accountFor(url.searchParams.get('token') ?? '');
         if (!account) return sendJson(res, 404, { ok: false, error: 'unknown token' });
@@ -323,6 +339,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
       case 'POST /sample/reset':
         requests = [];
         failures.clear();
+        overrides.clear();
         return sendJson(res, 200, { ok: true });
     }
     sendJson(res, 404, { ok: false, error: `no control ${control}` });

@@ -1,0 +1,53 @@
+import { BasePageController } from '../../app/core/BasePageController';
+import { Locator } from '../../app/core/Locator';
+import type { WeatherContrastItem } from '../../models/weatherModels';
+import { ApiRepository } from '../../net/ApiRepository';
+import { DetailRefreshIds as Ids } from '../detail/detailRefreshIds';
+import { HomeController } from '../home/HomeController';
+
+// The weather of two places side by side: the local side starts with the city the home page shows,
+// the other side waits for the user's pick. One call answers both places.
+
+/** Beijing: the place asked for while a side has none of its own. */
+export const DEFAULT_AREA_ID = '110100';
+
+/** Exists while the comparison route is open; the route's own controller, with nothing of its own. */
+export class ComparisonRouteController extends BasePageController {}
+
+export class WeatherComparisonController extends BasePageController {
+  localItem: WeatherContrastItem | null = null;
+  otherItem: WeatherContrastItem | null = null;
+  areaOne = DEFAULT_AREA_ID;
+  areaTwo = DEFAULT_AREA_ID;
+  /** Counts the loads, so that only the answer to the newest one is shown. */
+  private loads = 0;
+
+  constructor(readonly home: HomeController = Locator.find(HomeController)) {
+    super();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const areaId = this.home.currentCity.areaId;
+    this.areaOne = areaId == null ? DEFAULT_AREA_ID : String(areaId);
+    this.areaTwo = DEFAULT_AREA_ID;
+    void this.loadComparison(this.areaOne, null);
+  }
+
+  /** Asks for both places; a side given here is the one that changes. */
+  async loadComparison(one: string | null, two: string | null): Promise<void> {
+    const load = ++this.loads;
+    const list = await ApiRepository.fetchWeatherContrast(one ?? this.areaOne, two ?? this.areaTwo);
+    // An older pick that answers late would show a place the user has since replaced.
+    if (!list || this.isClosed || load !== this.loads) return;
+    this.onComparisonLoaded(list, one, two);
+  }
+
+  onComparisonLoaded(list: readonly WeatherContrastItem[], one: string | null, two: string | null): void {
+    this.localItem = list[0] ?? this.localItem;
+    if (two !== null) this.otherItem = list[1] ?? this.otherItem;
+    if (one !== null) this.areaOne = one;
+    if (two !== null) this.areaTwo = two;
+    this.update([Ids.comparisonLocal, Ids.comparisonOther]);
+  }
+}

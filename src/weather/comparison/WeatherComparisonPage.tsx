@@ -1,0 +1,153 @@
+import { EnvironmentOutline } from 'antd-mobile-icons';
+import { useState } from 'react';
+import { useRegister } from '../../app/core/NavigatorView';
+import { Refresh } from '../../app/core/Refresh';
+import { regionTreeCache, type RegionNode } from '../../city/regionTree';
+import type { WeatherContrastItem } from '../../models/weatherModels';
+import { AppTitleBar } from '../../ui/AppTitleBar';
+import { AppColors } from '../../ui/colors';
+import { StyledImage } from '../../ui/kit/StyledImage';
+import { sp, w } from '../../ui/screen';
+import { aqiLevelText } from '../detail/aqiLevels';
+import { DetailRefreshIds as Ids } from '../detail/detailRefreshIds';
+import { weatherIconName } from '../codes/skycons';
+import { pickedAreaId, RegionPickerSheet } from './RegionPickerSheet';
+import { ComparisonRouteController, WeatherComparisonController } from './WeatherComparisonController';
+import '../detail/pageFrame.css';
+import './comparison.css';
+
+// Two places side by side; either side can be changed through the province / city / district picker.
+
+type Side = 'local' | 'other';
+
+/** The side's temperature range, e.g. "-3~6℃"; a missing end shows empty. */
+export function temperatureRange(item: WeatherContrastItem): string {
+  return `${item.minTemperature ?? ''}~${item.maxTemperature ?? ''}℃`;
+}
+
+function Chooser(props: { item: WeatherContrastItem | null; side: Side; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="cmp-chooser"
+      data-side={props.side}
+      onClick={props.onTap}
+      style={{ height: w(36), padding: `0 ${w(10)}`, gap: w(4), borderRadius: w(18), fontSize: sp(14) }}
+    >
+      <EnvironmentOutline fontSize={sp(16)} style={{ flex: 'none' }} />
+      <span className="wx-one-line">{props.item?.address ?? '选择'}</span>
+    </button>
+  );
+}
+
+function CitySide(props: { item: WeatherContrastItem | null; side: Side }) {
+  const { item } = props;
+  if (!item) return <div className="cmp-side" data-side={props.side} />;
+  const level = aqiLevelText(item.airQuality?.aqiEnum);
+  return (
+    <div className="cmp-side" data-side={props.side} style={{ gap: w(10), padding: `${w(18)} ${w(6)}` }}>
+      <span className="wx-one-line cmp-name" style={{ fontSize: sp(17) }}>
+        {item.address ?? ''}
+      </span>
+      <StyledImage name={weatherIconName(item.skyCon ?? '')} width={64} height={64} />
+      <span className="wx-one-line cmp-temperature" style={{ fontSize: sp(20) }}>
+        {temperatureRange(item)}
+      </span>
+      <span
+        className="cmp-badge wx-one-line"
+        data-testid="cmp-aqi"
+        style={{
+          minWidth: w(44),
+          minHeight: w(20),
+          padding: `${w(2)} ${w(10)}`,
+          borderRadius: w(10),
+          fontSize: sp(12),
+        }}
+      >
+        {level}
+      </span>
+      <span className="wx-one-line cmp-reading" style={{ fontSize: sp(13) }}>
+        湿度{item.humidity ?? ''}
+      </span>
+      <span className="wx-one-line cmp-reading" style={{ fontSize: sp(13) }}>
+        紫外线指数 {item.ultraviolet ?? ''}
+      </span>
+    </div>
+  );
+}
+
+export function WeatherComparisonView(props: { c: WeatherComparisonController }) {
+  const { c } = props;
+  const [picking, setPicking] = useState<{ side: Side; tree: readonly RegionNode[] } | null>(null);
+  const [open, setOpen] = useState(false);
+
+  /** Opens the picker over the region tree, read once per process; without a tree it does not open. */
+  async function chooseCity(side: Side): Promise<void> {
+    const tree = await regionTreeCache.load();
+    if (tree.length === 0 || c.isClosed) return;
+    setPicking({ side, tree });
+    setOpen(true);
+  }
+
+  function onPicked(indexes: number[]): void {
+    if (!picking) return;
+    const picked = pickedAreaId(picking.tree, indexes);
+    if (picked === null) return;
+    if (picking.side === 'local') void c.loadComparison(picked, null);
+    else void c.loadComparison(null, picked);
+  }
+
+  return (
+    <div className="cmp-view" style={{ padding: `${w(16)} ${w(15)} ${w(24)}`, gap: w(14) }}>
+      <div className="cmp-choosers" style={{ gap: w(10) }}>
+        <Refresh controller={c} id={Ids.comparisonLocal}>
+          {() => <Chooser item={c.localItem} side="local" onTap={() => void chooseCity('local')} />}
+        </Refresh>
+        <StyledImage name="icon_exchange.png" width={28} height={28} style={{ flex: 'none' }} />
+        <Refresh controller={c} id={Ids.comparisonOther}>
+          {() => <Chooser item={c.otherItem} side="other" onTap={() => void chooseCity('other')} />}
+        </Refresh>
+      </div>
+      <section aria-label="天气对比" className="cmp-card" style={{ borderRadius: w(16), minHeight: w(260) }}>
+        <Refresh controller={c} id={Ids.comparisonLocal}>
+          {() => <CitySide item={c.localItem} side="local" />}
+        </Refresh>
+        <span
+          className="cmp-vertical-title"
+          style={{ width: w(40), fontSize: sp(16), padding: `${w(12)} 0` }}
+        >
+          {'天\n气\n对\n比'}
+        </span>
+        <Refresh controller={c} id={Ids.comparisonOther}>
+          {() => <CitySide item={c.otherItem} side="other" />}
+        </Refresh>
+      </section>
+      {picking && (
+        <RegionPickerSheet
+          visible={open}
+          tree={picking.tree}
+          onConfirm={onPicked}
+          onClose={() => setOpen(false)}
+        />
+      )}
+    </div>
+  );
+}
+
+export function WeatherComparisonPage() {
+  const c = useRegister(WeatherComparisonController, () => new WeatherComparisonController());
+  return (
+    <div className="wx-page cmp-page">
+      <AppTitleBar background={AppColors.white} title="天气对比" backIcon="icon_common_black_back.png" />
+      <div className="wx-page-scroll">
+        <WeatherComparisonView c={c} />
+      </div>
+    </div>
+  );
+}
+
+/** The route's builder: its own controller first, then the page. */
+export function WeatherComparisonRoute() {
+  useRegister(ComparisonRouteController, () => new ComparisonRouteController());
+  return <WeatherComparisonPage />;
+}

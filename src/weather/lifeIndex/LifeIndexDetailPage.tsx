@@ -1,0 +1,240 @@
+import { FeedAdContainer } from '../../ads/FeedAdContainer';
+import { Nav } from '../../app/core/Navigator';
+import { useRegister, useRouteEntry } from '../../app/core/NavigatorView';
+import { Refresh } from '../../app/core/Refresh';
+import type { LifeIndexDetailData, LifeIndexDetailEntry } from '../../models/weatherModels';
+import { hexToColor } from '../../ui/colors';
+import { drawableUrl } from '../../ui/imageAssets';
+import { StyledImage } from '../../ui/kit/StyledImage';
+import { sp, w } from '../../ui/screen';
+import { skyconByNumber, weatherIconName } from '../codes/skycons';
+import { DetailRefreshIds as Ids } from '../detail/detailRefreshIds';
+import {
+  conditionLayout,
+  LifeIndexDetailController,
+  showsDays,
+  type LifeIndexDetailArguments,
+} from './LifeIndexDetailController';
+import '../detail/pageFrame.css';
+import './lifeIndex.css';
+
+// One life index in detail: the temperature with the index's advice, yesterday and today, the index's
+// readings and a short piece of background knowledge.
+
+const CARD_COLOR = '#C7E6E6';
+const DIVIDER = '#EEEEEE';
+
+/** The weather picture of a day's condition number; no match leaves the code out of the name. */
+export function dayIconName(skycon: number | null | undefined): string {
+  return weatherIconName(skyconByNumber(skycon ?? 0)?.code ?? '');
+}
+
+function TopBar(props: { title: string }) {
+  return (
+    <header className="li-top-bar" style={{ height: w(44), padding: `0 ${w(12)}` }}>
+      <button
+        type="button"
+        className="li-back"
+        aria-label="返回"
+        onClick={() => Nav.back()}
+        style={{ padding: w(10), margin: `0 0 0 ${w(-10)}` }}
+      >
+        <StyledImage name="icon_arrow_left_white.png" tint={hexToColor('#333333')} width={20} height={20} />
+      </button>
+      <h1 className="li-title wx-one-line" style={{ fontSize: sp(17) }}>
+        {props.title}
+      </h1>
+      <span style={{ width: w(40), height: w(20), flex: 'none' }} />
+    </header>
+  );
+}
+
+function Day(props: { caption: string; description: string; temperature: string; skycon: number | null }) {
+  return (
+    <div className="li-day" style={{ gap: w(8), padding: `0 ${w(8)}` }}>
+      <div className="li-day-text" style={{ gap: w(6) }}>
+        <span style={{ fontSize: sp(15), fontWeight: 700, color: '#333333' }}>{props.caption}</span>
+        <span className="wx-one-line" style={{ fontSize: sp(13), color: '#666666' }}>
+          {props.description}
+        </span>
+      </div>
+      <div className="li-day-weather" style={{ gap: w(4) }}>
+        <span className="wx-one-line" style={{ fontSize: sp(14), fontWeight: 700, color: '#333333' }}>
+          {props.temperature}
+        </span>
+        <StyledImage name={dayIconName(props.skycon)} width={32} height={32} />
+      </div>
+    </div>
+  );
+}
+
+function Days(props: { detail: LifeIndexDetailData }) {
+  const d = props.detail;
+  return (
+    <section aria-label="昨天和今天" className="li-days" style={{ padding: `${w(16)} ${w(4)}` }}>
+      <Day caption="昨天" description={d.ySkyconDesc ?? ''} temperature={d.yTemp ?? ''} skycon={d.ySkycon} />
+      <span style={{ width: 1, height: w(36), background: DIVIDER, flex: 'none' }} />
+      <Day caption="今天" description={d.tSkyconDesc ?? ''} temperature={d.tTemp ?? ''} skycon={d.tSkycon} />
+    </section>
+  );
+}
+
+/** An entry's key and value; a missing value shows "--". */
+function Entry(props: { entry: LifeIndexDetailEntry | null; gap?: number; spread?: boolean }) {
+  const { entry } = props;
+  const value = entry ? entry.value || '--' : '';
+  return (
+    <div
+      className="li-entry"
+      style={{ gap: w(props.gap ?? 8), justifyContent: props.spread ? 'space-between' : 'flex-start' }}
+    >
+      <span className="wx-one-line li-entry-key" style={{ fontSize: sp(13) }}>
+        {entry?.key ?? ''}
+      </span>
+      <span className="wx-one-line li-entry-value" style={{ fontSize: sp(13) }}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
+const Divider = () => <span className="li-divider" style={{ height: w(18) }} />;
+
+function Conditions(props: { detail: LifeIndexDetailData | null; withDays: boolean }) {
+  const layout = conditionLayout(props.detail?.indexList ?? [], props.withDays);
+  let body;
+  switch (layout.kind) {
+    case 'cells':
+      body = (
+        <div className="li-row">
+          {layout.cells.map((entry, i) => (
+            <div key={i} className="li-column">
+              <Entry entry={entry} />
+            </div>
+          ))}
+        </div>
+      );
+      break;
+    case 'row':
+      body = (
+        <div className="li-row" style={{ gap: w(10) }}>
+          {layout.entries.map((entry, i) => (
+            <div key={i} className="li-column li-with-divider" style={{ gap: w(10) }}>
+              {i > 0 && <Divider />}
+              <Entry entry={entry} spread />
+            </div>
+          ))}
+        </div>
+      );
+      break;
+    case 'columns':
+      body = (
+        <div className="li-row" style={{ gap: w(10) }}>
+          {layout.columns.map((column, i) => (
+            <div key={i} className="li-column li-with-divider" style={{ gap: w(10) }}>
+              {i > 0 && <Divider />}
+              <div className="li-stack" style={{ gap: w(10) }}>
+                {column.map((entry, j) => (
+                  <Entry key={j} entry={entry} />
+                ))}
+              </div>
+            </div>
+          ))}
+        </div>
+      );
+      break;
+    case 'single':
+      body = <Entry entry={layout.entry} gap={20} />;
+      break;
+  }
+  return (
+    <section
+      aria-label="天气状况"
+      data-layout={layout.kind}
+      className="li-card"
+      style={{
+        background: props.withDays ? CARD_COLOR : 'transparent',
+        padding: w(14),
+        borderRadius: w(10),
+        gap: w(12),
+      }}
+    >
+      <h2 className="li-heading" style={{ fontSize: sp(15) }}>
+        天气状况
+      </h2>
+      {body}
+    </section>
+  );
+}
+
+function Knowledge(props: { detail: LifeIndexDetailData | null }) {
+  return (
+    <section
+      aria-label="指数小知识"
+      className="li-card"
+      style={{ background: CARD_COLOR, padding: w(14), borderRadius: w(10), gap: w(8) }}
+    >
+      <h2 className="li-heading" style={{ fontSize: sp(15) }}>
+        {props.detail?.title ?? ''}指数小知识
+      </h2>
+      <p className="li-tips" style={{ fontSize: sp(13) }}>
+        {props.detail?.tips ?? ''}
+      </p>
+    </section>
+  );
+}
+
+function Body(props: { c: LifeIndexDetailController }) {
+  const { c } = props;
+  const detail = c.detail;
+  const withDays = showsDays(detail);
+  return (
+    <>
+      <section aria-label="指数概况" style={{ padding: `${w(18)} ${w(20)} ${w(14)}` }}>
+        <div
+          data-testid="life-temperature"
+          className="wx-one-line"
+          style={{ textAlign: 'center', fontSize: sp(48), fontWeight: 700, color: '#111111' }}
+        >
+          {c.temperature} ℃
+        </div>
+        <p className="li-advice" style={{ fontSize: sp(15), marginTop: w(10) }}>
+          {detail?.detail ?? ''}
+        </p>
+      </section>
+      <div style={{ margin: `0 ${w(15)}`, borderRadius: w(12), overflow: 'hidden' }}>
+        <FeedAdContainer />
+      </div>
+      <div
+        className="li-main"
+        style={{ margin: `${w(12)} ${w(15)} ${w(24)}`, padding: w(10), borderRadius: w(14), gap: w(10) }}
+      >
+        {withDays && detail && <Days detail={detail} />}
+        <Conditions detail={detail} withDays={withDays} />
+        <Knowledge detail={detail} />
+      </div>
+    </>
+  );
+}
+
+export function LifeIndexDetailPage(props: { c: LifeIndexDetailController }) {
+  const { c } = props;
+  return (
+    <div className="wx-page li-page">
+      <img className="wx-page-bg" src={drawableUrl('icon_home_weather_bg.png')} alt="" />
+      <TopBar title={c.title} />
+      <div className="wx-page-scroll">
+        <Refresh controller={c} id={Ids.lifeIndexDetail}>
+          {() => <Body c={c} />}
+        </Refresh>
+      </div>
+    </div>
+  );
+}
+
+/** The route's page: its controller lives as long as the route. */
+export function LifeIndexDetailRoute() {
+  const args = useRouteEntry()?.args as LifeIndexDetailArguments | null | undefined;
+  const c = useRegister(LifeIndexDetailController, () => new LifeIndexDetailController(args));
+  return <LifeIndexDetailPage c={c} />;
+}
