@@ -24,7 +24,7 @@ function FloorPage() {
     <div>
       <NavBar back={null}>天气</NavBar>
       <p>{status}</p>
-      <Button color="primary" onClick={() => Toast.show('好')}>
+      <Button color="primary" onClick={() => void Toast.show('好')}>
         确定
       </Button>
     </div>
