@@ -16,4 +16,6 @@ export const WeatherRefreshIds = {
   mineCityList: 'idMineCityList',
   /** The clock views, once a second. */
   homeClock: 'idHomeClock',
+  /** The fifteen-day page's day list; nothing asks for it, the list shows the data of its opening. */
+  fifteenDayForecast: 'idFifteenDayForecast',
 } as const;

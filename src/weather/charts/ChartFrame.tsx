@@ -25,16 +25,30 @@ export interface GradientStop {
   opacity?: number;
 }
 
-/** A linear gradient: 'horizontal' runs left to right, 'vertical' top to bottom. */
+/**
+ * A linear gradient: 'horizontal' runs left to right, 'vertical' top to bottom, over the painted shape's
+ * box, or over `across` (view-box units) when given. A flat line has a box of no height, which an SVG
+ * does not paint with a box gradient: give its strokes the plot as `across`.
+ */
 export function ChartGradient(props: {
   id: string;
   direction: 'horizontal' | 'vertical';
   stops: readonly GradientStop[];
+  across?: PlotRect;
 }) {
-  const end = props.direction === 'horizontal' ? { x2: '1', y2: '0' } : { x2: '0', y2: '1' };
+  const a = props.across;
+  const horizontal = props.direction === 'horizontal';
+  const ends = a
+    ? {
+        gradientUnits: 'userSpaceOnUse',
+        x1: a.left,
+        y1: a.top,
+        x2: horizontal ? a.left + a.width : a.left,
+        y2: horizontal ? a.top : a.top + a.height,
+      }
+    : { x1: 0, y1: 0, x2: horizontal ? 1 : 0, y2: horizontal ? 0 : 1 };
   return (
-    // A line of constant height has a box of zero height: user-space units keep its gradient.
-    <linearGradient id={props.id} x1="0" y1="0" {...end}>
+    <linearGradient id={props.id} {...ends}>
       {props.stops.map((s, i) => (
         <stop key={i} offset={s.offset} stopColor={s.color} stopOpacity={s.opacity ?? 1} />
       ))}

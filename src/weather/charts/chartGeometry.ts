@@ -14,6 +14,14 @@ export interface ChartPoint {
   y: number;
 }
 
+/** The data values a chart spans. */
+export interface ChartRange {
+  minX: number;
+  maxX: number;
+  minY: number;
+  maxY: number;
+}
+
 /** Maps `domain` linearly onto `range`; an empty domain maps every value to the range's middle. */
 export function linearScale(
   domain: readonly [number, number],

@@ -1,0 +1,151 @@
+import dayjs from 'dayjs';
+import type { FortyDayItem } from '../../models/weatherModels';
+import { drawableUrl } from '../../ui/imageAssets';
+import { skyconByNumber } from '../codes/skycons';
+import { clamp, plotXScale, plotYScale, type ChartPoint, type PlotRect } from './chartGeometry';
+import { animatedPath, ChartFrame, ChartGradient, PlotClip, TouchIndicator, useChartIds } from './ChartFrame';
+import { smoothLinePath } from './smoothPath';
+
+// The forty-day page's chart of the daily highs: a fixed 0–40 °C scale, rain marks along the bottom
+// row and a tooltip with the day, its weather and its high.
+
+const VIEW = { width: 340, height: 200 } as const; // width to height 1.7
+const PLOT: PlotRect = { left: 30, top: 10, width: 302, height: 164 };
+const Y_MIN = 0;
+const Y_MAX = 40;
+const GRID_YS = [22, 28, 35];
+const GRID_COLOR = '#DCDCDC';
+const LINE_COLORS = ['#60DDF6', '#60DDF6'] as const;
+const RAIN_CODES = new Set([9, 10, 11, 12]);
+
+/** The left label at a y unit: "雨" on the bottom row, the three grid values, nothing elsewhere. */
+export function temperatureLabel(value: number): string {
+  const v = Math.trunc(value);
+  if (v === 0) return '雨';
+  return GRID_YS.includes(v) ? `${v}°` : '';
+}
+
+export function isRainDay(item: FortyDayItem | undefined): boolean {
+  return item?.a != null && RAIN_CODES.has(item.a);
+}
+
+/** "MM月dd日 小雨 \n最高25°": day k counted from today on the device clock. */
+export function dailyTooltipText(k: number, item: FortyDayItem | undefined, high: number, now: Date): string {
+  const date = dayjs(now)
+    .add(k * 24, 'hour')
+    .format('MM月DD日');
+  return `${date} ${skyconByNumber(item?.a)?.text ?? ''} \n最高${high.toFixed(0)}°`;
+}
+
+export function DailyTempChart(props: {
+  items: readonly FortyDayItem[];
+  points: readonly ChartPoint[];
+  /** The device clock; tests fix it. */
+  now?: () => Date;
+}) {
+  const { items, points } = props;
+  const ids = useChartIds('line', 'plot');
+  const last = Math.max(0, items.length - 1);
+  const x = plotXScale(PLOT, 0, last);
+  const y = plotYScale(PLOT, Y_MIN, Y_MAX);
+  // A high outside the fixed scale is drawn on its edge; the tooltip still tells the real value.
+  const drawn = points.map((p) => ({ x: x(p.x), y: y(clamp(p.y, Y_MIN, Y_MAX)) }));
+  const xs = items.map((_, i) => x(i));
+  const bottom = PLOT.top + PLOT.height;
+  const unitWidth = items.length > 1 ? PLOT.width / last : PLOT.width;
+  const mark = clamp(unitWidth * 0.8, 3, 9);
+
+  return (
+    <ChartFrame
+      viewWidth={VIEW.width}
+      viewHeight={VIEW.height}
+      label="40日最高气温"
+      testId="daily-temp-chart"
+      pointXs={xs}
+      tooltipOf={(i) => {
+        const p = points[i];
+        if (!p || !Number.isFinite(p.y)) return null;
+        return { anchor: drawn[i], text: dailyTooltipText(i, items[i], p.y, props.now?.() ?? new Date()) };
+      }}
+      indicatorOf={(i) =>
+        Number.isFinite(drawn[i]?.y) && <TouchIndicator point={drawn[i]} plot={PLOT} color={LINE_COLORS[0]} />
+      }
+    >
+      <defs>
+        <ChartGradient
+          id={ids.line}
+          direction="horizontal"
+          across={PLOT}
+          stops={[
+            { offset: 0, color: LINE_COLORS[0] },
+            { offset: 1, color: LINE_COLORS[1] },
+          ]}
+        />
+        <PlotClip id={ids.plot} plot={PLOT} bleed={1.5} />
+      </defs>
+      <g stroke={GRID_COLOR} strokeWidth={0.6}>
+        {xs.map((gx, i) => (
+          <line key={i} x1={gx} x2={gx} y1={PLOT.top} y2={bottom} />
+        ))}
+        {GRID_YS.map((v) => (
+          <line
+            key={v}
+            x1={PLOT.left}
+            x2={PLOT.left + PLOT.width}
+            y1={y(v)}
+            y2={y(v)}
+            strokeDasharray="4 3"
+          />
+        ))}
+        <line x1={PLOT.left} x2={PLOT.left} y1={PLOT.top} y2={bottom} strokeWidth={1} />
+        <line
+          x1={PLOT.left + PLOT.width}
+          x2={PLOT.left + PLOT.width}
+          y1={PLOT.top}
+          y2={bottom}
+          strokeWidth={1}
+        />
+      </g>
+      <g fontSize={10} fill="#999999" textAnchor="end">
+        {[0, ...GRID_YS].map((v) => (
+          <text key={v} x={PLOT.left - 5} y={y(v)} dy="0.35em">
+            {temperatureLabel(v)}
+          </text>
+        ))}
+      </g>
+      <g data-testid="rain-marks">
+        {items.map((item, i) =>
+          isRainDay(item) ? (
+            <image
+              key={i}
+              href={drawableUrl('icon_raindrops.png')}
+              x={xs[i] - mark / 2}
+              y={bottom + 4}
+              width={mark}
+              height={mark}
+            />
+          ) : (
+            <circle
+              key={i}
+              cx={xs[i]}
+              cy={bottom + 4 + mark / 2}
+              r={Math.min(2.5, mark / 3)}
+              fill="#D8D8D8"
+            />
+          ),
+        )}
+      </g>
+      <path
+        d={smoothLinePath(drawn)}
+        fill="none"
+        stroke={`url(#${ids.line})`}
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        clipPath={`url(#${ids.plot})`}
+        style={animatedPath}
+        data-testid="daily-temp-line"
+      />
+    </ChartFrame>
+  );
+}

@@ -1,0 +1,37 @@
+import { StyledImage } from '../../ui/kit/StyledImage';
+import { sp, w } from '../../ui/screen';
+import type { DayForecastEntry } from './forecastDays';
+
+// The day cell of the forecast tab and the fifteen-day page, and their three-column grid.
+
+export function DayCell(props: { entry: DayForecastEntry }) {
+  const e = props.entry;
+  return (
+    <div className="forecast-day-cell" data-testid="forecast-day-cell">
+      <div className="forecast-day-cell-head">
+        <span>{e.dayLabel}</span>
+        <span style={{ fontWeight: 500 }}>{e.dateText}</span>
+      </div>
+      <StyledImage name={e.iconName} width={40} height={40} />
+      <span className="forecast-day-cell-temp">{e.temperatureText}</span>
+    </div>
+  );
+}
+
+/** Cells three to a row, each `ratio` as wide as high; the grid grows with its rows. */
+export function DayGrid(props: { entries: readonly DayForecastEntry[]; ratio: number; label?: string }) {
+  return (
+    <div
+      className="forecast-day-grid"
+      role="list"
+      aria-label={props.label}
+      style={{ gap: w(8), ['--cell-ratio' as string]: props.ratio, fontSize: sp(13) }}
+    >
+      {props.entries.map((entry, i) => (
+        <div key={i} role="listitem" className="forecast-day-grid-item">
+          <DayCell entry={entry} />
+        </div>
+      ))}
+    </div>
+  );
+}

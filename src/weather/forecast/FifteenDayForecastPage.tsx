@@ -1,0 +1,80 @@
+import { FeedAdContainer } from '../../ads/FeedAdContainer';
+import { Locator } from '../../app/core/Locator';
+import { Refresh } from '../../app/core/Refresh';
+import { useRegister } from '../../app/core/NavigatorView';
+import { AppTitleBar } from '../../ui/AppTitleBar';
+import { TRANSPARENT } from '../../ui/colors';
+import { drawableUrl } from '../../ui/imageAssets';
+import { sp, w } from '../../ui/screen';
+import { HomeController } from '../home/HomeController';
+import { WeatherRefreshIds as Ids } from '../weatherRefreshIds';
+import { DayGrid } from './DayCell';
+import { buildDayEntries, type DayForecastEntry } from './forecastDays';
+import { FifteenDayForecastController } from './FifteenDayForecastController';
+import './forecast.css';
+
+// Up to fifteen days of the shown city from yesterday, with a feed ad after the ninth.
+
+export const FIFTEEN_DAYS = 15;
+const FIRST_PART = 9;
+
+/** The first nine days and the rest; ten days or more are split. */
+export function splitDays(entries: readonly DayForecastEntry[]): [DayForecastEntry[], DayForecastEntry[]] {
+  if (entries.length >= FIRST_PART + 1) return [entries.slice(0, FIRST_PART), entries.slice(FIRST_PART)];
+  return [[...entries], []];
+}
+
+function DayList(props: { entries: readonly DayForecastEntry[] }) {
+  if (props.entries.length === 0) {
+    return (
+      <div className="forecast-empty-box" style={{ height: w(120), borderRadius: w(12), fontSize: sp(15) }}>
+        暂无预报数据
+      </div>
+    );
+  }
+  const [first, rest] = splitDays(props.entries);
+  return (
+    <>
+      {first.length > 0 && <DayGrid entries={first} ratio={0.9} label="前九天" />}
+      {rest.length > 0 && (
+        <>
+          <div
+            data-testid="fifteen-day-feed-ad"
+            style={{ margin: `${w(10)} 0`, borderRadius: w(12), overflow: 'hidden' }}
+          >
+            <FeedAdContainer />
+          </div>
+          <DayGrid entries={rest} ratio={0.9} label="之后几天" />
+        </>
+      )}
+    </>
+  );
+}
+
+export function FifteenDayForecastPage() {
+  const c = useRegister(FifteenDayForecastController, () => new FifteenDayForecastController());
+  return (
+    <div className="forecast-tab" data-testid="fifteen-day-page">
+      <img className="forecast-bg" src={drawableUrl('icon_home_weather_bg.png')} alt="" />
+      <div
+        className="forecast-scroll"
+        style={{ display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+      >
+        <AppTitleBar
+          background={TRANSPARENT}
+          darkIcons
+          title="半月晴雨预报"
+          backIcon="icon_common_black_back.png"
+        />
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${w(8)} ${w(14)} 0` }}>
+          <Refresh controller={c} id={Ids.fifteenDayForecast}>
+            {() => (
+              <DayList entries={buildDayEntries(Locator.find(HomeController).shownCity, FIFTEEN_DAYS)} />
+            )}
+          </Refresh>
+          <div style={{ height: w(24) }} />
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,253 @@
+import { FeedAdContainer } from '../../ads/FeedAdContainer';
+import { FEED_AD_IDS } from '../../app/core/BasePageController';
+import { Locator } from '../../app/core/Locator';
+import { MainFrame } from '../../app/core/MainFrame';
+import { Nav } from '../../app/core/Navigator';
+import { useRegister } from '../../app/core/NavigatorView';
+import { useObservable, useRefresh } from '../../app/core/Refresh';
+import { openAddCityPage } from '../../city/addCity';
+import type { CityRecord } from '../../city/CityRecord';
+import { cssColor, hexToColor } from '../../ui/colors';
+import { drawableUrl } from '../../ui/imageAssets';
+import { StyledImage } from '../../ui/kit/StyledImage';
+import { sp, w } from '../../ui/screen';
+import { HourlyTempChart } from '../charts/HourlyTempChart';
+import { HomeClockColumn, UpdatedAtLine } from '../home/HomeClockColumn';
+import { HomeController } from '../home/HomeController';
+import { WeatherRefreshIds as Ids } from '../weatherRefreshIds';
+import { DayGrid } from './DayCell';
+import {
+  buildDayEntries,
+  buildHourlySpots,
+  conditionText,
+  currentTemperatureText,
+  forecastWindText,
+  hasHourlyData,
+  hourlyValueRange,
+} from './forecastDays';
+import { ForecastTabController } from './ForecastTabController';
+import { FORTY_DAYS_ROUTE } from './FortyDayTrendController';
+import './forecast.css';
+
+// The second tab: the shown city's current conditions, its next 24 hours and its first nine days,
+// all read from the home controller's cached weather.
+
+const SIDE = w(14);
+const TAB_INDEX = 1;
+export const FORECAST_TAB_DAYS = 9;
+/** Said in the 24-hour card while the city has no hourly data. */
+export const NO_HOURLY_TEXT = '暂无24小时预报';
+
+let opening: Promise<unknown> | null = null;
+
+/** One page at a time, however often the link is tapped while its code loads. */
+function openOnce(open: () => Promise<unknown>): void {
+  if (opening) return;
+  opening = open().finally(() => (opening = null));
+}
+
+export function openFifteenDayPage(): void {
+  openOnce(() =>
+    import('./FifteenDayForecastPage').then((m) => {
+      void Nav.to(() => <m.FifteenDayForecastPage />);
+    }),
+  );
+}
+
+export function openFortyDayPage(city: CityRecord): void {
+  void Nav.toNamed(FORTY_DAYS_ROUTE, { selectedCity: city });
+}
+
+/** The shown city: the pager's selected city, else its first. */
+function headerCity(home: HomeController): CityRecord | undefined {
+  return home.pagerCities[home.selectedIndex] ?? home.pagerCities[0];
+}
+
+/** Title strip: the colour text as background; a transparent strip takes a black title. */
+export function TitleStrip(props: { title: string; colorText: string }) {
+  const transparent = props.colorText === '#004FB1A0';
+  return (
+    <div
+      className="forecast-ellipsis"
+      style={{
+        padding: `${w(10)} ${w(14)}`,
+        borderRadius: `${w(12)} ${w(12)} 0 0`,
+        background: cssColor(hexToColor(props.colorText)),
+        color: transparent ? '#000000' : '#FFFFFF',
+        fontSize: sp(16),
+        fontWeight: 700,
+      }}
+    >
+      {props.title}
+    </div>
+  );
+}
+
+function Header(props: { home: HomeController }) {
+  const { home } = props;
+  const businessId = useObservable(home.businessId);
+  const city = headerCity(home);
+  if (!city) return null;
+  const realtime = city.selectedData?.realtimeData;
+  return (
+    <header data-testid="forecast-header">
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          gap: w(10),
+          padding: `${w(10)} ${SIDE} 0`,
+        }}
+      >
+        <button type="button" className="forecast-location-chip" onClick={openAddCityPage}>
+          <StyledImage name="icon_home_location.png" width={14} height={14} />
+          <span className="forecast-ellipsis">当前位置：{city.areaName ?? ''}</span>
+        </button>
+        <UpdatedAtLine controller={home} />
+      </div>
+      <section
+        aria-label="当前天气"
+        style={{
+          position: 'relative',
+          margin: `${w(12)} ${SIDE} 0`,
+          height: w(150),
+          backgroundImage: `url("${drawableUrl('icon_sun_moon_1.png')}")`,
+          backgroundSize: '100% 100%',
+          borderRadius: w(16),
+          overflow: 'hidden',
+        }}
+      >
+        <span
+          className="forecast-ellipsis"
+          style={{
+            position: 'absolute',
+            top: w(10),
+            left: w(16),
+            maxWidth: '60%',
+            fontSize: sp(11),
+            color: '#666666',
+          }}
+        >
+          {businessId}
+        </span>
+        <div style={{ position: 'absolute', left: w(16), bottom: w(16), maxWidth: '55%' }}>
+          <div className="forecast-ellipsis" style={{ fontSize: sp(15), fontWeight: 700, color: '#000000' }}>
+            {forecastWindText(realtime)}
+          </div>
+          <div style={{ display: 'flex', alignItems: 'flex-end', marginTop: w(6) }}>
+            <span
+              data-testid="forecast-temperature"
+              style={{ fontSize: sp(54), fontWeight: 700, color: '#222222', lineHeight: 0.9 }}
+            >
+              {currentTemperatureText(realtime)}
+            </span>
+            <span style={{ fontSize: sp(24), fontWeight: 700, color: '#222222', alignSelf: 'flex-start' }}>
+              °
+            </span>
+            <span
+              className="forecast-ellipsis"
+              style={{ fontSize: sp(16), color: '#333333', marginLeft: w(6), marginBottom: w(4) }}
+            >
+              {conditionText(realtime)}
+            </span>
+          </div>
+        </div>
+        <div style={{ position: 'absolute', right: w(16), bottom: w(16) }}>
+          <HomeClockColumn controller={home} />
+        </div>
+      </section>
+    </header>
+  );
+}
+
+/** This tab's feed ad, once the tab has been shown and while feed ads are allowed. */
+function TabFeedAd() {
+  const main = Locator.isRegistered(MainFrame) ? Locator.find(MainFrame) : null;
+  if (!main) return null;
+  return <FeedAdWhenVisible main={main} />;
+}
+
+function FeedAdWhenVisible(props: { main: MainFrame }) {
+  useRefresh(props.main, FEED_AD_IDS.showFeedView);
+  if (!props.main.showFeedAd || !props.main.tabVisited[TAB_INDEX]) return null;
+  return (
+    <div style={{ margin: `${w(12)} ${SIDE} 0`, borderRadius: w(12), overflow: 'hidden' }}>
+      <FeedAdContainer />
+    </div>
+  );
+}
+
+function HourlyCard(props: { c: ForecastTabController; city: CityRecord | undefined }) {
+  const spots = buildHourlySpots(props.city, props.c.hourOffsets);
+  return (
+    <section aria-label="未来24小时天气预报" style={{ margin: `${w(12)} ${SIDE} 0` }}>
+      <TitleStrip title="未来24小时天气预报" colorText="#51A099" />
+      <div
+        style={{
+          padding: `${w(10)} ${w(8)} ${w(6)}`,
+          background: '#FFFFFF',
+          borderRadius: `0 0 ${w(12)} ${w(12)}`,
+        }}
+      >
+        <HourlyTempChart
+          spots={spots}
+          range={hourlyValueRange(spots)}
+          labels={props.c.hourLabels}
+          emptyText={hasHourlyData(props.city) ? undefined : NO_HOURLY_TEXT}
+        />
+      </div>
+    </section>
+  );
+}
+
+function DaysCard(props: { city: CityRecord | undefined }) {
+  const { city } = props;
+  return (
+    <section aria-label="半月晴雨预报" style={{ margin: `${w(12)} ${SIDE} 0` }}>
+      <TitleStrip title="半月晴雨预报" colorText="#004FB1A0" />
+      <DayGrid entries={buildDayEntries(city, FORECAST_TAB_DAYS)} ratio={0.95} label="未来九天" />
+      <div style={{ display: 'flex', justifyContent: 'center', gap: w(14), marginTop: w(14) }}>
+        <button
+          type="button"
+          className="forecast-link"
+          onClick={openFifteenDayPage}
+          style={{ height: w(34), padding: `0 ${w(22)}`, fontSize: sp(14) }}
+        >
+          查看全部
+        </button>
+        {city && (
+          <button
+            type="button"
+            className="forecast-link"
+            onClick={() => openFortyDayPage(city)}
+            style={{ height: w(34), padding: `0 ${w(22)}`, fontSize: sp(14), background: '#3E8FD8' }}
+          >
+            40日趋势
+          </button>
+        )}
+      </div>
+    </section>
+  );
+}
+
+export function ForecastTabPage() {
+  const c = useRegister(ForecastTabController, () => new ForecastTabController());
+  const home = Locator.find(HomeController);
+  // Follows the shown city: its weather arriving, the pager moving, the city list changing.
+  useRefresh(home);
+  useRefresh(home, [Ids.homeData, Ids.cityList]);
+  const city = headerCity(home);
+  return (
+    <div className="forecast-tab" data-status-bar="dark">
+      <img className="forecast-bg" src={drawableUrl('img_bg_home.png')} alt="" />
+      <div className="forecast-scroll">
+        <Header home={home} />
+        <TabFeedAd />
+        <HourlyCard c={c} city={city} />
+        <DaysCard city={city} />
+        <div style={{ height: w(24) }} />
+      </div>
+    </div>
+  );
+}
