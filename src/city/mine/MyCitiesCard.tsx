@@ -5,7 +5,8 @@ import { sp, w } from '../../ui/screen';
 import type { HomeController } from '../../weather/home/HomeController';
 import { WeatherRefreshIds as Ids } from '../../weather/weatherRefreshIds';
 import type { CityRecord } from '../CityRecord';
-import { cityTemperatureText, cityWeatherText, isShownCity, myCitiesForDisplay } from './myCityRows';
+import { cityTemperatureText, cityWeatherText } from '../cityRowTexts';
+import { isShownCity, myCitiesForDisplay } from './myCityRows';
 import './myCitiesCard.css';
 
 // The Mine page's card of the user's cities: which one the home page shows, a tap to show another,

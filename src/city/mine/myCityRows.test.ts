@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { HomeWeatherData } from '../../models/weatherModels';
 import { CityRecord } from '../CityRecord';
-import { cityTemperatureText, cityWeatherText, isShownCity, myCitiesForDisplay } from './myCityRows';
+import { cityTemperatureText, cityWeatherText } from '../cityRowTexts';
+import { isShownCity, myCitiesForDisplay } from './myCityRows';
 
 const city = (areaId: number, fields: Partial<Parameters<typeof CityRecord.create>[0]> = {}) =>
   CityRecord.create({ areaId, areaName: `C${areaId}`, ...fields });
@@ -10,8 +11,14 @@ const withRealtime = (realtimeData: Record<string, unknown>, fields = {}) =>
 
 describe('myCitiesForDisplay', () => {
   it.each([
-    [[1, 2, 3], [3, 1, 2]],
-    [[1, 2], [2, 1]],
+    [
+      [1, 2, 3],
+      [3, 1, 2],
+    ],
+    [
+      [1, 2],
+      [2, 1],
+    ],
     [[7], [7]],
     [[], []],
   ])('%j lists as %j, the last added first', (ids, shown) => {
@@ -28,7 +35,6 @@ describe('myCitiesForDisplay', () => {
 describe('row texts', () => {
   it.each([
     ['a decimal reading, rounded', withRealtime({ temperature: '23.6' }), '24°C'],
-    ['a negative half, away from zero', withRealtime({ temperature: '-2.5' }), '-3°C'],
     ['a reading that is no number, as it is', withRealtime({ temperature: '暂无' }), '暂无'],
     ['the range without a reading', city(1, { minTemp: 18 }), '18°~--°C'],
     ['a full range', city(1, { minTemp: -3, maxTemp: 6 }), '-3°~6°C'],

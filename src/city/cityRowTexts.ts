@@ -1,0 +1,26 @@
+import { skyconByCode } from '../weather/codes/skycons';
+import type { CityRecord } from './CityRecord';
+
+// The temperature and weather texts of a row of the user's cities (edit-city page, Mine page).
+
+/** The stored realtime temperature rounded with "°C"; else the day's range; else "--°C". */
+export function cityTemperatureText(city: CityRecord): string {
+  const text = city.selectedData?.realtimeData?.temperature;
+  if (text != null && text !== '') {
+    const value = Number(text);
+    return text.trim() !== '' && Number.isFinite(value) ? `${Math.round(value)}°C` : text;
+  }
+  if (city.minTemp != null || city.maxTemp != null)
+    return `${city.minTemp ?? '--'}°~${city.maxTemp ?? '--'}°C`;
+  return '--°C';
+}
+
+/** The stored realtime weather's text, else that of the record's own code, else nothing. */
+export function cityWeatherText(city: CityRecord): string {
+  return (skyconByCode(city.selectedData?.realtimeData?.skycon) ?? skyconByCode(city.skycon))?.text ?? '';
+}
+
+/** The list's range as "18°~--°"; an absent value is "--". */
+export function cityRangeText(city: CityRecord): string {
+  return `${city.minTemp ?? '--'}°~${city.maxTemp ?? '--'}°`;
+}

@@ -1,0 +1,92 @@
+import { v4 as uuidv4 } from 'uuid';
+import { BasePageController } from '../../app/core/BasePageController';
+import { consolePrint } from '../../app/core/ConsoleLogger';
+import { PREF_KEYS, Prefs } from '../../app/core/Preferences';
+import { ApiRepository } from '../../net/ApiRepository';
+import { showErrorToast, showToast } from '../../ui/toasts';
+import type { HomeController } from '../../weather/home/HomeController';
+import { WeatherRefreshIds as HomeIds } from '../../weather/weatherRefreshIds';
+import { CityRecord } from '../CityRecord';
+
+// The edit-city page: the user's cities, each deletion saved at once.
+
+export const EDIT_CITY_IDS = { list: 'idEditCityList' } as const;
+export const KEEP_ONE_CITY_TEXT = '请至少保留一个城市';
+export const DELETE_FAILED_TEXT = '删除失败，请稍后重试';
+
+export class EditCityController extends BasePageController {
+  constructor(readonly home: HomeController) {
+    super();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.showInterstitialAd(uuidv4(), {});
+  }
+
+  /** The city of the home page's first pager entry, by area id. */
+  isShown(city: CityRecord): boolean {
+    const first = this.home.pagerCities[0];
+    return !!first && first.areaId === city.areaId;
+  }
+
+  async deleteCity(city: CityRecord): Promise<void> {
+    const home = this.home;
+    if (home.myCities.length <= 1) {
+      showToast(KEEP_ONE_CITY_TEXT);
+      return;
+    }
+    const position = home.myCities.indexOf(city);
+    if (position < 0) return;
+    const wasShown = home.pagerCities.some((c) => c.areaId === city.areaId);
+    const pagerBefore = home.pagerCities;
+    const indexBefore = home.selectedIndex;
+    home.myCities = home.myCities.filter((c) => c !== city);
+    const saving = this.saveCities();
+    home.update([HomeIds.mineCityList]);
+    this.showFirstOrKept(wasShown);
+    this.update([EDIT_CITY_IDS.list]);
+    if (await saving) return;
+    // The server keeps the city: so does the page, where it stood.
+    if (home.myCities.includes(city)) return;
+    const restored = [...home.myCities];
+    restored.splice(Math.min(position, restored.length), 0, city);
+    home.myCities = restored;
+    home.pagerCities = pagerBefore;
+    home.selectedIndex = Math.min(indexBefore, Math.max(pagerBefore.length - 1, 0));
+    home.update([HomeIds.cityList, HomeIds.homeData]);
+    home.update([HomeIds.mineCityList]);
+    this.update([EDIT_CITY_IDS.list]);
+    showErrorToast(DELETE_FAILED_TEXT);
+  }
+
+  /** After a deletion the pager holds one city: the one it showed, or the first that remains. */
+  private showFirstOrKept(wasShown: boolean): void {
+    const home = this.home;
+    const first = home.pagerCities[0];
+    const firstRemains = !!first && home.myCities.some((c) => c.areaId === first.areaId);
+    const shown = wasShown || !firstRemains ? home.myCities[0] : first;
+    home.selectedIndex = 0;
+    if (!shown) {
+      home.hasAddedCity = false;
+      void Prefs.putBool(PREF_KEYS.isAddedCity.key, false);
+      void home.loadUserCities();
+      return;
+    }
+    home.pagerCities = [shown];
+    void home.loadCityWeather(shown);
+    home.update([HomeIds.cityList, HomeIds.homeData]);
+  }
+
+  /** Sends the user's whole list; answers whether the server took it. */
+  async saveCities(): Promise<boolean> {
+    try {
+      const text = JSON.stringify(this.home.myCities.map(CityRecord.toSyncMap));
+      if (await ApiRepository.saveUserCities(text)) return true;
+      consolePrint('保存城市列表失败: 服务器未保存');
+    } catch (e) {
+      consolePrint('保存城市列表失败: ' + String(e));
+    }
+    return false;
+  }
+}

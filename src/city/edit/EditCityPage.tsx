@@ -1,0 +1,97 @@
+import { Locator } from '../../app/core/Locator';
+import { useRegister } from '../../app/core/NavigatorView';
+import { Refresh } from '../../app/core/Refresh';
+import { AppTitleBar } from '../../ui/AppTitleBar';
+import { TRANSPARENT } from '../../ui/colors';
+import { drawableUrl } from '../../ui/imageAssets';
+import { StyledImage } from '../../ui/kit/StyledImage';
+import { sp, w } from '../../ui/screen';
+import { HomeController } from '../../weather/home/HomeController';
+import type { CityRecord } from '../CityRecord';
+import { cityTemperatureText, cityWeatherText } from '../cityRowTexts';
+import { EDIT_CITY_IDS, EditCityController } from './EditCityController';
+import '../cityPages.css';
+import './editCity.css';
+
+// The edit-city page: the user's cities with their weather, the shown one tagged, each deletable.
+
+function CityRow(props: { c: EditCityController; city: CityRecord }) {
+  const { c, city } = props;
+  const shown = c.isShown(city);
+  return (
+    <li className="edit-city-row" style={{ background: shown ? '#EDF8F8' : undefined }}>
+      <StyledImage name="icon_city_location.png" width={16} height={16} />
+      <span className="city-one-line" style={{ fontSize: sp(14), fontWeight: 500, color: '#333333' }}>
+        {city.areaName ?? ''}
+      </span>
+      {shown && (
+        <span className="edit-city-tag" style={{ fontSize: sp(10) }}>
+          当前
+        </span>
+      )}
+      <span className="edit-city-weather" style={{ fontSize: sp(12) }}>
+        {cityTemperatureText(city) + '  ' + cityWeatherText(city)}
+      </span>
+      <button
+        type="button"
+        className="city-button edit-city-delete"
+        aria-label={`删除${city.areaName ?? ''}`}
+        onClick={() => void c.deleteCity(city)}
+      >
+        <StyledImage name="icon_mine_delete.png" width={20} height={20} />
+      </button>
+    </li>
+  );
+}
+
+function CityCard(props: { c: EditCityController }) {
+  const { c } = props;
+  const cities = c.home.myCities;
+  if (cities.length === 0)
+    return (
+      <p className="edit-city-empty" style={{ fontSize: sp(14) }}>
+        暂无城市
+      </p>
+    );
+  return (
+    <section className="edit-city-card" aria-label="我的城市">
+      <h2 style={{ margin: 0, fontSize: sp(16), fontWeight: 700, color: '#333333' }}>我的城市</h2>
+      <ul className="edit-city-list">
+        {cities.map((city, i) => (
+          <CityRow key={`${city.areaId ?? ''}_${i}`} c={c} city={city} />
+        ))}
+      </ul>
+    </section>
+  );
+}
+
+export function EditCityPage(props: { controller: EditCityController }) {
+  const c = props.controller;
+  return (
+    <div className="city-page" style={{ background: 'transparent' }}>
+      <img className="city-page-bg" src={drawableUrl('icon_home_weather_bg.png')} alt="" />
+      <Refresh controller={c} id={EDIT_CITY_IDS.list}>
+        {() => (
+          <>
+            <AppTitleBar
+              background={TRANSPARENT}
+              darkIcons
+              title="编辑城市"
+              backIcon="icon_common_black_back.png"
+            />
+            <div className="city-page-body">
+              <Refresh controller={c.home}>{() => <CityCard c={c} />}</Refresh>
+              <div style={{ height: w(30) }} />
+            </div>
+          </>
+        )}
+      </Refresh>
+    </div>
+  );
+}
+
+/** The route "/editCity". */
+export function EditCityRoute() {
+  const c = useRegister(EditCityController, () => new EditCityController(Locator.find(HomeController)));
+  return <EditCityPage controller={c} />;
+}

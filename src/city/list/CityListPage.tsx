@@ -1,0 +1,163 @@
+import { DotLoading } from 'antd-mobile';
+import { useRegister } from '../../app/core/NavigatorView';
+import { Refresh } from '../../app/core/Refresh';
+import { AppTitleBar } from '../../ui/AppTitleBar';
+import { TRANSPARENT } from '../../ui/colors';
+import { drawableUrl } from '../../ui/imageAssets';
+import { StyledImage } from '../../ui/kit/StyledImage';
+import { sp, w } from '../../ui/screen';
+import { weatherIconName } from '../../weather/codes/skycons';
+import { openAddCityPage } from '../addCity';
+import type { CityRecord } from '../CityRecord';
+import { cityRangeText } from '../cityRowTexts';
+import { CITY_LIST_IDS, CityListController, storedLocatedCity } from './CityListController';
+import '../cityPages.css';
+import './cityList.css';
+
+// The city list page: a grid of the user's cities, sorted by name.
+
+function EditToggle(props: { c: CityListController }) {
+  const { c } = props;
+  return (
+    <Refresh controller={c} id={CITY_LIST_IDS.isEdit}>
+      {() => (
+        <button
+          type="button"
+          className="city-button city-list-action"
+          style={{ color: c.isEditing ? '#59D46F' : '#333333', fontSize: sp(14) }}
+          onClick={() => (c.isEditing ? void c.finishEdit() : c.startEdit())}
+        >
+          {c.isEditing ? '完成' : '编辑'}
+        </button>
+      )}
+    </Refresh>
+  );
+}
+
+function CardPin() {
+  return (
+    <span className="city-list-pin">
+      <StyledImage name="icon_dialog_location.png" width={28} height={28} />
+    </span>
+  );
+}
+
+function LocateCard(props: { c: CityListController }) {
+  return (
+    <button type="button" className="city-button city-list-card" onClick={() => props.c.locate()}>
+      <CardPin />
+      <span style={{ fontSize: sp(15), fontWeight: 700, color: '#333333' }}>立即定位</span>
+    </button>
+  );
+}
+
+function CityCard(props: { c: CityListController; city: CityRecord; index: number; deletable: boolean }) {
+  const { c, city, index } = props;
+  return (
+    <div className="city-list-cell">
+      <button
+        type="button"
+        className="city-button city-list-card"
+        aria-label={city.areaName ?? ''}
+        onClick={() => c.selectCity(index)}
+      >
+        <CardPin />
+        <span className="city-list-name">
+          {city.skycon && <StyledImage name={weatherIconName(city.skycon)} width={22} height={22} />}
+          <span className="city-one-line" style={{ fontSize: sp(15), fontWeight: 700, color: '#333333' }}>
+            {city.areaName ?? ''}
+          </span>
+        </span>
+        <span style={{ fontSize: sp(15), fontWeight: 700, color: '#BBBBBB' }}>{cityRangeText(city)}</span>
+      </button>
+      {props.deletable && (
+        <Refresh controller={c} id={CITY_LIST_IDS.isEdit}>
+          {() =>
+            c.isEditing ? (
+              <button
+                type="button"
+                className="city-button city-list-badge"
+                aria-label={`删除${city.areaName ?? ''}`}
+                onClick={() => c.removeCity(city)}
+              >
+                <StyledImage name="icon_city_delete_badge.png" width={22} height={22} />
+              </button>
+            ) : null
+          }
+        </Refresh>
+      )}
+    </div>
+  );
+}
+
+function Grid(props: { c: CityListController }) {
+  const { c } = props;
+  const located = storedLocatedCity();
+  return (
+    <>
+      <div className="city-list-grid" style={{ rowGap: w(23), columnGap: w(10) }}>
+        {!located && <LocateCard c={c} />}
+        {c.cities.map((city, i) => (
+          <CityCard
+            key={`${city.areaId ?? ''}_${i}`}
+            c={c}
+            city={city}
+            index={i}
+            deletable={!located || city.areaId !== located.areaId}
+          />
+        ))}
+      </div>
+      {c.load === 'loading' && (
+        <p className="city-empty-note" role="status" style={{ fontSize: sp(13) }}>
+          正在加载城市
+          <DotLoading color="currentColor" />
+        </p>
+      )}
+      {c.load === 'failed' && (
+        <p className="city-empty-note" role="alert" style={{ fontSize: sp(13) }}>
+          城市列表加载失败{' '}
+          <button type="button" className="city-button city-list-retry" onClick={() => c.retryLoad()}>
+            重新加载
+          </button>
+        </p>
+      )}
+    </>
+  );
+}
+
+export function CityListPage(props: { controller: CityListController }) {
+  const c = props.controller;
+  return (
+    <div className="city-page" style={{ background: '#E7F4FF' }}>
+      <img className="city-page-bg full" src={drawableUrl('img_bg_city_list.png')} alt="" />
+      <AppTitleBar
+        background={TRANSPARENT}
+        darkIcons
+        title="城市列表"
+        backIcon="icon_common_black_back.png"
+        rightAction={
+          <span className="city-list-actions">
+            <button
+              type="button"
+              className="city-button city-list-action"
+              style={{ color: '#333333', fontSize: sp(14) }}
+              onClick={openAddCityPage}
+            >
+              添加
+            </button>
+            <EditToggle c={c} />
+          </span>
+        }
+      />
+      <div className="city-page-body">
+        <Refresh controller={c}>{() => <Grid c={c} />}</Refresh>
+      </div>
+    </div>
+  );
+}
+
+/** The route "/cityList". */
+export function CityListRoute() {
+  const c = useRegister(CityListController, () => new CityListController());
+  return <CityListPage controller={c} />;
+}

@@ -1,0 +1,31 @@
+import { StyledImage } from '../../ui/kit/StyledImage';
+import { sp } from '../../ui/screen';
+
+// A small rounded cell of the add-city grids: one line of text, cut with an ellipsis.
+
+export interface CellLook {
+  background: string;
+  color: string;
+}
+
+/** A hot city, a search hit or a sub-region: filled with the app colour while the home page shows it. */
+export const cityCellLook = (inPager: boolean): CellLook =>
+  inPager ? { background: '#51A8A2', color: '#FFFFFF' } : { background: '#FFFFFF', color: '#333333' };
+
+/** A top-level region of the tree. */
+export const regionCellLook = (inPager: boolean): CellLook =>
+  inPager ? { background: '#EDF8FF', color: '#51A8A2' } : { background: '#F5F5F8', color: '#333333' };
+
+export function RegionCell(props: { text: string; look: CellLook; icon?: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="city-button city-cell"
+      style={{ background: props.look.background, color: props.look.color, fontSize: sp(13) }}
+      onClick={props.onTap}
+    >
+      {props.icon && <StyledImage name={props.icon} width={12} height={12} />}
+      <span className="city-one-line">{props.text}</span>
+    </button>
+  );
+}

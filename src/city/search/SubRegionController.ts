@@ -1,0 +1,34 @@
+import { Controller } from '../../app/core/Controller';
+import { Locator } from '../../app/core/Locator';
+import { HomeController } from '../../weather/home/HomeController';
+import { isRegionLeaf, type RegionNode } from '../regionTree';
+import { CitySearchController, isNameInPager } from './CitySearchController';
+import { openSubRegion } from './openSubRegion';
+
+// One level of the region tree below the add-city page. Each level is its own page with its own
+// controller, so going back shows the level below exactly as it was.
+
+export interface SubRegionArgs {
+  selectedCity: RegionNode;
+}
+
+export class SubRegionController extends Controller {
+  readonly home = Locator.find(HomeController);
+
+  constructor(readonly region: RegionNode) {
+    super();
+  }
+
+  isInPager(name: string): boolean {
+    return isNameInPager(this.home, name);
+  }
+
+  selectChild(child: RegionNode): void {
+    if (!isRegionLeaf(child)) {
+      openSubRegion(child);
+      return;
+    }
+    if (Locator.isRegistered(CitySearchController))
+      void Locator.find(CitySearchController).addRegionLeaf(child);
+  }
+}

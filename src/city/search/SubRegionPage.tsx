@@ -1,0 +1,44 @@
+import { useRegister, useRouteEntry } from '../../app/core/NavigatorView';
+import { sp } from '../../ui/screen';
+import type { RegionNode } from '../regionTree';
+import { CityPageFrame, SearchBar } from './CitySearchPage';
+import { RegionCell, cityCellLook } from './RegionCell';
+import { SubRegionController, type SubRegionArgs } from './SubRegionController';
+
+// One level of the region tree: the children of the region the user tapped.
+
+export function SubRegionPage(props: { controller: SubRegionController }) {
+  const c = props.controller;
+  return (
+    <CityPageFrame label={c.region.value}>
+      <SearchBar hint="请输入城市名称" />
+      <section className="city-card" aria-label={c.region.value}>
+        <h2 className="city-card-title city-one-line" style={{ fontSize: sp(15) }}>
+          {c.region.value}
+        </h2>
+        <div className="city-grid">
+          {c.region.children.map((child, i) => (
+            <RegionCell
+              key={`${child.value}_${i}`}
+              text={child.value}
+              look={cityCellLook(c.isInPager(child.value))}
+              onTap={() => c.selectChild(child)}
+            />
+          ))}
+        </div>
+      </section>
+    </CityPageFrame>
+  );
+}
+
+const NO_REGION: RegionNode = { value: '', children: [] };
+
+/** The route "/addSubCity" {"selectedCity": region node}; one controller per page. */
+export function SubRegionRoute() {
+  const entry = useRouteEntry();
+  const region = (entry?.args as Partial<SubRegionArgs> | null | undefined)?.selectedCity ?? NO_REGION;
+  const c = useRegister(SubRegionController, () => new SubRegionController(region), {
+    tag: `route_${entry?.id ?? ''}`,
+  });
+  return <SubRegionPage controller={c} />;
+}
