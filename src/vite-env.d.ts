@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_LOCATION_SDK_KEY: string;
   readonly VITE_WEATHER_API_BASE_URL: string;
   readonly VITE_COMPLAINT_BASE_URL: string;
+  readonly VITE_ICP_LOOKUP_URL: string;
 }
 
 declare const __PACKAGE_INFO__: {

@@ -4,17 +4,10 @@ import { lazyRoute } from './lazyPage';
 import { Locator } from './core/Locator';
 import { loadMainPage } from './main/loadMainPage';
 import type { RouteDef } from './core/Navigator';
-import { PendingPage } from '../ui/PageLoading';
 import { SplashController } from './splash/SplashController';
 import { SplashPage } from './splash/SplashPage';
 
 const MainRoute = lazy(loadMainPage);
-
-/** A route whose page the app does not have yet opens with its title bar only. Built pages load on
- * demand: `lazyRoute(name, title, () => import(...).then((m) => m.Page))`. */
-function pending(name: string, title: string): RouteDef {
-  return { name, page: () => <PendingPage title={title} /> };
-}
 
 let pages: RouteDef[] | null = null;
 
@@ -38,21 +31,43 @@ export const AppRoutes = {
           </Suspense>
         ),
       },
-      pending('/feedback', '意见反馈'),
-      pending('/setting', '设置'),
-      pending('/aboutUs', '关于我们'),
+      lazyRoute('/feedback', '意见反馈', () =>
+        import('../user/feedback/FeedbackPage').then((m) => m.FeedbackPage),
+      ),
+      lazyRoute('/setting', '设置', () =>
+        import('../user/settings/SettingsPage').then((m) => m.SettingsRoute),
+      ),
+      lazyRoute('/aboutUs', '关于我们', () => import('../user/settings/AboutPage').then((m) => m.AboutRoute)),
       lazyRoute('/LoginForCodePage', '登录', () =>
         import('../user/login/CodeLoginPage').then((m) => m.CodeLoginRoute),
       ),
-      pending('/knowledgeDetails', '观天知识'),
-      pending('/weatherComparison', '天气对比'),
-      pending('/cityList', '城市列表'),
-      pending('/addCity', '切换城市'),
-      pending('/addSubCity', '切换城市'),
-      pending('/editCity', '编辑城市'),
-      pending('/fortyDaysWeather', '40日天气'),
-      pending('/lifeIndexDetail', '生活指数'),
-      pending('/dailyDetail', '实况天气'),
+      lazyRoute('/knowledgeDetails', '观天知识', () =>
+        import('../knowledge/details/KnowledgeDetailsPage').then((m) => m.KnowledgeDetailsRoute),
+      ),
+      lazyRoute('/weatherComparison', '天气对比', () =>
+        import('../weather/comparison/WeatherComparisonPage').then((m) => m.WeatherComparisonRoute),
+      ),
+      lazyRoute('/cityList', '城市列表', () =>
+        import('../city/list/CityListPage').then((m) => m.CityListRoute),
+      ),
+      lazyRoute('/addCity', '切换城市', () =>
+        import('../city/search/CitySearchPage').then((m) => m.CitySearchRoute),
+      ),
+      lazyRoute('/addSubCity', '切换城市', () =>
+        import('../city/search/SubRegionPage').then((m) => m.SubRegionRoute),
+      ),
+      lazyRoute('/editCity', '编辑城市', () =>
+        import('../city/edit/EditCityPage').then((m) => m.EditCityRoute),
+      ),
+      lazyRoute('/fortyDaysWeather', '40日天气', () =>
+        import('../weather/forecast/FortyDayTrendPage').then((m) => m.FortyDayTrendRoute),
+      ),
+      lazyRoute('/lifeIndexDetail', '生活指数', () =>
+        import('../weather/lifeIndex/LifeIndexDetailPage').then((m) => m.LifeIndexDetailRoute),
+      ),
+      lazyRoute('/dailyDetail', '实况天气', () =>
+        import('../weather/detail/RealtimeDetailPage').then((m) => m.RealtimeDetailRoute),
+      ),
     ];
     return pages;
   },

@@ -5,6 +5,10 @@ export interface AppConfig {
   readonly apiBaseUrl: string;
   readonly serviceQqNumber: string;
   readonly appSecret: string;
+  /** The national ICP filing lookup, opened by the Mine page's filing row. */
+  readonly icpLookupUrl: string;
+  /** The picture API that takes the complaint form. */
+  readonly complaintBaseUrl: string;
 }
 
 export interface PackageInfo {
@@ -32,6 +36,8 @@ export const AppConfig = {
       apiBaseUrl: env.VITE_API_BASE_URL ?? '',
       serviceQqNumber: env.VITE_SERVICE_QQ_NUMBER ?? '',
       appSecret: env.VITE_APP_SECRET ?? '',
+      complaintBaseUrl: env.VITE_COMPLAINT_BASE_URL ?? '',
+      icpLookupUrl: env.VITE_ICP_LOOKUP_URL ?? '',
     };
     AppGlobals.config = config;
     return config;

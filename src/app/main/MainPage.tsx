@@ -1,10 +1,12 @@
 import { useRef } from 'react';
 import { AdPluginBridge } from '../../ads/AdPluginBridge';
 import { popApp } from '../../host/platform';
+import { TabLoading } from '../../ui/PageLoading';
 import { showToast } from '../../ui/toasts';
 import { HomePage } from '../../weather/home/HomePage';
 
 import { KeepAliveWrapper } from '../core/KeepAliveWrapper';
+import { lazyComponent } from '../lazyPage';
 import { useBackKey } from '../core/NavigatorView';
 import { Refresh } from '../core/Refresh';
 import { decideBackPress } from './doubleBackExit';
@@ -18,19 +20,16 @@ import './main.css';
  * load on demand: `lazyComponent(() => import(...).then((m) => m.Page), <TabLoading />)`. */
 const TAB_PAGES = [
   () => <HomePage />,
-  () => <PendingTab title="半月晴雨" />,
-  () => <PendingTab title="观云识天" />,
-  () => <PendingTab title="我的主页" />,
+  lazyComponent(
+    () => import('../../weather/forecast/ForecastTabPage').then((m) => m.ForecastTabPage),
+    <TabLoading />,
+  ),
+  lazyComponent(
+    () => import('../../knowledge/observation/ObservationTabPage').then((m) => m.ObservationTabPage),
+    <TabLoading />,
+  ),
+  lazyComponent(() => import('../../user/mine/MinePage').then((m) => m.MinePage), <TabLoading />),
 ];
-
-/** A tab whose page the app does not have yet: its title only. */
-function PendingTab(props: { title: string }) {
-  return (
-    <div className="pending-page" style={{ background: '#F7F7F7', height: '100%' }}>
-      <header>{props.title}</header>
-    </div>
-  );
-}
 
 /** The main page's back key: a second press within 2.5 s leaves the app. */
 function useDoubleBackExit(): void {

@@ -1,8 +1,11 @@
 import { setHostTransport } from '../MethodChannel';
 import { adPluginModule } from './adPluginModule';
+import { albumPickerModule } from './albumPickerModule';
+import { clipboardModule } from './clipboardModule';
 import { createDevHost, type DevHostModule } from './DevHost';
 import { hostBridgeModule } from './hostBridgeModule';
 import { locationModule } from './locationModule';
+import { objectStorageModule } from './objectStorageModule';
 import { oneClickLoginModule } from './oneClickLoginModule';
 import { permissionModule } from './permissionModule';
 import { platformModule } from './platformModule';
@@ -19,6 +22,9 @@ export const devHostModules: DevHostModule[] = [
   oneClickLoginModule,
   wechatModule,
   permissionModule,
+  albumPickerModule,
+  objectStorageModule,
+  clipboardModule,
 ];
 
 export function installDevHost(): void {
