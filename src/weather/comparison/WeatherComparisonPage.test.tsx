@@ -1,0 +1,80 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Locator } from '../../app/core/Locator';
+import { CityRecord } from '../../city/CityRecord';
+import { regionTreeCache } from '../../city/regionTree';
+import { WeatherContrastItem } from '../../models/weatherModels';
+import type { HomeController } from '../home/HomeController';
+import { temperatureRange, WeatherComparisonView } from './WeatherComparisonPage';
+import { WeatherComparisonController } from './WeatherComparisonController';
+
+vi.mock('../../net/ApiRepository', () => ({
+  ApiRepository: { fetchWeatherContrast: vi.fn(async () => null) },
+}));
+vi.mock('../../city/regionTree', () => ({ regionTreeCache: { load: vi.fn() } }));
+
+const beijing = WeatherContrastItem.fromJson({
+  address: '北京市',
+  airQuality: { aqi: '160', aqiEnum: 4 },
+  humidity: '35%',
+  maxTemperature: '3',
+  minTemperature: '-8',
+  skyCon: 'CLOUDY',
+  ultraviolet: '弱',
+});
+
+function show(): WeatherComparisonController {
+  const home = { currentCity: CityRecord.create() } as unknown as HomeController;
+  const c = new WeatherComparisonController(home);
+  render(<WeatherComparisonView c={c} />);
+  return c;
+}
+
+const side = (name: 'local' | 'other') =>
+  document.querySelector(`.cmp-side[data-side="${name}"]`) as HTMLElement;
+
+beforeEach(() => vi.mocked(regionTreeCache.load).mockReset());
+afterEach(() => Locator.reset());
+
+describe('WeatherComparisonView', () => {
+  it('shows "选择" and an empty column for a side without a place', () => {
+    show();
+    expect(screen.getAllByRole('button', { name: '选择' })).toHaveLength(2);
+    expect(side('local').textContent).toBe('');
+    expect(document.querySelector('.cmp-vertical-title')?.textContent).toBe('天\n气\n对\n比');
+  });
+
+  it('shows a loaded side with its name, range, level, humidity and ultraviolet', async () => {
+    const c = show();
+    await act(async () => c.onComparisonLoaded([beijing], null, null));
+    const local = within(side('local'));
+    expect(screen.getByRole('button', { name: '北京市' })).toBeTruthy();
+    expect(local.getByText('-8~3℃')).toBeTruthy();
+    expect(local.getByTestId('cmp-aqi').textContent).toBe('中度');
+    expect(local.getByText('湿度35%')).toBeTruthy();
+    expect(local.getByText('紫外线指数 弱')).toBeTruthy();
+    expect(side('other').textContent).toBe('');
+  });
+
+  it.each([
+    ['a level outside the table', { aqiEnum: 7 }],
+    ['no air quality', null],
+  ])('leaves the badge empty for %s', async (_, airQuality) => {
+    const c = show();
+    const item = WeatherContrastItem.fromJson({ ...beijing.toJson(), airQuality });
+    await act(async () => c.onComparisonLoaded([item], null, null));
+    expect(within(side('local')).getByTestId('cmp-aqi').textContent).toBe('');
+  });
+
+  it('opens no picker while the region tree cannot be read', async () => {
+    vi.mocked(regionTreeCache.load).mockResolvedValue([]);
+    show();
+    await act(async () => fireEvent.click(screen.getAllByRole('button', { name: '选择' })[1]));
+    expect(regionTreeCache.load).toHaveBeenCalled();
+    expect(document.querySelector('.region-picker-sheet')).toBeNull();
+  });
+
+  it('writes a missing end of the range as empty', () => {
+    expect(temperatureRange(WeatherContrastItem.create({ maxTemperature: '5' }))).toBe('~5℃');
+  });
+});
