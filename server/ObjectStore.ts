@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
-import { dirname, join } from 'node:path';
+import { mkdir, readdir, readFile, rename, writeFile } from 'node:fs/promises';
+import { dirname, join, relative, sep } from 'node:path';
 import { digest } from './AccountStore';
 
 // A minimal stand-in for object storage: "/common/getPutObjectSts" grants a security token for an hour,
@@ -62,5 +62,25 @@ export class ObjectStore {
       }
       throw e;
     }
+  }
+
+  /** The keys of the bucket's objects that start with `prefix`, with their sizes, in key order. */
+  async list(prefix: string): Promise<{ key: string; size: number }[]> {
+    const bucket = join(this.dir, bucketName);
+    let names: string[];
+    try {
+      names = await readdir(bucket, { recursive: true });
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code === 'ENOENT') return [];
+      throw e;
+    }
+    const found: { key: string; size: number }[] = [];
+    for (const name of names.sort()) {
+      const key = relative(bucket, join(bucket, name)).split(sep).join('/');
+      if (!key.startsWith(prefix) || key.endsWith('.tmp')) continue;
+      const data = await this.get(join(bucket, name));
+      if (data) found.push({ key, size: data.length });
+    }
+    return found;
   }
 }

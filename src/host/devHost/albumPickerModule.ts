@@ -45,7 +45,8 @@ function drawScene([label, sky, horizon, ground]: (typeof SCENES)[number], i: nu
   g.fill();
   g.fillStyle = 'rgba(0,0,0,0.45)';
   g.font = '28px sans-serif';
-  g.fillText(label, 24, 336);
+  g.textAlign = 'center';
+  g.fillText(label, 240, 336);
   return new Promise((resolve, reject) =>
     canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('no image'))), 'image/jpeg', 0.85),
   );

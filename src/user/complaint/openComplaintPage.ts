@@ -1,9 +1,12 @@
 import { createElement } from 'react';
-import { Nav } from '../../app/core/Navigator';
+import { PageLoading } from '../../ui/PageLoading';
+import { pushLazyPage } from '../pushLazyPage';
 
-/** Pushes the complaint form; its code arrives at the tap. */
+/** Pushes the complaint form; its code arrives with its first render. */
 export function openComplaintPage(): void {
-  void import('./ComplaintPage').then(({ ComplaintPage }) =>
-    Nav.to(() => createElement(ComplaintPage), { name: 'ComplaintPage' }),
+  void pushLazyPage(
+    'ComplaintPage',
+    () => import('./ComplaintPage').then((m) => m.ComplaintPage),
+    createElement(PageLoading, { title: '投诉举报' }),
   );
 }
