@@ -1,0 +1,128 @@
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppState } from '../../app/core/AppState';
+import { Locator } from '../../app/core/Locator';
+import { Nav } from '../../app/core/Navigator';
+import { InstrumentController } from './InstrumentController';
+import { MansionGroupController } from './MansionGroupController';
+import { ObservationTabController } from './ObservationTabController';
+import { ObservationTopicController, topicIndexOf } from './ObservationTopicController';
+
+vi.mock('../../ads/FeedAdContainer', () => ({ FeedAdContainer: () => null }));
+
+/** A registered tab controller whose interstitial calls are only recorded. */
+function tabController(): { c: ObservationTabController; ads: ReturnType<typeof vi.fn> } {
+  vi.spyOn(AppState.instance, 'getBusinessId').mockResolvedValue('');
+  const c = Locator.put(new ObservationTabController());
+  const ads = vi.spyOn(c, 'showInterstitialAd').mockResolvedValue();
+  return { c, ads: ads as unknown as ReturnType<typeof vi.fn> };
+}
+
+/** The controller that the page of a stack entry was made with. */
+function pageController(index: number): ObservationTopicController {
+  return (Nav.stack[index].element as ReactElement<{ controller: ObservationTopicController }>).props
+    .controller;
+}
+
+/** Waits until the pushed page's route is on the stack (its code loads at the tap). */
+async function pushed(count: number): Promise<void> {
+  await vi.waitFor(() => expect(Nav.stack).toHaveLength(count));
+}
+
+beforeEach(() => {
+  Nav.transitionMs = 0;
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  Nav.reset();
+  Locator.reset();
+  vi.restoreAllMocks();
+});
+
+describe('business id', () => {
+  it('shows what the ad plug-in reports once it answers', async () => {
+    let answer!: (id: string) => void;
+    vi.spyOn(AppState.instance, 'getBusinessId').mockReturnValue(new Promise((r) => (answer = r)));
+    const c = Locator.put(new ObservationTabController());
+    expect(c.businessId.value).toBe('');
+    answer('80000001');
+    await vi.waitFor(() => expect(c.businessId.value).toBe('80000001'));
+  });
+
+  it('stays empty when the plug-in fails, and the start goes on', async () => {
+    vi.spyOn(AppState.instance, 'getBusinessId').mockRejectedValue(new Error('channel down'));
+    const c = Locator.put(new ObservationTabController());
+    await c.storeBusinessId();
+    expect(c.businessId.value).toBe('');
+    expect(c.isClosed).toBe(false);
+  });
+});
+
+describe('opening a sub-page', () => {
+  it.each([
+    ['openMansionGroup', 1, MansionGroupController, '南方朱雀'],
+    ['openInstrument', 3, InstrumentController, '雨量器'],
+  ] as const)('%s(%i) pushes the page with its index', async (open, index, type, name) => {
+    const { c } = tabController();
+    c[open](index);
+    await pushed(1);
+    expect(Nav.stack[0].args).toEqual({ index });
+    const page = pageController(0);
+    expect(page).toBeInstanceOf(type);
+    expect(page.topics[page.selectedIndex].name).toBe(name);
+  });
+
+  it('asks for a new interstitial with a fresh ad id at every tap, also on the same card', async () => {
+    const { c, ads } = tabController();
+    c.openStarMap();
+    c.openStarMap();
+    c.openScientificReading();
+    await pushed(3);
+    const ids = ads.mock.calls.map((call) => call[0] as string);
+    expect(ids).toHaveLength(3);
+    expect(new Set(ids).size).toBe(3);
+    for (const id of ids) expect(id).toMatch(/^[0-9a-f-]{36}$/);
+  });
+
+  it('opens the page at once, whatever becomes of the ad', async () => {
+    const { c, ads } = tabController();
+    ads.mockReturnValue(new Promise(() => {}));
+    c.openMansionGroup(0);
+    await pushed(1);
+  });
+});
+
+describe('the index a topic page opens with', () => {
+  it.each([
+    [{ index: 0 }, 0],
+    [{ index: 3 }, 3],
+    [{ index: '2' }, 0],
+    [{ index: 4 }, 0],
+    [{ index: -1 }, 0],
+    [{ index: 1.5 }, 0],
+    [{}, 0],
+    [null, 0],
+    ['index', 0],
+    [[2], 0],
+  ])('%j shows topic %i', (args, index) => {
+    expect(topicIndexOf(args, 4)).toBe(index);
+  });
+
+  it('each opening has its own controller with the index of that opening', async () => {
+    const { c } = tabController();
+    c.openMansionGroup(2);
+    await pushed(1);
+    c.openMansionGroup(3);
+    await pushed(2);
+    const groups = [0, 1].map((n) => pageController(n) as MansionGroupController);
+    expect(groups[0]).not.toBe(groups[1]);
+    expect(groups.map((g) => g.selectedGroup.name)).toEqual(['西方白虎', '北方玄武']);
+    Nav.back();
+    expect([groups[0].isClosed, groups[1].isClosed]).toEqual([false, true]);
+  });
+
+  it('a controller read before its start is an error, not the first topic', () => {
+    expect(() => new InstrumentController().selectedInstrument).toThrow();
+  });
+});
