@@ -71,7 +71,7 @@ function drawPage(ctx: DevHostContext): void {
 
   const root = el(
     'div',
-    'position:fixed;top:0;bottom:0;left:50%;transform:translateX(-50%);width:min(100vw,480px);' +
+    'position:fixed;inset:0;margin:0 auto;max-width:480px;' +
       `z-index:2147483100;overflow:hidden;font-family:sans-serif;background:${argb(look.page?.backgroundColor, '#fff')} ` +
       `url("${text(look.page?.backgroundImage)}") center / 100% 100% no-repeat`,
   );
@@ -199,7 +199,8 @@ function drawPage(ctx: DevHostContext): void {
     emit(ctx, '700003', JSON.stringify({ isChecked: checked }));
   });
   const words = el('span', '', text(agreement.prefix, '我已同意'));
-  for (const link of [agreement.first, agreement.second] as Record<string, unknown>[]) {
+  for (const [i, link] of ([agreement.first, agreement.second] as Record<string, unknown>[]).entries()) {
+    if (i > 0) words.append('和');
     const a = el(
       'a',
       `color:${argb(agreement.color, '#0A84FF')};text-decoration:none`,
