@@ -31,8 +31,8 @@ function UninstallConfirmCard({ close }: { close: () => void }) {
       role="dialog"
       aria-label="确定要卸载吗？"
       style={{
-        margin: `0 ${w(44)}`,
-        padding: `${h(22)} ${w(22)} ${h(18)}`,
+        margin: `0 ${w(36)}`,
+        padding: `${h(22)} ${w(18)} ${h(18)}`,
         borderRadius: r(14),
         background: '#FFFFFF',
         display: 'flex',

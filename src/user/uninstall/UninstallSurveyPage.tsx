@@ -1,6 +1,7 @@
 import { CheckCircleFill } from 'antd-mobile-icons';
 import { useBackKey, useRegister } from '../../app/core/NavigatorView';
 import { useObservable } from '../../app/core/Refresh';
+import { cssColor, hexToColor } from '../../ui/colors';
 import { drawableUrl } from '../../ui/imageAssets';
 import { h, r, sp, w } from '../../ui/screen';
 import { showUninstallConfirmDialog } from './UninstallConfirmDialog';
@@ -9,6 +10,8 @@ import { returnFromUninstallSurvey, UninstallSurveyController } from './Uninstal
 // Asks why the user leaves; the page cannot be left with the back key.
 
 const RED = '#F02D2D';
+/** The top band fades into the page colour. */
+const BAND_END = cssColor(hexToColor('#1FF8F8F8'));
 
 function Radio(props: { on: boolean }) {
   const size = w(20);
@@ -83,7 +86,7 @@ export function UninstallSurveyPage() {
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: 'linear-gradient(#E0EDF9, #1FF8F8F8 240px), #F8F8F8',
+        background: `linear-gradient(#E0EDF9, ${BAND_END} ${h(240)}), #F8F8F8`,
         padding: `calc(env(safe-area-inset-top, 0px) + ${h(28)}) ${w(16)} ${h(36)}`,
         boxSizing: 'border-box',
       }}
