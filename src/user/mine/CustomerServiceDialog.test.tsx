@@ -1,0 +1,33 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { CustomerServiceCard } from './CustomerServiceDialog';
+
+function renderCard() {
+  const onClose = vi.fn();
+  const onCopy = vi.fn();
+  const { container } = render(
+    <CustomerServiceCard qqNumber="2851796031" onClose={onClose} onCopy={onCopy} />,
+  );
+  return { onClose, onCopy, backdrop: container.firstElementChild as HTMLElement };
+}
+
+describe('CustomerServiceCard', () => {
+  it('shows the configured number', () => {
+    renderCard();
+    expect(screen.getByText('官方客服QQ：2851796031')).toBeTruthy();
+    expect(screen.getByText('添加客服QQ，为您详细解答')).toBeTruthy();
+  });
+
+  it.each([
+    ['the close icon closes it', () => screen.getByRole('button', { name: '关闭' }), 1, 0],
+    ['a tap outside the card closes it', (b: HTMLElement) => b, 1, 0],
+    ['a tap on the card does nothing', () => screen.getByText('添加客服QQ，为您详细解答'), 0, 0],
+    ['the button copies', () => screen.getByText('复制QQ号码'), 0, 1],
+  ])('%s', async (_name, target, closes, copies) => {
+    const { onClose, onCopy, backdrop } = renderCard();
+    await userEvent.click(target(backdrop));
+    expect(onClose).toHaveBeenCalledTimes(closes);
+    expect(onCopy).toHaveBeenCalledTimes(copies);
+  });
+});
