@@ -1,6 +1,7 @@
 import { ConsoleLogger } from '../app/core/ConsoleLogger';
 import {
   EventChannel,
+  HOST_ANSWER_BOUND_MS,
   MethodChannel,
   PlatformException,
   type StreamSubscription,
@@ -10,7 +11,6 @@ import { AdEvent } from './AdEvent';
 // The host's ad plug-in: one method channel for calls, one event channel for ad events and host notices.
 // Every method is one row of AD_METHODS; `callAdMethod` is the only code that talks to the channel.
 
-export const adChannel = new MethodChannel('voradads');
 export const adEventChannel = new EventChannel('voradads_event');
 
 /** Kinds of argument values; a map argument is sent with exactly these keys, in this order. */
@@ -34,7 +34,14 @@ interface AdMethodRow {
   readonly onError: typeof FAILS | typeof LOGGED | boolean;
   /** The label of the logged show call. */
   readonly logLabel?: string;
+  /** How long a caller waits for the answer (ms); absent where nothing waits on it. */
+  readonly bound?: number;
 }
+
+/** The plug-in's set-up at the start may take longer than a question. */
+export const AD_SETUP_BOUND_MS = 8000;
+const SETUP = AD_SETUP_BOUND_MS;
+const ASK = HOST_ANSWER_BOUND_MS;
 
 const SPLASH_KEYS = {
   progressMarginBottom: 'text',
@@ -46,33 +53,42 @@ const SPLASH_KEYS = {
 
 // prettier-ignore
 export const AD_METHODS = {
-  initAd: { arg: { channel: 'text', realChannel: 'text', version: 'text', isAgreement: 'bool', userId: 'text', iosIdentifier: 'text' }, answer: 'text', onNull: FAILS, onError: FAILS },
-  getProjectConfig: { arg: null, answer: 'map', onNull: FAILS, onError: FAILS },
-  acceptedAgreementForSplash: { arg: { isAgreement: 'bool' }, answer: 'text', onNull: FAILS, onError: FAILS },
-  getVariableChannel: { arg: null, answer: 'text', onNull: '', onError: FAILS },
-  getRealChannel: { arg: null, answer: 'text', onNull: '', onError: FAILS },
-  getOaid: { wire: 'getOAID', arg: null, answer: 'text', onNull: '', onError: FAILS },
-  getModel: { arg: null, answer: 'text', onNull: '', onError: FAILS },
-  getBusinessId: { arg: null, answer: 'text', onNull: '', onError: FAILS },
-  isBlack: { arg: null, answer: 'bool', onNull: FAILS, onError: false },
-  isAscribeUser: { arg: null, answer: 'bool', onNull: FAILS, onError: false },
+  initAd: { arg: { channel: 'text', realChannel: 'text', version: 'text', isAgreement: 'bool', userId: 'text', iosIdentifier: 'text' }, answer: 'text', onNull: FAILS, onError: FAILS, bound: SETUP },
+  getProjectConfig: { arg: null, answer: 'map', onNull: FAILS, onError: FAILS, bound: SETUP },
+  acceptedAgreementForSplash: { arg: { isAgreement: 'bool' }, answer: 'text', onNull: FAILS, onError: FAILS, bound: ASK },
+  getVariableChannel: { arg: null, answer: 'text', onNull: '', onError: FAILS, bound: ASK },
+  getRealChannel: { arg: null, answer: 'text', onNull: '', onError: FAILS, bound: ASK },
+  getOaid: { wire: 'getOAID', arg: null, answer: 'text', onNull: '', onError: FAILS, bound: ASK },
+  getModel: { arg: null, answer: 'text', onNull: '', onError: FAILS, bound: ASK },
+  getBusinessId: { arg: null, answer: 'text', onNull: '', onError: FAILS, bound: ASK },
+  isBlack: { arg: null, answer: 'bool', onNull: FAILS, onError: false, bound: ASK },
+  isAscribeUser: { arg: null, answer: 'bool', onNull: FAILS, onError: false, bound: ASK },
   // Errs towards fewer ads; a null answer counts as true too, so an interstitial never waits on it.
-  isOnlySplashAd: { arg: null, answer: 'bool', onNull: true, onError: true },
+  isOnlySplashAd: { arg: null, answer: 'bool', onNull: true, onError: true, bound: ASK },
   setAdLaunchListener: { arg: null, answer: 'bool', onNull: FAILS, onError: false },
-  isBackground: { arg: null, answer: 'bool', onNull: false, onError: FAILS },
+  isBackground: { arg: null, answer: 'bool', onNull: false, onError: FAILS, bound: ASK },
   showSplashAd: { arg: { adUUID: 'text', backgroundResource: 'text', ...SPLASH_KEYS }, answer: 'bool', onNull: FAILS, onError: LOGGED, logLabel: '展示开屏广告' },
   showOtherSplashAd: { arg: { adUUID: 'text', adScene: 'text', backgroundResource: 'text', ...SPLASH_KEYS }, answer: 'bool', onNull: FAILS, onError: LOGGED, logLabel: '展示开屏广告' },
   showInterstitialAd: { arg: { adUUID: 'text' }, answer: 'bool', onNull: FAILS, onError: LOGGED, logLabel: '展示插屏广告' },
   showCustomCountInterstitialAd: { arg: { adUUID: 'text', count: 'int' }, answer: 'bool', onNull: FAILS, onError: LOGGED, logLabel: '展示插屏广告' },
   createChannelAndRegisterPlatformView: { arg: { channelName: 'text' }, answer: 'any', onNull: ACCEPTED, onError: FAILS },
   reportLinkClick: { arg: { type: 'int' }, answer: 'bool', onNull: FAILS, onError: FAILS },
-  isShowFastUninstall: { arg: null, answer: 'bool', onNull: false, onError: FAILS },
+  isShowFastUninstall: { arg: null, answer: 'bool', onNull: false, onError: FAILS, bound: ASK },
   addShortcut: { wire: 'addShortCut', arg: null, answer: 'bool', onNull: false, onError: FAILS },
   removeShortcut: { wire: 'removeShortCut', arg: null, answer: 'bool', onNull: false, onError: FAILS },
   isFromShortcut: { wire: 'isFromShortCut', arg: { isFromShortCut: 'bool' }, answer: 'bool', onNull: false, onError: FAILS },
 } as const satisfies Record<string, AdMethodRow>;
 
 export type AdMethodName = keyof typeof AD_METHODS;
+
+export const adChannel = new MethodChannel(
+  'voradads',
+  Object.fromEntries(
+    Object.entries(AD_METHODS as Record<string, AdMethodRow>).flatMap(([name, row]) =>
+      row.bound === undefined ? [] : [[row.wire ?? name, row.bound]],
+    ),
+  ),
+);
 
 interface KindTypes {
   text: string;

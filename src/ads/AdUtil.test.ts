@@ -3,6 +3,8 @@ import { AppConfig } from '../app/core/AppConfig';
 import { AppState, UserRoleHolder } from '../app/core/AppState';
 import { AD_END_TIMEOUT_MS, BasePageController } from '../app/core/BasePageController';
 import { Locator } from '../app/core/Locator';
+import { acceptPrivacy } from '../app/core/consent';
+import { Prefs } from '../app/core/Preferences';
 import { adPluginModule } from '../host/devHost/adPluginModule';
 import { createDevHost, type DevHostApi } from '../host/devHost/DevHost';
 import { setHostTransport, type StreamSubscription } from '../host/MethodChannel';
@@ -17,7 +19,12 @@ let order: string[];
 let events: StreamSubscription;
 let unlisten: (() => void)[];
 
-beforeEach(() => {
+beforeEach(async () => {
+  // A returning user: the consent is stored, so ads may be asked for.
+  localStorage.clear();
+  Prefs.closeForTests();
+  await Prefs.open();
+  await acceptPrivacy();
   vi.useFakeTimers();
   const dev = createDevHost([adPluginModule]);
   setHostTransport(dev.transport);
@@ -93,13 +100,13 @@ describe('AdUtil.loadUserRole', () => {
 describe('the launch ad queue', () => {
   it.each([
     [
-      'a first launch without stored consent',
+      'a first launch without stored consent: the consent before any ad',
       false,
       false,
       [
+        'consent',
         'interstitialShown',
         'interstitialClosed',
-        'consent',
         'interstitialShown',
         'interstitialClosed',
         'All tasks completed',
@@ -125,7 +132,8 @@ describe('the launch ad queue', () => {
   });
 
   it('waits for the first interstitial to close before the next task', async () => {
-    setMainHooks(false);
+    setMainHooks(true);
+    AdUtil.extraTasks = [() => void order.push('extra')];
     AdUtil.startLaunchAdQueue();
     await vi.advanceTimersByTimeAsync(AD_END_TIMEOUT_MS.interstitial / 2);
     expect(order).toEqual(['interstitialShown']);

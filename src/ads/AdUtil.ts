@@ -104,13 +104,17 @@ export const AdUtil = {
     await host.showInterstitialAd(uuidv4(), { onClose: done });
   },
 
-  /** The launch ads in order; a hot start (skipConsentTask) never asks for consent. */
+  /**
+   * The launch ads in order; a hot start (skipConsentTask) never asks for consent. A missing consent
+   * is asked for first: no ad may show before it is stored.
+   */
   startLaunchAdQueue({ skipConsentTask = false }: { skipConsentTask?: boolean } = {}): LaunchAdQueue {
     const queue = new LaunchAdQueue(() => consolePrint('All tasks completed'));
     const tasks: LaunchTask[] = [AdUtil.launchInterstitialTask, AdUtil.delayedInterstitialTask];
     if (AdUtil.consentPredicate && !AdUtil.consentPredicate() && !skipConsentTask) {
       if (!AdUtil.consentTask) throw new Error('AdUtil.consentTask is not set');
-      tasks.push(AdUtil.consentTask, AdUtil.plainInterstitialTask);
+      tasks.unshift(AdUtil.consentTask);
+      tasks.push(AdUtil.plainInterstitialTask);
     }
     tasks.push(...(AdUtil.extraTasks ?? []));
     // All are queued before the first starts, so a task that ends at once cannot empty the queue early.

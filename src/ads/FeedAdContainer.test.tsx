@@ -2,6 +2,8 @@ import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserRoleHolder } from '../app/core/AppState';
 import type { UserRole } from '../app/core/enums';
+import { acceptPrivacy } from '../app/core/consent';
+import { Prefs } from '../app/core/Preferences';
 import { adPluginModule } from '../host/devHost/adPluginModule';
 import { createDevHost, type DevHostApi } from '../host/devHost/DevHost';
 import { platformViewsModule } from '../host/devHost/platformViewsModule';
@@ -12,7 +14,12 @@ import { widthText } from './FeedAdView';
 
 let host: DevHostApi;
 
-beforeEach(() => {
+beforeEach(async () => {
+  // A returning user: the consent is stored, so ads may be asked for.
+  localStorage.clear();
+  Prefs.closeForTests();
+  await Prefs.open();
+  await acceptPrivacy();
   const dev = createDevHost([adPluginModule, platformViewsModule]);
   setHostTransport(dev.transport);
   host = dev.api;

@@ -1,3 +1,5 @@
+import { ConsoleLogger } from '../app/core/ConsoleLogger';
+
 // Host channels: method calls with one argument value and event streams, over a pluggable transport
 // (the Android host's bridge when present, otherwise the in-page development host).
 
@@ -12,6 +14,14 @@ export class PlatformException extends Error {
   }
   override toString(): string {
     return `PlatformException(${this.code}, ${this.message}, ${String(this.details)})`;
+  }
+}
+
+/** A bounded call whose answer did not come in time: its caller treats it as the call failing. */
+export class HostTimeoutException extends PlatformException {
+  constructor(channel: string, method: string, ms: number) {
+    super('timeout', `${channel}.${method}: no answer within ${ms} ms`);
+    this.name = 'HostTimeoutException';
   }
 }
 
@@ -49,14 +59,47 @@ export function hostTransport(): HostTransport {
   return transport;
 }
 
+/** How long the app waits for a host answer that a start, a first draw or a tap waits on. */
+export const HOST_ANSWER_BOUND_MS = 3000;
+
+/** Per channel, how long each waited-on method may take (ms); a method not named waits as long as it takes. */
+export type AnswerBounds = Readonly<Record<string, number>>;
+
+const reportedBounds = new Set<string>();
+
+/**
+ * The one bound of host calls: a host that never answers must not hold a start, a page or a tap, so
+ * after `ms` the call fails as a host error would, and its caller's failure rule gives the default.
+ */
+export function boundedAnswer<T>(call: Promise<T>, channel: string, method: string, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      const key = channel + '.' + method;
+      if (!reportedBounds.has(key)) {
+        reportedBounds.add(key);
+        ConsoleLogger.log(`${key} 未在 ${ms} ms 内应答，按失败处理`);
+      }
+      reject(new HostTimeoutException(channel, method, ms));
+    }, ms);
+    call.then(
+      (v) => (clearTimeout(timer), resolve(v)),
+      (e: unknown) => (clearTimeout(timer), reject(e)),
+    );
+  });
+}
+
 export class MethodChannel {
   readonly name: string;
-  constructor(name: string) {
+  private readonly bounds: AnswerBounds;
+  constructor(name: string, bounds: AnswerBounds = {}) {
     this.name = name;
+    this.bounds = bounds;
   }
 
   async invokeMethod<T = unknown>(method: string, argument: unknown = null): Promise<T | null> {
-    const answer = await hostTransport().invoke(this.name, method, argument ?? null);
+    const call = hostTransport().invoke(this.name, method, argument ?? null);
+    const ms = this.bounds[method];
+    const answer = await (ms === undefined ? call : boundedAnswer(call, this.name, method, ms));
     return (answer ?? null) as T | null;
   }
 

@@ -1,4 +1,4 @@
-import { MethodChannel } from './MethodChannel';
+import { HOST_ANSWER_BOUND_MS, MethodChannel } from './MethodChannel';
 
 // The host's runtime permissions, on the channel "permissions":
 //   "check"           {permission}  -> status text
@@ -18,7 +18,11 @@ export const PERMISSION_STATUSES = [
 ] as const;
 export type PermissionStatus = (typeof PERMISSION_STATUSES)[number];
 
-const channel = new MethodChannel('permissions');
+// "request" waits on the user at the system dialog, so only the other two are bounded.
+const channel = new MethodChannel('permissions', {
+  check: HOST_ANSWER_BOUND_MS,
+  openAppSettings: HOST_ANSWER_BOUND_MS,
+});
 
 function toStatus(answer: unknown): PermissionStatus {
   // A permission the host says nothing about has never been granted.

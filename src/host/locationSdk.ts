@@ -1,4 +1,4 @@
-import { EventChannel, MethodChannel, type StreamSubscription } from './MethodChannel';
+import { EventChannel, HOST_ANSWER_BOUND_MS, MethodChannel, type StreamSubscription } from './MethodChannel';
 
 // The host's location plug-in: the location SDK (one-shot fixes delivered as events), the phone's
 // location-service switch and the system screen that turns it on.
@@ -61,7 +61,10 @@ export const LOCATION_SETTINGS_ACTION = 'android.settings.LOCATION_SOURCE_SETTIN
 
 /** A handle on the plug-in; every holder listens to every result. */
 export class LocationSdkPlugin {
-  private readonly channel = new MethodChannel(LOCATION_CHANNEL);
+  // A tap on "定位" waits on the service check; fixes arrive as events and are not bounded here.
+  private readonly channel = new MethodChannel(LOCATION_CHANNEL, {
+    isLocationServiceEnabled: HOST_ANSWER_BOUND_MS,
+  });
   private readonly events = new EventChannel(LOCATION_EVENT_CHANNEL);
 
   agreePrivacy(): Promise<unknown> {

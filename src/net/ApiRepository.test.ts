@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { startSampleServer, type RecordedRequest, type SampleServer } from '../../server/sampleServer';
 import { AppConfig, AppGlobals } from '../app/core/AppConfig';
 import { AppState } from '../app/core/AppState';
+import { acceptPrivacy } from '../app/core/consent';
 import { Prefs } from '../app/core/Preferences';
 import { createDevHost } from '../host/devHost/DevHost';
 import { setHostTransport } from '../host/MethodChannel';
@@ -15,7 +16,7 @@ import { NearbyAreaRequest } from '../models/requestModels';
 import { showErrorToast } from '../ui/toasts';
 import { ApiException } from './ApiException';
 import { ApiRepository } from './ApiRepository';
-import type { Endpoint } from './ApiService';
+import { ApiEndpoints, type Endpoint } from './ApiService';
 import { callApi } from './callApi';
 import { NO_MESSAGE_TOAST } from './EnvelopeResponseConverter';
 import type { FailureKind } from '../../server/FailureSwitch';
@@ -94,6 +95,7 @@ beforeEach(async () => {
   AppState.instance.projectConfig = { appClient: 'client-7', projectId: 'p-42' };
   Prefs.closeForTests(); // no storage in Node: the preferences start empty
   await Prefs.open();
+  await acceptPrivacy();
   await control('POST', '/sample/reset');
   vi.mocked(showErrorToast).mockClear();
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -168,20 +170,25 @@ describe('a call on the wire', () => {
         token: null,
       },
     ],
-    ['an empty search', () => ApiRepository.searchArea(''), { parentId: '0', searchName: '', token: '' }],
+    // Calls on the session register a tourist first when there is none.
+    [
+      'an empty search',
+      () => ApiRepository.searchArea(''),
+      { parentId: '0', searchName: '', token: expect.stringMatching(/.+/) },
+    ],
     [
       'the life-index detail',
       () => ApiRepository.fetchLifeIndexDetail(undefined, 'umbrella', BEIJING),
       {
         cityId: '110100',
         lifeIndexType: 'umbrella',
-        token: '',
+        token: expect.stringMatching(/.+/),
       },
     ],
     [
       'the nearby area',
       () => ApiRepository.fetchNearbyArea('39.9', '116.4'),
-      { lat: '39.9', lon: '116.4', token: '' },
+      { lat: '39.9', lon: '116.4', token: expect.stringMatching(/.+/) },
     ],
     ['the SMS code', () => ApiRepository.sendMobileCode('13800138000'), { mobile: '13800138000', token: '' }],
   ])('sends %s', async (_name, call, expected) => {
@@ -261,6 +268,13 @@ describe('a failing call', () => {
       null,
       'Service Unavailable',
     ],
+    [
+      'a redirect status, which is no success either',
+      { kind: 'httpErr', status: 302, message: 'Found' },
+      { kind: 'httpErr', serverMessage: 'Found', code: '302' },
+      null,
+      'Found',
+    ],
     ['the body null', { kind: 'nullBody' }, { kind: 'formatErr', serverMessage: null }, null, 'null'],
     [
       'a plain JSON envelope, even with code "200"',
@@ -271,10 +285,10 @@ describe('a failing call', () => {
     ],
     [
       'a code other than "200"',
-      { kind: 'businessErr', status: 401, message: '登录已失效' },
-      { kind: 'businessErr', serverMessage: '登录已失效' },
-      '登录已失效',
-      '登录已失效',
+      { kind: 'businessErr', status: 500, message: '服务器繁忙' },
+      { kind: 'businessErr', serverMessage: '服务器繁忙' },
+      '服务器繁忙',
+      '服务器繁忙',
     ],
   ])('fails on %s: no result, logged, handed to the callback', async (_name, rule, error, toast, logged) => {
     await fail({ path: '/weather/homeV3', ...rule });
@@ -325,7 +339,6 @@ describe('a failing call', () => {
               channel: 'voradads',
               methods: {
                 getRealChannel: () => 'real-009',
-                getModel: () => 'Pixel 8',
                 getOAID: () => {
                   throw new Error('down');
                 },
@@ -333,7 +346,7 @@ describe('a failing call', () => {
             },
           ]).transport,
         );
-        const record = await ApiRepository.registerTourist();
+        const record = await ApiRepository.bindWechat('wx-code');
         expect(await recorded()).toEqual([]); // nothing was sent
         return record;
       },
@@ -352,3 +365,118 @@ describe('a failing call', () => {
     ).toBe(true);
   });
 });
+
+describe('the session', () => {
+  const paths = async () => (await recorded()).map((r) => r.path);
+  const tokensSent = async (path: string) =>
+    (await recorded()).filter((r) => r.path === path).map((r) => r.headers.Authorization);
+  const refuse = (count: number, kind: FailureKind = 'businessErr') =>
+    fail({ path: '/location/index', kind, status: 401, message: '登录已失效，请重新登录', count } as never);
+
+  it('registers a tourist before a call that needs a session, once for calls made together', async () => {
+    const lists = await Promise.all([ApiRepository.fetchUserCities(), ApiRepository.fetchUserCities()]);
+    expect(lists.every((l) => l !== null)).toBe(true);
+    expect(await paths()).toEqual(['/login/doRegisterTourist', '/location/index', '/location/index']);
+    const token = Prefs.getText('keyGuestToken');
+    expect(token).not.toBe('');
+    expect(await tokensSent('/location/index')).toEqual([token, token]);
+  });
+
+  it.each<[string, FailureKind]>([
+    ['the envelope code "401"', 'businessErr'],
+    ['the HTTP status 401', 'httpErr'],
+  ])('a tourist token refused by %s is replaced once and the call sent once more', async (_, kind) => {
+    const stale = await signInAsTourist();
+    await control('POST', '/sample/reset');
+    await refuse(1, kind);
+    const onError = vi.fn();
+    expect(await ApiRepository.saveUserCities('[]')).not.toBeNull(); // a call the rule does not touch
+    expect((await callApi({ ...userCitiesEndpoint }, undefined, onError))?.list).toEqual([]);
+    const fresh = Prefs.getText('keyGuestToken');
+    expect(fresh).not.toBe(stale);
+    expect(await paths()).toEqual([
+      '/location/handleData',
+      '/location/index',
+      '/login/doRegisterTourist',
+      '/location/index',
+    ]);
+    expect(await tokensSent('/location/index')).toEqual([stale, fresh]);
+    expect(onError).not.toHaveBeenCalled();
+    expect(showErrorToast).not.toHaveBeenCalled();
+  });
+
+  it('a token the server no longer knows is recovered without a rule', async () => {
+    await Prefs.putText('keyGuestToken', 'forgotten-by-the-server');
+    expect(await ApiRepository.fetchUserCities()).not.toBeNull();
+    expect(await paths()).toEqual(['/location/index', '/login/doRegisterTourist', '/location/index']);
+  });
+
+  it('refused again after the new tourist: one registration only, no result, the message shown', async () => {
+    await signInAsTourist();
+    await control('POST', '/sample/reset');
+    await refuse(5);
+    const onError = vi.fn();
+    expect(await ApiRepository.fetchHomeWeather(onError, BEIJING)).not.toBeNull();
+    expect(await callApi(userCitiesEndpoint, undefined, onError)).toBeNull();
+    expect((await paths()).filter((p) => p === '/login/doRegisterTourist')).toHaveLength(1);
+    expect((await paths()).filter((p) => p === '/location/index')).toHaveLength(2);
+    expect(onError).toHaveBeenCalledOnce();
+    expect(showErrorToast).toHaveBeenCalledExactlyOnceWith('登录已失效，请重新登录');
+  });
+
+  it('without a session and with a failing registration the call goes once, with no second registration', async () => {
+    await fail({ path: '/login/doRegisterTourist', kind: 'httpErr', status: 503 });
+    expect(await ApiRepository.fetchUserCities()).toBeNull();
+    expect(await paths()).toEqual(['/login/doRegisterTourist', '/location/index']);
+    expect(Prefs.getText('keyGuestToken')).toBe('');
+    // The next call (a "重新加载") registers again and gets the list.
+    expect(await ApiRepository.fetchUserCities()).not.toBeNull();
+  });
+
+  it("a logged-in user's refused token falls back to the tourist, with a toast", async () => {
+    const tourist = await signInAsTourist();
+    const user = await ApiRepository.mobileLogin('1234', '13800138000');
+    await Prefs.putText('token', user?.token ?? '');
+    await Prefs.putJson('user_info', user);
+    await control('POST', '/sample/reset');
+    await refuse(1);
+    expect(await ApiRepository.fetchUserCities()).not.toBeNull();
+    expect(await tokensSent('/location/index')).toEqual([user?.token, tourist]);
+    expect(await paths()).not.toContain('/login/doRegisterTourist');
+    expect(Prefs.getText('token')).toBe('');
+    expect(Prefs.getText('user_info')).toBe('');
+    expect(Prefs.getText('keyGuestToken')).toBe(tourist);
+    expect(showErrorToast).toHaveBeenCalledExactlyOnceWith('登录已失效，请重新登录');
+  });
+
+  it('sends the registration with the device values that fail as empty text', async () => {
+    setHostTransport(
+      createDevHost([
+        {
+          channel: 'voradads',
+          methods: {
+            getRealChannel: () => {
+              throw new Error('down');
+            },
+            getModel: () => 'Pixel 8',
+          },
+        },
+      ]).transport,
+    );
+    expect(await ApiRepository.registerTourist()).not.toBeNull();
+    expect(await lastBody()).toMatchObject({ realChannel: '', model: 'Pixel 8', deviceId: '' });
+  });
+
+  it('sends nothing before the privacy consent is stored, and the waiting call once it is', async () => {
+    Prefs.closeForTests();
+    await Prefs.open();
+    const list = ApiRepository.fetchUserCities();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await recorded()).toEqual([]);
+    await acceptPrivacy();
+    expect(await list).not.toBeNull();
+    expect(await paths()).toEqual(['/login/doRegisterTourist', '/location/index']);
+  });
+});
+
+const userCitiesEndpoint = ApiEndpoints.locationIndex;

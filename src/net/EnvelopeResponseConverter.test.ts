@@ -57,7 +57,7 @@ describe('EnvelopeResponseConverter', () => {
 
   it.each([
     ['the number 500', { code: 500, msg: '服务繁忙', data: { list: [AREA] } }, '服务繁忙'],
-    ['a text code with a message that is no text', { code: '401', msg: 7, data: {} }, null],
+    ['a text code with a message that is no text', { code: '403', msg: 7, data: {} }, null],
   ])('fails a malformed envelope whose code is %s, not taking it as a success', (_name, envelope, msg) => {
     const error = failure(() =>
       EnvelopeResponseConverter.convertResponse(reply(enciphered(envelope)), AREAS),
@@ -65,6 +65,14 @@ describe('EnvelopeResponseConverter', () => {
     expect(error).toBeInstanceOf(ApiException);
     expect(error).toMatchObject({ kind: 'businessErr', serverMessage: msg });
     expect(showErrorToast).toHaveBeenCalledWith(msg ?? NO_MESSAGE_TOAST);
+  });
+
+  it('leaves the toast of a refused session ("401") to the call, which recovers first', () => {
+    const error = failure(() =>
+      EnvelopeResponseConverter.convertResponse(reply(enciphered({ code: '401', msg: '登录已失效' })), AREAS),
+    );
+    expect(error).toMatchObject({ kind: 'businessErr', code: '401', refusesSession: true });
+    expect(showErrorToast).not.toHaveBeenCalled();
   });
 
   it('fails an enciphered object without a code as a business error', () => {

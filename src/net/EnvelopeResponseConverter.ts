@@ -60,6 +60,11 @@ function payloadOf({ envelope, source }: ReadReply): unknown {
   return source.data ?? source;
 }
 
+/** The error toast of a failing reply code. */
+export function showBusinessFailure(failure: ApiException): void {
+  showErrorToast(failure.serverMessage ?? NO_MESSAGE_TOAST);
+}
+
 export const EnvelopeResponseConverter = {
   /** The decoded result of a reply with a 2xx status; throws `ApiException` or a decoding error. */
   convertResponse(reply: HttpReply, shape: ReplyShape): unknown {
@@ -69,8 +74,10 @@ export const EnvelopeResponseConverter = {
     const read: ReadReply =
       typeof body === 'string' ? readEncryptedBody(body) : { envelope: new ResponseEnvelope(), source: body };
     if (!read.envelope.isSuccess) {
-      showErrorToast(read.envelope.msg ?? NO_MESSAGE_TOAST);
-      throw new ApiException('businessErr', read.envelope.msg);
+      const failure = new ApiException('businessErr', read.envelope.msg, read.envelope.code);
+      // A refused session is recovered by the call first; it shows the message only when that fails.
+      if (!failure.refusesSession) showBusinessFailure(failure);
+      throw failure;
     }
     const result = ModelJsonConverter.decode(payloadOf(read), shape.item);
     if (!fitsShape(result, shape)) throw new TypeError(`The reply does not decode to ${shape.item.name}`);
@@ -87,6 +94,6 @@ export const HttpErrorConverter = {
     } catch {
       text = new TextDecoder('utf-8').decode(reply.body);
     }
-    throw new ApiException('httpErr', text);
+    throw new ApiException('httpErr', text, String(reply.status));
   },
 };

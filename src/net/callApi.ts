@@ -1,49 +1,52 @@
-import type { AnyModelType, FieldInit, Fields, ModelMethods } from '../models/modelFamily';
-import { AppHttpClient } from './AppHttpClient';
 import type { Endpoint } from './ApiService';
-import { FieldCipher } from './FieldCipher';
-import { requestEnvelope, type RequestEnvelopeValues } from './requestEnvelope';
+import { ApiException } from './ApiException';
+import { showBusinessFailure } from './EnvelopeResponseConverter';
+import { noOwnFields, postApi, type AnyRequestType, type OwnFields } from './postApi';
+import { currentToken } from './requestEnvelope';
 import { safeApiCall, type ApiErrorCallback } from './safeApiCall';
+import { ensureSession, recoverSession } from './touristSession';
 
-// The one way a repository operation talks to the server: a fresh client, the envelope values read
-// now, the call's own values with the keys its request model marks enciphered passed through the
-// cipher, and every failure turned into null by `safeApiCall`.
+// The one way a repository operation talks to the server, with every failure turned into null by
+// `safeApiCall`. `fields` runs inside the safe call: a failure while the values are gathered (a host
+// question) also ends as null.
 
-interface AnyRequestType extends AnyModelType {
-  create(init: Readonly<Record<string, unknown>>): ModelMethods;
+export { buildRequest, type OwnFields } from './postApi';
+
+/** A refusal that no recovery answered ends the call with the server's message, as any failing code. */
+function failWith(error: unknown): never {
+  if (error instanceof ApiException && error.refusesSession && error.kind === 'businessErr')
+    showBusinessFailure(error);
+  throw error;
 }
-type RequestFields<Q> = Q extends { readonly fields: infer F extends Fields } ? FieldInit<F> : never;
 
-/** The call's own values in plain text; enciphered here, so no call can forget one. */
-export type OwnFields<Q> = RequestFields<Q> | Promise<RequestFields<Q>>;
-
-export function buildRequest<Q extends AnyRequestType>(
-  type: Q,
-  envelope: RequestEnvelopeValues,
-  own: RequestFields<Q>,
-): ModelMethods {
-  const values: Record<string, unknown> = { ...envelope, ...own };
-  for (const key of type.encipheredKeys) {
-    const value = values[key];
-    // An absent value stays absent: it is not enciphered.
-    if (typeof value === 'string') values[key] = FieldCipher.encrypt(value);
-  }
-  return type.create(values);
+/** A call that needs no session (the logins, the tourist registration itself): sent as it is. */
+export async function sendApi<Q extends AnyRequestType, R>(
+  endpoint: Endpoint<Q, R>,
+  fields: () => OwnFields<Q> = noOwnFields,
+  onError?: ApiErrorCallback | null,
+): Promise<R | null> {
+  return (await safeApiCall(() => postApi(endpoint, fields).catch(failWith), onError)) ?? null;
 }
 
 /**
- * Posts the endpoint's request and answers the decoded result, or null. `fields` runs inside the
- * safe call: a failure while the values are gathered (a host question) also ends as null.
+ * A call on the user's session. Without one, a tourist is registered first; when the server refuses
+ * the token, the session is recovered once and the call is sent once more.
  */
 export async function callApi<Q extends AnyRequestType, R>(
   endpoint: Endpoint<Q, R>,
-  fields: () => OwnFields<Q> = () => ({}) as RequestFields<Q>,
+  fields: () => OwnFields<Q> = noOwnFields,
   onError?: ApiErrorCallback | null,
 ): Promise<R | null> {
   const reply = await safeApiCall(async () => {
-    const service = new AppHttpClient().init().service;
-    const request = buildRequest(endpoint.request, await requestEnvelope(), await fields());
-    return service.post(endpoint, request);
+    await ensureSession();
+    const sent = currentToken();
+    try {
+      return await postApi(endpoint, fields);
+    } catch (e) {
+      if (!(e instanceof ApiException && e.refusesSession)) throw e;
+      if (!(await recoverSession(sent))) failWith(e);
+    }
+    return postApi(endpoint, fields).catch(failWith);
   }, onError);
-  return reply?.data ?? null;
+  return reply ?? null;
 }

@@ -1,6 +1,6 @@
 import { AppState } from '../app/core/AppState';
 import { ApiEndpoints } from './ApiService';
-import { callApi } from './callApi';
+import { callApi, sendApi } from './callApi';
 
 // Feedback and the temporary credentials of the picture upload.
 
@@ -10,7 +10,7 @@ export const CommonApi = {
 
   /** Sent with the real channel and without a token. */
   fetchUploadCredentials: () =>
-    callApi(ApiEndpoints.uploadCredentials, async () => ({
+    sendApi(ApiEndpoints.uploadCredentials, async () => ({
       channel: await AppState.instance.getRealChannel(),
       token: null,
     })),

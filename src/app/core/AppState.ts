@@ -72,6 +72,19 @@ export async function storeVariableChannel(): Promise<void> {
   }
 }
 
+/**
+ * The main frame's second chance at the host's configuration: a start that went on without the ad
+ * set-up (a plug-in that answered too late or failed) would otherwise send empty values all run long.
+ */
+export async function loadProjectConfigIfEmpty(): Promise<void> {
+  if (Object.keys(AppState.instance.projectConfig).length) return;
+  try {
+    AppState.instance.projectConfig = await AdPluginBridge.getProjectConfig();
+  } catch (e) {
+    ConsoleLogger.log('getProjectConfig: ' + String(e));
+  }
+}
+
 export const wechatAppId = () => AppState.instance.configText('wxAppId');
 export const appClient = () => AppState.instance.configText('appClient');
 export const projectId = () => AppState.instance.configText('projectId');

@@ -8,6 +8,8 @@ import { AppState, UserRoleHolder, type AdStreamName } from './AppState';
 import { AD_END_TIMEOUT_MS, BasePageController, FEED_AD_IDS } from './BasePageController';
 import type { UserRole } from './enums';
 import { Locator } from './Locator';
+import { acceptPrivacy } from './consent';
+import { Prefs } from './Preferences';
 
 class PageA extends BasePageController {}
 class PageB extends BasePageController {}
@@ -17,7 +19,12 @@ let logs: string[];
 const streams = AppState.instance.streams;
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-beforeEach(() => {
+beforeEach(async () => {
+  // A returning user: the consent is stored, so ads may be asked for.
+  localStorage.clear();
+  Prefs.closeForTests();
+  await Prefs.open();
+  await acceptPrivacy();
   const dev = createDevHost([adPluginModule]);
   setHostTransport(dev.transport);
   host = dev.api;
@@ -292,6 +299,22 @@ describe('feed-ad visibility', () => {
     expect(c.showPlayIcon).toBe(expected);
     expect(update.mock.calls).toEqual([[[FEED_AD_IDS.showFeedView]], [[FEED_AD_IDS.showPlayIcon]]]);
     expect(host.calls.filter((x) => x.method === 'isOnlySplashAd')).toHaveLength(2);
+  });
+});
+
+describe('before the privacy consent', () => {
+  it('asks the plug-in for no ad of any kind; the page goes on as after the ad', async () => {
+    await Prefs.remove('privacy_accept');
+    const c = Locator.put(new PageA());
+    const { ran, cb } = recorder();
+    await c.showInterstitialAd('I', { onShow: cb('I.show'), onClose: cb('I.close') });
+    await c.showCustomCountInterstitialAd('C', { onClose: cb('C.close') });
+    c.showLaunchSplashAd('S', { onFinished: cb('S.finished') });
+    c.showSceneSplashAd('E', '4', { onFinished: cb('E.finished') });
+    expect(await c.updateFeedAdVisibility()).toBe(false);
+    expect(ran).toEqual(['I.show', 'I.close', 'C.close', 'S.finished', 'E.finished']);
+    expect(c.pendingAdRequests).toEqual([]);
+    expect(host.calls).toEqual([]);
   });
 });
 

@@ -5,6 +5,7 @@ import { AppController } from './AppController';
 import { AppState, type AdStreamName } from './AppState';
 import type { Subscription } from './AppEventStream';
 import { ConsoleLogger } from './ConsoleLogger';
+import { isPrivacyAccepted } from './consent';
 
 // The base of every controller whose page can show ads: it asks the plug-in for ads, keeps one pending
 // request per ad id, and runs the request's callbacks when the plug-in's events for that id arrive.
@@ -176,7 +177,8 @@ export class BasePageController extends AppController {
     { onShow = noop, onLoaded, onClose }: InterstitialCallbacks,
     show: (adUUID: string) => Promise<ShowOutcome>,
   ): Promise<void> {
-    if (await AdPluginBridge.isOnlySplashAd()) {
+    // Before the consent is stored no ad is asked for: the page goes on as if it had been shown.
+    if (!isPrivacyAccepted() || (await AdPluginBridge.isOnlySplashAd())) {
       onLoaded?.();
       onShow();
       onClose?.();
@@ -192,6 +194,10 @@ export class BasePageController extends AppController {
     { onShow = noop, onFinished }: SplashCallbacks,
     show: () => Promise<ShowOutcome>,
   ): void {
+    if (!isPrivacyAccepted()) {
+      onFinished();
+      return;
+    }
     const request = this.record({ adUUID, onShow, onFinished });
     const outcome = show();
     if (request) this.boundEnd(request, 'onFinished', outcome, AD_END_TIMEOUT_MS.splash);

@@ -1,4 +1,4 @@
-import { MethodChannel, type MethodCall } from '../../host/MethodChannel';
+import { HOST_ANSWER_BOUND_MS, MethodChannel, type MethodCall } from '../../host/MethodChannel';
 import { AppEventStream } from './AppEventStream';
 import { AppState } from './AppState';
 import { ConsoleLogger } from './ConsoleLogger';
@@ -6,7 +6,12 @@ import type { ProductFlavorType } from './enums';
 
 // The host bridge: product flavour, the quick-uninstall shortcut, exit and uninstall, and host calls.
 
-const channel = new MethodChannel('qvbridge');
+// The start waits on the flavour and the shortcut question: a host that never answers gives the default.
+const channel = new MethodChannel('qvbridge', {
+  getProductFlavor: HOST_ANSWER_BOUND_MS,
+  isShortCut: HOST_ANSWER_BOUND_MS,
+  resetIntentShortCut: HOST_ANSWER_BOUND_MS,
+});
 
 async function ask(method: string, argument: unknown = null): Promise<unknown> {
   try {

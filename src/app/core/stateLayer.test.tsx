@@ -37,6 +37,13 @@ describe('Locator', () => {
     expect(c.steps).toEqual(['init', 'ready']);
   });
 
+  it('skips the ready step of a controller closed before its first frame', async () => {
+    const c = Locator.put(new Counter());
+    Locator.delete(Counter);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(c.steps).toEqual(['init', 'close']);
+  });
+
   it('keeps an instance already registered under the same type and tag', () => {
     const first = Locator.put(new Counter());
     const second = Locator.put(new Counter());
@@ -158,6 +165,16 @@ describe('Nav', () => {
     const c = Locator.find(Counter);
     act(() => Nav.back());
     expect(c.isClosed).toBe(true);
+  });
+
+  it('the back key on a lone page that takes no back key keeps the page', () => {
+    render(<NavigatorView />);
+    act(() => void Nav.toNamed('/one'));
+    const one = Locator.find(Counter);
+    act(() => Nav.handleBackKey());
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/one']);
+    expect(screen.getByText('one undefined')).toBeTruthy();
+    expect(one.isClosed).toBe(false);
   });
 
   it('the back key reaches the top page first, then pops', () => {

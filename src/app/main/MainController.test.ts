@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockIn
 import { AdUtil, type LaunchAdQueue } from '../../ads/AdUtil';
 import type { DevHostApi, DevHostScenario } from '../../host/devHost/DevHost';
 import { showPrivacyConsentDialog } from '../../user/PrivacyConsentDialog';
+import { AppState, appClient } from '../core/AppState';
 import { endAppState, installTestHost, startAppState } from '../core/controllerTestKit';
 import { Locator } from '../core/Locator';
 import { Nav } from '../core/Navigator';
@@ -156,6 +157,25 @@ describe('start and the quick-uninstall shortcut', () => {
     },
   );
 
+  it('a main frame closed before its launch queue starts leaves no timer behind', async () => {
+    host = installTestHost();
+    controller = Locator.put(new MainController(), { permanent: true });
+    await vi.advanceTimersByTimeAsync(LAUNCH_QUEUE_DELAY_MS / 2);
+    Locator.delete(MainController, undefined, true);
+    await vi.advanceTimersByTimeAsync(LAUNCH_QUEUE_DELAY_MS * 5);
+    expect(queue).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Record<string, unknown>, number]>([
+    ['an empty configuration map asks the plug-in for it', {}, 1],
+    ['a filled one does not ask again', { appClient: 'c-1' }, 0],
+  ])('a main frame with %s', async (_, config, asks) => {
+    AppState.instance.projectConfig = config;
+    await startMain({ voradads: { getProjectConfig: { appClient: 'c-2', projectId: 'p-2' } } });
+    expect(calls('getProjectConfig')).toHaveLength(asks);
+    expect(appClient()).toBe(asks ? 'c-2' : 'c-1');
+  });
+
   it('sets the launch queue hooks; its consent task asks in the main scene and ends with the agreement', async () => {
     await startMain();
     expect(AdUtil.adHostController).toBe(controller);
@@ -164,7 +184,7 @@ describe('start and the quick-uninstall shortcut', () => {
     const done = vi.fn();
     await AdUtil.consentTask?.(done);
     const props = vi.mocked(showPrivacyConsentDialog).mock.calls[0][0];
-    expect(props.feedAd).toBeDefined();
+    expect(props.feedAd).toBeUndefined(); // no ad before the consent
     const before = host.calls.length;
     props.onAgree();
     await vi.advanceTimersByTimeAsync(0);

@@ -4,11 +4,12 @@ import { setAdLaunchListener } from '../../ads/adEvents';
 import { LocatingController } from '../../city/LocatingController';
 import { observeLifecycle, type LifecycleState } from '../../host/platform';
 import { openUninstallSurvey } from '../../user/uninstall';
-import { AppState, storeVariableChannel } from '../core/AppState';
+import { AppState, loadProjectConfigIfEmpty, storeVariableChannel } from '../core/AppState';
 import { ConsoleLogger } from '../core/ConsoleLogger';
 import { NativeToolsBridge } from '../core/NativeToolsBridge';
 import { Nav } from '../core/Navigator';
-import { isPrivacyAccepted, showPrivacyConsent } from '../splash/privacyConsent';
+import { isPrivacyAccepted } from '../core/consent';
+import { showPrivacyConsent } from '../splash/privacyConsent';
 import { MAIN_IDS, MAIN_TABS } from './mainTabs';
 
 /** The launch ad queue starts this long after the shortcut question. */
@@ -38,6 +39,7 @@ export class MainController extends LocatingController {
     );
     this.registerAdCallbacks();
     void this.fetchVariableChannel();
+    void loadProjectConfigIfEmpty();
     this.stopLifecycle = observeLifecycle((state) => void this.onAppLifecycle(state));
   }
 

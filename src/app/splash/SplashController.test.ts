@@ -2,7 +2,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockIn
 import { AdUtil } from '../../ads/AdUtil';
 import type { DevHostApi, DevHostScenario } from '../../host/devHost/DevHost';
 import { UserRecord } from '../../models/cityUserModels';
-import { ApiRepository } from '../../net/ApiRepository';
+import { AD_SETUP_BOUND_MS } from '../../ads/AdPluginBridge';
+import { TouristSession } from '../../net/touristSession';
 import { showPrivacyConsentDialog, type PrivacyConsentDialogProps } from '../../user/PrivacyConsentDialog';
 import { readUserRecord } from '../../user/session';
 import { AppRoutes } from '../AppRoutes';
@@ -11,7 +12,7 @@ import { endAppState, installTestHost, startAppState } from '../core/controllerT
 import { Locator } from '../core/Locator';
 import { Nav } from '../core/Navigator';
 import { Prefs } from '../core/Preferences';
-import { HOST_ANSWER_TIMEOUT_MS, SplashController } from './SplashController';
+import { SplashController } from './SplashController';
 import { SPLASH_ACCEPT_DELAY_MS } from './privacyConsent';
 
 vi.mock('../../user/PrivacyConsentDialog', () => ({ showPrivacyConsentDialog: vi.fn() }));
@@ -21,12 +22,13 @@ const SPLASH_MS = 100;
 const FAIL = { $error: { code: 'E', message: 'host failed' } };
 
 let host: DevHostApi;
-let register: MockInstance<typeof ApiRepository.registerTourist>;
+let register: MockInstance<typeof TouristSession.register>;
 
 beforeAll(async () => {
   // Loaded on demand by the flow; loaded here so that fake time alone drives it.
   await Promise.all([
     import('../../ads/FeedAdContainer'),
+    import('../../user/session'),
     import('../main/loadMainPage').then((m) => m.loadMainPage()),
   ]);
 });
@@ -38,7 +40,7 @@ beforeEach(async () => {
     'fetch',
     vi.fn(async () => ({ ok: true, status: 200, json: async () => ({ channel: '019' }) })),
   );
-  register = vi.spyOn(ApiRepository, 'registerTourist').mockResolvedValue(null);
+  register = vi.spyOn(TouristSession, 'register').mockResolvedValue(null);
   dialog.mockClear();
   AdUtil.adHostController = null;
 });
@@ -66,7 +68,7 @@ describe('consent decision at start', () => {
     ${'showYinSi'} | ${true}  | ${false}
     ${'showYinSi'} | ${false} | ${true}
     ${'startover'} | ${true}  | ${false}
-    ${'startover'} | ${false} | ${false}
+    ${'startover'} | ${false} | ${true}
   `('"$answer" with stored consent $stored: dialog $dialogShown', async ({ answer, stored, dialogShown }) => {
     if (stored) await Prefs.putBool('privacy_accept', true);
     startSplash({ voradads: { initAd: answer } });
@@ -82,6 +84,7 @@ describe('consent decision at start', () => {
   it.each(['ShowYinSi', 'showYinSi ', 'Startover', ''])(
     'an answer "%s" runs neither continuation, and the app still leaves the splash',
     async (answer) => {
+      await Prefs.putBool('privacy_accept', true);
       startSplash({ voradads: { initAd: answer } });
       await run(SPLASH_MS + 1000);
       expect(calls('getVariableChannel')).toHaveLength(0);
@@ -90,6 +93,36 @@ describe('consent decision at start', () => {
       expect(Nav.currentRoute).toBe('/main');
     },
   );
+
+  it.each<[string, DevHostScenario]>([
+    ['"initAd" fails', { voradads: { initAd: FAIL } }],
+    ['"getProjectConfig" fails', { voradads: { getProjectConfig: FAIL } }],
+    ['"initAd" gives an unknown answer', { voradads: { initAd: 'later' } }],
+    ['"initAd" answers "startover"', { voradads: { initAd: 'startover' } }],
+  ])('first start where %s: the consent comes before any request or ad', async (_, scenario) => {
+    startSplash(scenario);
+    await run(AD_SETUP_BOUND_MS + 1000);
+    expect(dialog).toHaveBeenCalledTimes(1);
+    expect(register).not.toHaveBeenCalled();
+    expect(host.calls.filter((c) => c.method.startsWith('show'))).toEqual([]);
+    expect(calls('init')).toHaveLength(0); // the location SDK
+    expect(Nav.currentRoute).toBe('/splash');
+
+    consentProps().onAgree();
+    await run(SPLASH_MS + 1000);
+    expect(Prefs.getBool('privacy_accept')).toBe(true);
+    expect(register).toHaveBeenCalledTimes(1);
+    expect(Nav.currentRoute).toBe('/main');
+  });
+
+  it('a start without the ad flow and with stored consent registers at once, without a dialog', async () => {
+    await Prefs.putBool('privacy_accept', true);
+    startSplash({ voradads: { initAd: FAIL } });
+    await run(1000);
+    expect(dialog).not.toHaveBeenCalled();
+    expect(register).toHaveBeenCalledTimes(1);
+    expect(Nav.currentRoute).toBe('/main');
+  });
 
   it('stored consent and "showYinSi": no dialog, and the role is loaded twice', async () => {
     await Prefs.putBool('privacy_accept', true);
@@ -103,7 +136,8 @@ describe('consent decision at start', () => {
   it('the splash consent has no feed ad and its tick box follows channel and role', async () => {
     startSplash({ voradads: { initAd: 'showYinSi', getVariableChannel: '019', isAscribeUser: true } });
     await run();
-    expect(consentProps()).toMatchObject({ businessId: '80000001', tickBox: false, feedAd: undefined });
+    expect(consentProps()).toMatchObject({ businessId: '80000001', tickBox: false });
+    expect(consentProps().feedAd).toBeUndefined();
   });
 
   it('after "同意" the consent is stored, the flow goes on and the next start says so', async () => {
@@ -123,16 +157,27 @@ describe('consent decision at start', () => {
     expect(dialog).toHaveBeenCalledTimes(1);
   });
 
-  it('a failing "acceptedAgreementForSplash" stores no consent, yet the app leaves the splash', async () => {
-    startSplash({ voradads: { acceptedAgreementForSplash: FAIL } });
-    await run();
-    consentProps().onAgree();
-    await run(SPLASH_ACCEPT_DELAY_MS + 1000);
-    expect(Prefs.getBool('privacy_accept')).toBe(false);
-    expect(localStorage.getItem('skyvane.privacy_accept')).toBeNull();
-    expect(calls('showSplashAd')).toHaveLength(0);
-    expect(Nav.currentRoute).toBe('/main');
-  });
+  it.each<[string, unknown]>([
+    ['fails', FAIL],
+    ['never answers', { $never: true }],
+  ])(
+    'a "acceptedAgreementForSplash" that %s stores no consent; asked again, the app goes on',
+    async (_, answer) => {
+      startSplash({ voradads: { acceptedAgreementForSplash: answer } });
+      await run();
+      consentProps().onAgree();
+      await run(SPLASH_ACCEPT_DELAY_MS + AD_SETUP_BOUND_MS);
+      expect(Prefs.getBool('privacy_accept')).toBe(false);
+      expect(localStorage.getItem('skyvane.privacy_accept')).toBeNull();
+      expect(calls('showSplashAd')).toHaveLength(0);
+      expect(Nav.currentRoute).toBe('/splash');
+      expect(dialog).toHaveBeenCalledTimes(2);
+      dialog.mock.calls[1][0].onAgree();
+      await run(1000);
+      expect(Prefs.getBool('privacy_accept')).toBe(true);
+      expect(Nav.currentRoute).toBe('/main');
+    },
+  );
 });
 
 describe('host failures', () => {
@@ -145,7 +190,7 @@ describe('host failures', () => {
   ])('%s: the app still reaches "/main"', async (_, scenario, waitsForAnswer) => {
     await Prefs.putBool('privacy_accept', true);
     startSplash(scenario);
-    await run(HOST_ANSWER_TIMEOUT_MS - 1);
+    await run(AD_SETUP_BOUND_MS - 1);
     expect(Nav.currentRoute).toBe(waitsForAnswer ? '/splash' : '/main');
     await run(1000);
     expect(Nav.currentRoute).toBe('/main');
@@ -164,7 +209,7 @@ describe('host failures', () => {
         vi.fn(async () => ({ ok: false, status: 404 })),
       );
     startSplash(scenario);
-    await run(HOST_ANSWER_TIMEOUT_MS + 1000);
+    await run(AD_SETUP_BOUND_MS + 1000);
     expect(Nav.currentRoute).toBe('/main');
     const closed = vi.fn();
     AppState.instance.streams.interstitialClosed.listen(closed);
@@ -228,6 +273,8 @@ describe('leaving the splash', () => {
     const finished = { adType: 'coldSplashType', action: 'onFinished', adUUID, argument: {} };
     host.emit(finished);
     host.emit(finished);
+    // The first event already takes the ad's request away; a second end (the end timer, say) meets the guard.
+    controller.onSplashFinished();
     await run();
     expect(toMain.mock.calls).toEqual([['/main']]);
     // Leaving by "/main" ends the splash controller.

@@ -12,7 +12,8 @@ import { BasePageController } from '../core/BasePageController';
 import { ConsoleLogger } from '../core/ConsoleLogger';
 import { NativeToolsBridge } from '../core/NativeToolsBridge';
 import { Nav } from '../core/Navigator';
-import { isPrivacyAccepted, showPrivacyConsent } from './privacyConsent';
+import { isPrivacyAccepted } from '../core/consent';
+import { showPrivacyConsent } from './privacyConsent';
 
 /**
  * The tourist step, with the session and the request pipeline loaded only now: the splash shows before
@@ -25,19 +26,6 @@ async function touristStep(): Promise<void> {
   } catch (e) {
     ConsoleLogger.log('游客注册失败: ' + String(e));
   }
-}
-
-/** How long the start waits for the ad plug-in's set-up answers before it goes on without ads. */
-export const HOST_ANSWER_TIMEOUT_MS = 8000;
-
-function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`${what}: no answer within ${ms} ms`)), ms);
-    promise.then(
-      (v) => (clearTimeout(timer), resolve(v)),
-      (e: unknown) => (clearTimeout(timer), reject(e)),
-    );
-  });
 }
 
 /** The "channel" text of the vest's project configuration. */
@@ -93,12 +81,9 @@ export class SplashController extends BasePageController {
   }): Promise<void> {
     let answer: string;
     try {
-      answer = await withTimeout(AdPluginBridge.initAd(params), HOST_ANSWER_TIMEOUT_MS, 'initAd');
-      AppState.instance.projectConfig = await withTimeout(
-        AdPluginBridge.getProjectConfig(),
-        HOST_ANSWER_TIMEOUT_MS,
-        'getProjectConfig',
-      );
+      // Both are bounded in the plug-in's table: a plug-in that never answers fails here.
+      answer = await AdPluginBridge.initAd(params);
+      AppState.instance.projectConfig = await AdPluginBridge.getProjectConfig();
     } catch (e) {
       ConsoleLogger.log('广告初始化失败: ' + String(e));
       this.leaveWithoutAds();
@@ -115,7 +100,8 @@ export class SplashController extends BasePageController {
 
   async onStartOver(): Promise<void> {
     await storeVariableChannel();
-    await this.runLaunchFlow();
+    // The launch flow registers a tourist and asks for ads: the consent comes first on every path.
+    await this.askConsentThen(() => void this.runLaunchFlow());
   }
 
   async onConsentFirst(): Promise<void> {
@@ -168,8 +154,14 @@ export class SplashController extends BasePageController {
   }
 
   private async runLaunchFlowWithoutAds(): Promise<void> {
-    // Without stored consent nothing is sent; the main frame asks for the consent.
-    if (isPrivacyAccepted()) await touristStep();
-    this.onSplashFinished();
+    await this.askConsentThen(() => void touristStep().then(() => this.onSplashFinished()));
+  }
+
+  /**
+   * Outside the plug-in's own consent request the dialog is the main frame's kind (the plug-in is not
+   * told), shown here so that nothing that carries device or user data runs before it.
+   */
+  private askConsentThen(continuation: () => void): Promise<void> {
+    return showPrivacyConsent(continuation, 'main', this);
   }
 }

@@ -97,8 +97,9 @@ describe('showPrivacyConsent', () => {
     expect(host.calls).toEqual([]);
   });
 
+  // The dialog shows only while the consent is not stored, and no ad runs before it: never a feed ad.
   it.each<[PrivacyScene, boolean, UserRole, boolean]>([
-    ['main', false, 'natural', true],
+    ['main', false, 'natural', false],
     ['main', true, 'natural', false],
     ['main', false, 'blacklisted', false],
     ['splash', false, 'natural', false],

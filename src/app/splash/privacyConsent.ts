@@ -1,21 +1,18 @@
-import { createElement } from 'react';
 import { AdPluginBridge } from '../../ads/AdPluginBridge';
 import { exitApp } from '../../host/platform';
 import { AppColors } from '../../ui/colors';
 import { openPrivacyPolicyPage, openUserAgreementPage } from '../../user/agreementPages';
+import { showPrivacyConsentDialog } from '../../user/PrivacyConsentDialog';
 import { AppConfig, AppGlobals } from '../core/AppConfig';
 import { UserRoleHolder } from '../core/AppState';
 import type { BasePageController } from '../core/BasePageController';
 import { ConsoleLogger } from '../core/ConsoleLogger';
 import type { PrivacyScene, UserRole } from '../core/enums';
 import { Nav } from '../core/Navigator';
-import { Prefs, PREF_KEYS } from '../core/Preferences';
+import { acceptPrivacy, isPrivacyAccepted } from '../core/consent';
 
 /** The consent waits this long after "同意" at the splash before telling the plug-in. */
 export const SPLASH_ACCEPT_DELAY_MS = 1000;
-
-/** The consent is stored; it is never taken back. */
-export const isPrivacyAccepted = () => Prefs.getBool(PREF_KEYS.privacyAccept.key);
 
 const TICKED_CHANNELS = ['009', '019', '029', '039', '049'];
 
@@ -56,7 +53,7 @@ export async function onPrivacyAccepted(
     // The dialog has closed itself; this closes a page opened above the main frame from its links.
     if (Nav.stack.length > 1) Nav.back();
   }
-  void Prefs.putBool(PREF_KEYS.privacyAccept.key, true);
+  void acceptPrivacy();
   continuation?.();
 }
 
@@ -72,13 +69,11 @@ export async function showPrivacyConsent(
     return;
   }
   const businessId = await getBusinessId();
-  const feedAd = scene === 'main' ? await controller.updateFeedAdVisibility() : false;
+  // No ad runs before the consent is stored, so the dialog never carries a feed ad; the page's own
+  // feed-ad flags are refreshed from the same rule.
+  if (scene === 'main') await controller.updateFeedAdVisibility();
   const primary = AppColors.primary;
-  // Only a first start shows the dialog, so it is not part of the first screen's script.
-  const [{ showPrivacyConsentDialog }, { FeedAdContainer }] = await Promise.all([
-    import('../../user/PrivacyConsentDialog'),
-    import('../../ads/FeedAdContainer'),
-  ]);
+  // The dialog ships with the splash: a chunk that cannot be fetched must not leave the start stuck.
   showPrivacyConsentDialog({
     drawablePath: AppConfig.assetsPath(AppConfig.instance) + '/drawable',
     businessId,
@@ -88,7 +83,6 @@ export async function showPrivacyConsent(
     buttonEnd: primary,
     onAgree: () => void onPrivacyAccepted(scene, continuation, onAcceptFailed),
     onDisagree: () => exitApp(0),
-    feedAd: feedAd ? createElement(FeedAdContainer) : undefined,
     openPrivacyPolicy: openPrivacyPolicyPage,
     openUserAgreement: openUserAgreementPage,
   });
