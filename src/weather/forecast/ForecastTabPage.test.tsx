@@ -13,6 +13,8 @@ import {
 } from '../../models/weatherModels';
 import { BasePageController } from '../../app/core/BasePageController';
 import { HomeController } from '../home/HomeController';
+import { ApiRepository } from '../../net/ApiRepository';
+import * as networkStatus from '../../app/core/networkStatus';
 import { WeatherRefreshIds as Ids } from '../weatherRefreshIds';
 import { FifteenDayForecastPage, splitDays } from './FifteenDayForecastPage';
 import { ForecastTabPage, NO_HOURLY_TEXT } from './ForecastTabPage';
@@ -129,6 +131,17 @@ describe('forecast tab', () => {
     expect(texts.filter((t) => /^-?\d+$/.test(t ?? ''))).toEqual([]);
     fireEvent.pointerDown(svg, { clientX: 100 });
     expect(screen.queryByRole('tooltip')).toBeNull();
+  });
+
+  it('while the first weather of the city loads, the card says so instead of showing no data', async () => {
+    const city = CityRecord.create({ areaId: 110100, areaName: '北京市' });
+    const home = homeWith([city]);
+    vi.spyOn(ApiRepository, 'fetchHomeWeather').mockReturnValue(new Promise(() => {}));
+    vi.spyOn(networkStatus, 'checkNetworkAvailable').mockResolvedValue(true);
+    render(<ForecastTabPage />);
+    await act(async () => void home.loadCityWeather(city));
+    expect(screen.getByText('正在获取天气…')).toBeTruthy();
+    expect(screen.queryByText(NO_HOURLY_TEXT)).toBeNull();
   });
 
   it('without a city the header is empty, the grid too, and the tab still shows its cards', () => {

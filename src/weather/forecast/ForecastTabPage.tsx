@@ -37,6 +37,7 @@ const TAB_INDEX = 1;
 export const FORECAST_TAB_DAYS = 9;
 /** Said in the 24-hour card while the city has no hourly data. */
 export const NO_HOURLY_TEXT = '暂无24小时预报';
+const LOADING_HOURLY_TEXT = '正在获取天气…';
 
 let opening: Promise<unknown> | null = null;
 
@@ -178,7 +179,12 @@ function FeedAdWhenVisible(props: { main: MainFrame }) {
   );
 }
 
-function HourlyCard(props: { c: ForecastTabController; city: CityRecord | undefined }) {
+function hourlyEmptyText(home: HomeController, city: CityRecord | undefined): string | undefined {
+  if (hasHourlyData(city)) return undefined;
+  return city && home.weatherLoadOf(city) === 'loading' ? LOADING_HOURLY_TEXT : NO_HOURLY_TEXT;
+}
+
+function HourlyCard(props: { c: ForecastTabController; home: HomeController; city: CityRecord | undefined }) {
   const spots = buildHourlySpots(props.city, props.c.hourOffsets);
   return (
     <section aria-label="未来24小时天气预报" style={{ margin: `${w(12)} ${SIDE} 0` }}>
@@ -194,7 +200,7 @@ function HourlyCard(props: { c: ForecastTabController; city: CityRecord | undefi
           spots={spots}
           range={hourlyValueRange(spots)}
           labels={props.c.hourLabels}
-          emptyText={hasHourlyData(props.city) ? undefined : NO_HOURLY_TEXT}
+          emptyText={hourlyEmptyText(props.home, props.city)}
         />
       </div>
     </section>
@@ -244,7 +250,7 @@ export function ForecastTabPage() {
       <div className="forecast-scroll">
         <Header home={home} />
         <TabFeedAd />
-        <HourlyCard c={c} city={city} />
+        <HourlyCard c={c} home={home} city={city} />
         <DaysCard city={city} />
         <div style={{ height: w(24) }} />
       </div>
