@@ -9,11 +9,14 @@ import { OBJECT_STORAGE_EVENT_CHANNEL, type UploadTask } from '../../host/Object
 import { UploadStsCredentials } from '../../models/cityUserModels';
 import { ApiRepository } from '../../net/ApiRepository';
 import { postComplaintForm } from '../../net/complaintApi';
+import { showConfirmDialog } from '../../ui/ConfirmDialog';
+import { markPermissionAsked } from '../../ui/permissions';
 import * as toasts from '../../ui/toasts';
 import { COMPLAINT_TEXTS, ComplaintController, ComplaintPicture, contactDigits } from './ComplaintController';
 
 vi.mock('../../net/ApiRepository', () => ({ ApiRepository: { fetchUploadCredentials: vi.fn() } }));
 vi.mock('../../net/complaintApi', () => ({ postComplaintForm: vi.fn() }));
+vi.mock('../../ui/ConfirmDialog', () => ({ showConfirmDialog: vi.fn() }));
 vi.mock('../../ui/toasts', () => ({
   showToast: vi.fn(),
   showLoading: vi.fn(),
@@ -339,5 +342,27 @@ describe('pictures', () => {
     c.onAddPictureTap();
     await flush();
     expect(c.pictures.value.map((p) => p.asset.id)).toEqual(['x']);
+  });
+});
+
+describe('the storage permission', () => {
+  it('refused before: the settings dialog with its own reason, no picker; confirming opens the settings', async () => {
+    await markPermissionAsked('storage');
+    host.scenario.permissions = { $storage: 'denied' };
+    c.onAddPictureTap();
+    await flush();
+    const confirm = vi.mocked(showConfirmDialog);
+    expect(confirm).toHaveBeenCalledWith(
+      '权限设置',
+      '存储权限已关闭，获取相册权限是为了选取拍摄的照片或者本地的相册，以便于上传举证图片，是否前往设置打开？',
+      expect.any(Function),
+    );
+    expect(host.calls.some((x) => x.method === 'pickAssets')).toBe(false);
+    confirm.mock.calls[0][2]();
+    await flush();
+    expect(host.calls.some((x) => x.method === 'openAppSettings')).toBe(true);
+    const printed = vi.mocked(console.log).mock.calls.flat().map(String);
+    expect(printed).toContain('== [D] isOpened=true ==');
+    expect(printed).toContain('== [D] Storage: suc=false ==');
   });
 });
