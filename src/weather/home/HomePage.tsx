@@ -14,6 +14,7 @@ import { StyledImage } from '../../ui/kit/StyledImage';
 import { RefreshableList } from '../../ui/RefreshableList';
 import { sp, w } from '../../ui/screen';
 import { skyconByCode, weatherIconName } from '../codes/skycons';
+import { openRealtimeDetail } from '../detail/openRealtimeDetail';
 import { windDirectionOf } from '../codes/windDirections';
 import { WeatherRefreshIds as Ids } from '../weatherRefreshIds';
 import { HomeController } from './HomeController';
@@ -107,8 +108,22 @@ function ClockCard(props: { c: HomeController; city: CityRecord }) {
       <span style={{ position: 'absolute', top: w(10), right: w(14), fontSize: sp(11), color: MUTED }}>
         {businessId}
       </span>
-      <div
-        style={{ position: 'absolute', left: w(16), bottom: w(14), display: 'flex', alignItems: 'flex-end' }}
+      <button
+        type="button"
+        aria-label="实况天气"
+        onClick={() => openRealtimeDetail(props.city)}
+        style={{
+          position: 'absolute',
+          left: w(16),
+          bottom: w(14),
+          display: 'flex',
+          alignItems: 'flex-end',
+          padding: 0,
+          border: 'none',
+          background: 'none',
+          font: 'inherit',
+          cursor: 'pointer',
+        }}
       >
         <span
           data-testid="home-temperature"
@@ -120,7 +135,7 @@ function ClockCard(props: { c: HomeController; city: CityRecord }) {
         <span style={{ fontSize: sp(16), color: '#333333', marginLeft: w(6), marginBottom: w(4) }}>
           {skyconByCode(realtime?.skycon)?.text ?? ''}
         </span>
-      </div>
+      </button>
       <div style={{ position: 'absolute', right: w(14), bottom: w(14) }}>
         <HomeClockColumn controller={props.c} />
       </div>
