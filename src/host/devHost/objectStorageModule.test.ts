@@ -20,13 +20,19 @@ const task = (filePath: string, taskId = 't1') => ({
   taskId,
 });
 
-let listener: { [K in keyof UploadListener]: ReturnType<typeof vi.fn> };
+let listener: {
+  onSuccess: ReturnType<typeof vi.fn<UploadListener['onSuccess']>>;
+  onFailure: ReturnType<typeof vi.fn<UploadListener['onFailure']>>;
+};
 const put = vi.fn();
 
 function install(scenario = {}) {
   const { transport } = createDevHost([objectStorageModule], scenario);
   setHostTransport(transport);
-  listener = { onSuccess: vi.fn(), onFailure: vi.fn() };
+  listener = {
+    onSuccess: vi.fn<UploadListener['onSuccess']>(),
+    onFailure: vi.fn<UploadListener['onFailure']>(),
+  };
   ObjectStorageUploader.addListener(listener);
 }
 
