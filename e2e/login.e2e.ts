@@ -92,6 +92,15 @@ test('login: with the one-tap SDK not ready, the SMS-code page logs in by number
     new Set(later.map((r) => r.headers.authorization ?? r.headers.Authorization)),
     new Set([token]),
   );
+  assert.ok(!t.logs.some((l) => l.includes('13812345678')), 'no console line holds the full number');
+
+  // And out again from the settings page: a tourist, with the login row back.
+  await t.page.getByRole('tab', { name: '我的主页' }).click();
+  await t.page.getByText('设置', { exact: true }).click();
+  await t.page.getByText('退出账号', { exact: true }).click();
+  await t.page.getByText('确定', { exact: true }).click();
+  await t.page.getByText('账号登录', { exact: true }).waitFor();
+  assert.equal(await stored(t.page, 'token'), '');
 });
 
 test('login: the one-tap page of the host logs in, with the token enciphered and never logged', async (t) => {
