@@ -166,7 +166,7 @@ test('mine: a bound account logs out from 设置 and is a tourist again with its
   assert.equal(await t.page.locator('[data-route="/setting"]').getByText('退出账号').count(), 0);
 });
 
-test('mine: 城市列表 → 编辑 → remove a city → 完成: the server and the card agree', async (t) => {
+test('mine: a city row shows that city at home; 城市列表 → 编辑 → remove a city → 完成: the server and the card agree', async (t) => {
   await openApp(t);
   await hasDigits(t.page, 'home-temperature');
   const token = (await readStored(t.page, 'keyGuestToken')) as string;
@@ -191,6 +191,15 @@ test('mine: 城市列表 → 编辑 → remove a city → 完成: the server and
   const card = mine(t.page).getByRole('region', { name: '我的城市' });
   await card.getByText('北京市').waitFor();
   await card.getByText('上海市').waitFor();
+
+  // A row tap shows that city on the home tab, without leaving the Mine tab.
+  const shown = card.locator('[aria-current="true"]');
+  await shown.getByText('北京市').waitFor();
+  await card.getByRole('button', { name: /^上海市/ }).click();
+  await shown.getByText('上海市').waitFor();
+  await t.page.getByRole('tab', { name: 'zara' }).click();
+  await t.page.locator('.home-location-chip').getByText('当前位置：上海市').waitFor();
+  await t.page.getByRole('tab', { name: '我的主页' }).click();
 
   await mine(t.page).getByRole('button', { name: '城市列表' }).click();
   const list = t.page.locator('[data-route="/cityList"]');
