@@ -31,13 +31,13 @@ export function dayIconName(skycon: number | null | undefined): string {
 
 function TopBar(props: { title: string }) {
   return (
-    <header className="li-top-bar" style={{ height: w(44), padding: `0 ${w(12)}` }}>
+    <header className="li-top-bar" style={{ height: w(44), padding: `0 ${w(4)}` }}>
       <button
         type="button"
         className="li-back"
         aria-label="返回"
         onClick={() => Nav.back()}
-        style={{ padding: w(10), margin: `0 0 0 ${w(-10)}` }}
+        style={{ padding: w(10) }}
       >
         <StyledImage name="icon_arrow_left_white.png" tint={hexToColor('#333333')} width={20} height={20} />
       </button>
@@ -80,7 +80,7 @@ function Days(props: { detail: LifeIndexDetailData }) {
 }
 
 /** An entry's key and value; a missing value shows "--". */
-function Entry(props: { entry: LifeIndexDetailEntry | null; gap?: number; spread?: boolean }) {
+function Entry(props: { entry: LifeIndexDetailEntry | null; gap?: number; spread?: boolean; size?: number }) {
   const { entry } = props;
   const value = entry ? entry.value || '--' : '';
   return (
@@ -88,10 +88,10 @@ function Entry(props: { entry: LifeIndexDetailEntry | null; gap?: number; spread
       className="li-entry"
       style={{ gap: w(props.gap ?? 8), justifyContent: props.spread ? 'space-between' : 'flex-start' }}
     >
-      <span className="wx-one-line li-entry-key" style={{ fontSize: sp(13) }}>
+      <span className="wx-one-line li-entry-key" style={{ fontSize: sp(props.size ?? 13) }}>
         {entry?.key ?? ''}
       </span>
-      <span className="wx-one-line li-entry-value" style={{ fontSize: sp(13) }}>
+      <span className="wx-one-line li-entry-value" style={{ fontSize: sp(props.size ?? 13) }}>
         {value}
       </span>
     </div>
@@ -109,7 +109,7 @@ function Conditions(props: { detail: LifeIndexDetailData | null; withDays: boole
         <div className="li-row">
           {layout.cells.map((entry, i) => (
             <div key={i} className="li-column">
-              <Entry entry={entry} />
+              <Entry entry={entry} size={12} />
             </div>
           ))}
         </div>
@@ -121,7 +121,7 @@ function Conditions(props: { detail: LifeIndexDetailData | null; withDays: boole
           {layout.entries.map((entry, i) => (
             <div key={i} className="li-column li-with-divider" style={{ gap: w(10) }}>
               {i > 0 && <Divider />}
-              <Entry entry={entry} spread />
+              <Entry entry={entry} spread size={12} />
             </div>
           ))}
         </div>
