@@ -1,4 +1,4 @@
-import { EventChannel, MethodChannel, type StreamSubscription } from './MethodChannel';
+import { EventChannel, HOST_ANSWER_BOUND_MS, MethodChannel, type StreamSubscription } from './MethodChannel';
 
 // The host's WeChat plug-in: registration under the app id, the installed test, and an authorisation
 // whose answer arrives later on the response channel.
@@ -14,7 +14,8 @@ export interface WechatResponse {
   state: string;
 }
 
-const channel = new MethodChannel(WECHAT_CHANNEL);
+// A tap waits on the installed test; a host that never answers counts as no WeChat.
+const channel = new MethodChannel(WECHAT_CHANNEL, { isWeChatInstalled: HOST_ANSWER_BOUND_MS });
 const responses = new EventChannel(WECHAT_RESPONSE_CHANNEL);
 
 export function readWechatResponse(raw: unknown): WechatResponse {

@@ -75,6 +75,15 @@ describe('WeChat login', () => {
     expect(auths()).toHaveLength(0);
   });
 
+  it('a host that never answers the installed test counts as no WeChat', async () => {
+    host.scenario.wechat_sdk = { isWeChatInstalled: { $never: true } };
+    const login = LoginManager.instance.loginWithWechat(vi.fn());
+    await vi.advanceTimersByTimeAsync(5000);
+    await login;
+    expect(showErrorToast).toHaveBeenCalledWith('请先安装微信');
+    expect(auths()).toHaveLength(0);
+  });
+
   it('sends a fresh random state with every login', async () => {
     await LoginManager.instance.loginWithWechat(vi.fn());
     await LoginManager.instance.loginWithWechat(vi.fn());
