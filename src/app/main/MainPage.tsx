@@ -64,7 +64,8 @@ export function MainPage({ controller }: { controller: MainController }) {
                 style={{ display: index === c.selectedIndex ? 'block' : 'none' }}
                 aria-hidden={index !== c.selectedIndex}
               >
-                <KeepAliveWrapper kind="tabPage">{page()}</KeepAliveWrapper>
+                {/* A tab is made at its first showing, so a start loads the home tab's code and pictures only. */}
+                {c.tabVisited[index] && <KeepAliveWrapper kind="tabPage">{page()}</KeepAliveWrapper>}
               </div>
             ))
           }
