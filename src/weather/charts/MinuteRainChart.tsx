@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { gridValues, plotXScale, plotYScale, type ChartPoint, type PlotRect } from './chartGeometry';
-import { animatedPath, ChartFrame, ChartGradient, PlotClip, useChartIds } from './ChartFrame';
+import { CHART_ANIMATION_MS, ChartFrame, ChartGradient, PlotClip, useChartIds } from './ChartFrame';
 import { smoothAreaPath, smoothLinePath } from './smoothPath';
 
 // The rain of the next two hours, one value per minute, under intensity labels instead of numbers.
@@ -17,6 +17,8 @@ const FONT_SIZE = 10;
 const LINE_WIDTH = 2;
 const RULE_COLOR = '#ECECEC';
 const RULE_OPACITY = 0.13;
+/** A change of the data moves the curve linearly. */
+const animated = { transition: `d ${CHART_ANIMATION_MS}ms linear` } as const;
 
 /** Intensity words at their positions on the left axis; the grid lines lie at the last three. */
 const LEFT_LABELS: Readonly<Record<string, string>> = {
@@ -107,7 +109,7 @@ export function MinuteRainChart(props: MinuteRainChartProps) {
       <line x1={plot.left} x2={right} y1={plot.top} y2={plot.top} {...rule} strokeWidth={1} />
       <line x1={plot.left} x2={right} y1={bottom} y2={bottom} {...rule} strokeWidth={1} />
       <g clipPath={`url(#${ids.plot})`} data-testid="minute-rain-plot">
-        <path d={smoothAreaPath(placed, bottom)} fill={`url(#${ids.fill})`} style={animatedPath} />
+        <path d={smoothAreaPath(placed, bottom)} fill={`url(#${ids.fill})`} style={animated} />
         <path
           d={smoothLinePath(placed)}
           fill="none"
@@ -116,7 +118,7 @@ export function MinuteRainChart(props: MinuteRainChartProps) {
           strokeWidth={LINE_WIDTH}
           strokeLinecap="round"
           strokeLinejoin="round"
-          style={animatedPath}
+          style={animated}
         />
       </g>
       {axes.left.map((l) => (
