@@ -53,7 +53,9 @@ async function openAddCity(t: E2EContext, scenario: OpenOptions['scenario'] = {}
 
 async function expectShown(page: Page, name: string): Promise<void> {
   await page.locator('[data-route="/main"][aria-hidden="false"]').waitFor();
-  await header(page).getByText('当前位置：' + name).waitFor({ timeout: 10_000 });
+  await header(page)
+    .getByText('当前位置：' + name)
+    .waitFor({ timeout: 10_000 });
   await page.waitForFunction(() =>
     /\d/.test(document.querySelector('[data-testid="home-temperature"]')?.textContent ?? ''),
   );

@@ -68,7 +68,7 @@ test('home: a first start shows the first hit for 北京 with clock, realtime, s
   await openHome(t);
   await header(t.page).getByText('当前位置：北京市').waitFor();
 
-  const clock = t.page.getByTestId('home-clock');
+  const clock = t.page.locator('section[aria-label="时钟"]').getByTestId('home-clock');
   await clock.getByText('2026年4月7日').waitFor();
   await clock.getByText('星期二 09:30').waitFor();
   await clock.getByText('清明').waitFor();
@@ -155,6 +155,38 @@ test('home: a located user sees the located city, and the server then holds it f
     await new Promise((r) => setTimeout(r, 200));
   }
   assert.deepEqual(names, ['上海市', '北京市']);
+});
+
+test('home: a located city whose weather fails shows its own name and failure, never the old weather', async (t) => {
+  await openHome(t);
+  await header(t.page).getByText('当前位置：北京市').waitFor();
+
+  await t.openApp({
+    scenario: {
+      ...QUIET_ADS,
+      permissions: { $location: 'granted' },
+      location_sdk: {
+        $fix: { latitude: 31.2304, longitude: 121.4737, city: '上海市' },
+        $resultDelayMs: 2500,
+      },
+    },
+    prefs: CONSENTED,
+  });
+  await t.page.waitForFunction(() =>
+    /\d/.test(document.querySelector('[data-testid="home-temperature"]')?.textContent ?? ''),
+  );
+  // The shown city has its weather; the located city's first home call will fail.
+  await t.sample('/sample/failures', {
+    body: { path: '/weather/homeV3', kind: 'httpErr', status: 502, count: 1 },
+  });
+  await header(t.page).getByText('当前位置：上海市').waitFor({ timeout: 15_000 });
+  await t.page.getByText('天气数据获取失败').waitFor();
+  assert.equal(await t.page.getByTestId('home-temperature').textContent(), '--');
+  await t.page.getByRole('button', { name: '重新加载' }).click();
+  await t.page.waitForFunction(() =>
+    /\d/.test(document.querySelector('[data-testid="home-temperature"]')?.textContent ?? ''),
+  );
+  await header(t.page).getByText('当前位置：上海市').waitFor();
 });
 
 test('home: with the location service off, the dialog shows over the weather of the shown city', async (t) => {
