@@ -168,3 +168,19 @@ test('login: WeChat from the SMS-code page, not installed and installed', async 
   assert.equal((await requests(t, '/login/doBindWechat')).length, 1);
   assert.equal(await stored(t.page, 'token'), token);
 });
+
+test('login: the WeChat view of the one-tap page logs in by WeChat once the box is ticked', async (t) => {
+  await openMine(t, { oneClickLogin: { $ready: true }, wechat_sdk: { $installed: true } });
+  await t.page.getByText('账号登录', { exact: true }).click();
+  const sdkPage = t.page.locator(ONE_TAP_PAGE);
+  await sdkPage.getByLabel('微信登录').click();
+  await t.page.waitForTimeout(300);
+  assert.equal(await sdkPage.count(), 1, 'without the tick the page stays');
+  assert.equal((await requests(t, '/login/doBindWechat')).length, 0);
+  await sdkPage.getByRole('checkbox').click();
+  await sdkPage.getByLabel('微信登录').click();
+  await sdkPage.waitFor({ state: 'detached' });
+  await t.page.getByText('账号登录', { exact: true }).waitFor({ state: 'detached' });
+  assert.ok(((await stored(t.page, 'user_info')) as string).includes('"bindWechat":1'));
+  assert.equal(await t.page.locator(CODE_PAGE).count(), 0, 'no SMS page on the way');
+});
