@@ -131,3 +131,24 @@ test('a host that fails or answers nothing still lets the app reach the main fra
   }
   await waitForLog(t, (l) => l.includes('广告初始化失败'));
 });
+
+test('first start with a failing "initAd": the consent comes before any ad, request or location', async (t) => {
+  await t.openApp({ scenario: { voradads: { initAd: { $error: { code: 'E', message: 'no ads' } } } } });
+  await t.page.getByText('用户隐私政策').waitFor();
+  // The launch interstitial used to show at 0.4 s; give the app time to do what it would.
+  await t.page.waitForTimeout(1500);
+  assert.deepEqual(await requests(t), [], 'nothing reached the server');
+  const calls = await t.page.evaluate(() => window.__devHost!.calls);
+  assert.deepEqual(
+    calls.filter((c) => c.method.startsWith('show') || c.channel === 'location_sdk').map((c) => c.method),
+    [],
+    'no ad and no location request',
+  );
+  assert.equal(await t.page.locator('[data-dev-host-ad]').count(), 0);
+  await t.page.getByText('同意', { exact: true }).click();
+  await reachMain(t.page);
+  assert.equal(await t.page.evaluate(() => localStorage.getItem('skyvane.privacy_accept')), 'true');
+  await waitForLog(t, (l) => l.includes('广告初始化失败'));
+  const sent = await requests(t);
+  assert.equal(sent[0]?.path, '/login/doRegisterTourist', 'the tourist first, after the consent');
+});

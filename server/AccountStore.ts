@@ -150,6 +150,17 @@ export class AccountStore {
     await this.persist();
   }
 
+  /** Forgets one session token, as a server whose data was reset would; answers whether it was known. */
+  async forgetToken(token: string): Promise<boolean> {
+    const account = this.accountFor(token);
+    if (!account) return false;
+    const d = digest(token);
+    account.tokenDigests = account.tokenDigests.filter((t) => t !== d);
+    this.byToken.delete(d);
+    await this.persist();
+    return true;
+  }
+
   async remove(account: Account): Promise<void> {
     this.data.accounts = this.data.accounts.filter((a) => a !== account);
     for (const d of account.tokenDigests) this.byToken.delete(d);

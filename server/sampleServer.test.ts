@@ -326,6 +326,16 @@ describe('accounts and the city list', () => {
     expect(await readFile(join(dataDir, 'accounts.json'), 'utf8')).not.toContain(tourist.token);
   });
 
+  it('forgets a token on the test switch: the account refuses it, the other tokens stay', async () => {
+    const first = await data<UserRecord>(server, '/login/doRegisterTourist');
+    const other = await data<UserRecord>(server, '/login/doRegisterTourist');
+    const forget = (token: string) => control(server, '/sample/forget-token', 'POST', { token });
+    expect(await forget(first.token)).toEqual({ status: 200, json: { ok: true } });
+    expect(await forget(first.token)).toEqual({ status: 404, json: { ok: false } });
+    expect(await call(server, '/location/index', {}, { token: first.token })).toMatchObject({ code: '401' });
+    expect(await call(server, '/location/index', {}, { token: other.token })).toMatchObject({ code: '200' });
+  });
+
   it('replaces the whole list on each save and keeps the ids of cities that stay', async () => {
     const { token } = await data<UserRecord>(server, '/login/doRegisterTourist');
     await save(token);

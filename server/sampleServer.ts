@@ -336,6 +336,18 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
         if (!account) return sendJson(res, 404, { ok: false, error: 'unknown token' });
         return sendJson(res, 200, userCities({ regions, now: now() }, account));
       }
+      case 'POST /sample/forget-token': {
+        const raw = await readBody(req, bodyLimit);
+        let token: unknown;
+        try {
+          token = (JSON.parse(raw?.toString('utf8') ?? '') as { token?: unknown } | null)?.token;
+        } catch {
+          token = undefined;
+        }
+        if (typeof token !== 'string') return sendJson(res, 400, { ok: false, error: 'expected {"token"}' });
+        const known = await store.forgetToken(token);
+        return sendJson(res, known ? 200 : 404, { ok: known });
+      }
       case 'POST /sample/reset':
         requests = [];
         failures.clear();
