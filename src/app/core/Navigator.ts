@@ -68,6 +68,12 @@ class AppNavigator {
     this.listeners.forEach((l) => l());
   }
 
+  /** A page's state moved: a new stack, so that views reading it by identity draw again. */
+  private changed(): void {
+    this.entries = [...this.entries];
+    this.notify();
+  }
+
   private build(
     name: string,
     args: unknown,
@@ -107,7 +113,7 @@ class AppNavigator {
       setTimeout(() => {
         if (entry.state === 'entering') {
           entry.state = 'active';
-          this.notify();
+          this.changed();
         }
       }, this.transitionMs);
     }
@@ -143,7 +149,7 @@ class AppNavigator {
     if (live.length <= 1) return;
     const top = live[live.length - 1];
     top.state = 'leaving';
-    this.notify();
+    this.changed();
     const remove = () => {
       this.entries = this.entries.filter((e) => e !== top);
       this.dispose(top, result);
