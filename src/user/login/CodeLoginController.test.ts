@@ -51,7 +51,7 @@ describe('sending the code', () => {
   it.each(['', '1381234567'])('a number of the wrong length (%j) sends nothing', async (phone) => {
     const send = vi.spyOn(ApiRepository, 'sendMobileCode');
     controller.setPhone(phone);
-    await controller.sendCode();
+    await controller.onSendCodeTap();
     expect(showErrorToast).toHaveBeenCalledWith('请输入正确的手机号');
     expect(send).not.toHaveBeenCalled();
   });
@@ -66,7 +66,7 @@ describe('sending the code', () => {
   it('an answered send counts down from 59 to 1, then offers a new code', async () => {
     vi.spyOn(ApiRepository, 'sendMobileCode').mockResolvedValue(EmptyResult.fromJson({}));
     controller.setPhone('00000000000'); // the server judges the number
-    await controller.sendCode();
+    await controller.onSendCodeTap();
     expect(showSuccessToast).toHaveBeenCalledWith('发送成功');
     expect(controller.countdown).toBe(COUNTDOWN_SECONDS);
     await vi.advanceTimersByTimeAsync(1000);
@@ -84,13 +84,13 @@ describe('sending the code', () => {
     const answer = held<EmptyResult | null>();
     const send = vi.spyOn(ApiRepository, 'sendMobileCode').mockReturnValue(answer.promise);
     controller.setPhone(PHONE);
-    const first = controller.sendCode();
-    await controller.sendCode();
+    const first = controller.onSendCodeTap();
+    await controller.onSendCodeTap();
     answer.release(EmptyResult.fromJson({}));
     await first;
-    await controller.sendCode(); // first second: the countdown still reads 60
+    await controller.onSendCodeTap(); // first second: the countdown still reads 60
     await vi.advanceTimersByTimeAsync(3000);
-    await controller.sendCode();
+    await controller.onSendCodeTap();
     expect(send).toHaveBeenCalledTimes(1);
     expect(showSuccessToast).toHaveBeenCalledTimes(1);
   });
@@ -98,18 +98,18 @@ describe('sending the code', () => {
   it('a failed send leaves the button at "获取验证码" and can be tried again', async () => {
     const send = vi.spyOn(ApiRepository, 'sendMobileCode').mockResolvedValue(null);
     controller.setPhone(PHONE);
-    await controller.sendCode();
+    await controller.onSendCodeTap();
     await vi.advanceTimersByTimeAsync(2000);
     expect(controller.countdown).toBe(COUNTDOWN_SECONDS);
     expect(showSuccessToast).not.toHaveBeenCalled();
-    await controller.sendCode();
+    await controller.onSendCodeTap();
     expect(send).toHaveBeenCalledTimes(2);
   });
 
   it('leaving the page stops the countdown', async () => {
     vi.spyOn(ApiRepository, 'sendMobileCode').mockResolvedValue(EmptyResult.fromJson({}));
     controller.setPhone(PHONE);
-    await controller.sendCode();
+    await controller.onSendCodeTap();
     await vi.advanceTimersByTimeAsync(3000);
     const updates = vi.spyOn(controller, 'update');
     Nav.back();
@@ -132,7 +132,7 @@ describe('logging in', () => {
     controller.setPhone(phone);
     controller.setCode(code);
     if (agreed) controller.toggleAgree();
-    await controller.submit();
+    await controller.onSubmit();
     expect(showErrorToast).toHaveBeenCalledWith(toast);
     expect(login).not.toHaveBeenCalled();
   });
@@ -151,7 +151,7 @@ describe('logging in', () => {
     controller.setCode('1234');
     controller.toggleAgree();
     const tokenWhenClosed = pageResult.then(() => Prefs.getText('token'));
-    await controller.submit();
+    await controller.onSubmit();
     expect(login).toHaveBeenCalledWith('1234', PHONE);
     expect(await pageResult).toBe(true);
     expect(await tokenWhenClosed).toBe('user-sms');
@@ -165,18 +165,18 @@ describe('logging in', () => {
     controller.setPhone(PHONE);
     controller.setCode('1234');
     controller.toggleAgree();
-    const first = controller.submit();
-    await controller.submit();
+    const first = controller.onSubmit();
+    await controller.onSubmit();
     answer.release(null);
     await first;
     expect(login).toHaveBeenCalledTimes(1);
     expect(Nav.currentRoute).toBe(CODE_LOGIN_ROUTE); // a failed login keeps the page
-    await controller.submit();
+    await controller.onSubmit();
     expect(login).toHaveBeenCalledTimes(2);
   });
 
   it('WeChat needs the tick', () => {
-    controller.loginWithWechat();
+    controller.onWechatTap();
     expect(showErrorToast).toHaveBeenCalledWith('请同意用户协议');
   });
 });

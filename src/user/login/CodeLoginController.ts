@@ -62,7 +62,7 @@ export class CodeLoginController extends AppController {
     return this.sending || this.countdownTimer !== null || this.countdown !== COUNTDOWN_SECONDS;
   }
 
-  async sendCode(): Promise<void> {
+  async onSendCodeTap(): Promise<void> {
     if (this.codeLocked) return;
     if (this.phone.length !== PHONE_LENGTH) {
       showErrorToast('请输入正确的手机号');
@@ -93,7 +93,7 @@ export class CodeLoginController extends AppController {
     this.countdownTimer = null;
   }
 
-  async submit(): Promise<void> {
+  async onSubmit(): Promise<void> {
     if (this.loggingIn) return;
     if (this.phone.length !== PHONE_LENGTH) return showErrorToast('请输入正确的手机号');
     if (this.code.length !== CODE_LENGTH) return showErrorToast('请输入正确的验证码');
@@ -111,7 +111,7 @@ export class CodeLoginController extends AppController {
     closeWithLoginResult();
   }
 
-  loginWithWechat(): void {
+  onWechatTap(): void {
     if (!this.agreed) {
       showErrorToast('请同意用户协议');
       return;

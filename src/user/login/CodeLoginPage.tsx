@@ -35,7 +35,7 @@ function SendCodeButton({ controller }: { controller: CodeLoginController }) {
             className="code-login-send"
             aria-busy={controller.sending}
             style={{ color: idle ? '#277DFF' : '#999999', fontSize: sp(14) }}
-            onClick={() => void controller.sendCode()}
+            onClick={() => void controller.onSendCodeTap()}
           >
             {idle ? '获取验证码' : `${controller.countdown}S`}
           </button>
@@ -135,7 +135,7 @@ export function CodeLoginPage({ controller }: { controller: CodeLoginController 
           gradientStart={BUTTON_START}
           gradientEnd={BUTTON_END}
           margin={{ left: 30, right: 30, top: 44 }}
-          onTap={() => void controller.submit()}
+          onTap={() => void controller.onSubmit()}
         />
         <div style={{ flex: 1, minHeight: h(40) }} />
         <div className="code-login-other" style={{ gap: w(8), fontSize: sp(12) }}>
@@ -148,7 +148,7 @@ export function CodeLoginPage({ controller }: { controller: CodeLoginController 
           className="code-login-plain code-login-wechat"
           aria-label="微信登录"
           style={{ margin: `${h(16)} auto ${h(24)}` }}
-          onClick={() => controller.loginWithWechat()}
+          onClick={() => controller.onWechatTap()}
         >
           <Icon name="icon_login_wechat.png" size={40} />
         </button>
