@@ -50,6 +50,7 @@ export class CitySearchController extends BasePageController {
   /** Whether a reply arrived since the field was last empty (until then the lists stay). */
   private answered = false;
   readonly home = Locator.find(HomeController);
+  private citiesOfDistricts: Map<string, string> | null = null;
 
   override onInit(): void {
     super.onInit();
@@ -59,6 +60,7 @@ export class CitySearchController extends BasePageController {
 
   async loadRegionTree(): Promise<void> {
     this.regionList = await regionTreeCache.load();
+    this.citiesOfDistricts = null;
     this.update();
   }
 
@@ -91,6 +93,22 @@ export class CitySearchController extends BasePageController {
     this.answered = true;
     this.searchHits = result.list;
     this.update([CITY_SEARCH_IDS.searchList]);
+  }
+
+  /**
+   * The city of a hit whose name another hit shares ("鼓楼区" four times), so the user can tell which
+   * one they tap; nothing for a name that is unique among the hits.
+   */
+  placeOfHit(hit: AreaItem): string | null {
+    if (hit.id == null || this.searchHits.filter((h) => h.name === hit.name).length < 2) return null;
+    if (!this.citiesOfDistricts) {
+      this.citiesOfDistricts = new Map();
+      for (const province of this.regionList)
+        for (const city of province.children)
+          for (const district of city.children)
+            if (district.label) this.citiesOfDistricts.set(district.label, city.value);
+    }
+    return this.citiesOfDistricts.get(String(hit.id)) ?? null;
   }
 
   get showsSearch(): boolean {

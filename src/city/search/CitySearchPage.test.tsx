@@ -78,4 +78,27 @@ describe('CitySearchPage', () => {
     expect(screen.getByRole('region', { name: '搜索城市' }).textContent).toContain('鼓楼区');
     expect(screen.queryByText('热门城市')).toBeNull();
   });
+
+  it('hits that share a name show the city each belongs to', async () => {
+    vi.mocked(regionTreeCache.load).mockResolvedValue([
+      {
+        value: '江苏省',
+        children: [{ value: '南京市', children: [{ value: '鼓楼区', label: '320106', children: [] }] }],
+      },
+      {
+        value: '福建省',
+        children: [{ value: '福州市', children: [{ value: '鼓楼区', label: '350102', children: [] }] }],
+      },
+    ]);
+    const gulou = (id: number) => AreaItem.create({ id, name: '鼓楼区' });
+    vi.mocked(ApiRepository.searchArea).mockResolvedValue(
+      AreaSearchResult.create({
+        list: [gulou(350102), gulou(320106), AreaItem.create({ id: 1, name: '鼓山' })],
+      }),
+    );
+    await renderPage();
+    await userEvent.type(screen.getByRole('searchbox', { name: '点击输入城市名称' }), '鼓');
+    const cells = await screen.findAllByRole('button', { name: /^鼓/ });
+    expect(cells.map((b) => b.textContent)).toEqual(['鼓楼区福州市', '鼓楼区南京市', '鼓山']);
+  });
 });

@@ -86,6 +86,7 @@ function SearchResults(props: { c: CitySearchController }) {
           <RegionCell
             key={`${hit.id ?? ''}_${i}`}
             text={hit.name ?? ''}
+            place={c.placeOfHit(hit)}
             look={cityCellLook(c.isInPager(hit.name))}
             onTap={() => void c.addSearchHit(hit)}
           />

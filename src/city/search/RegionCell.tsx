@@ -16,7 +16,14 @@ export const cityCellLook = (inPager: boolean): CellLook =>
 export const regionCellLook = (inPager: boolean): CellLook =>
   inPager ? { background: '#EDF8FF', color: '#51A8A2' } : { background: '#F5F5F8', color: '#333333' };
 
-export function RegionCell(props: { text: string; look: CellLook; icon?: string; onTap: () => void }) {
+export function RegionCell(props: {
+  text: string;
+  look: CellLook;
+  icon?: string;
+  /** A second, smaller line (the city of a district whose name repeats). */
+  place?: string | null;
+  onTap: () => void;
+}) {
   return (
     <button
       type="button"
@@ -25,7 +32,16 @@ export function RegionCell(props: { text: string; look: CellLook; icon?: string;
       onClick={props.onTap}
     >
       {props.icon && <StyledImage name={props.icon} width={12} height={12} />}
-      <span className="city-one-line">{props.text}</span>
+      {props.place ? (
+        <span className="city-cell-lines">
+          <span className="city-one-line">{props.text}</span>
+          <span className="city-one-line city-cell-place" style={{ fontSize: sp(9) }}>
+            {props.place}
+          </span>
+        </span>
+      ) : (
+        <span className="city-one-line">{props.text}</span>
+      )}
     </button>
   );
 }
