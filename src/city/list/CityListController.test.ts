@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Locator } from '../../app/core/Locator';
 import { Nav } from '../../app/core/Navigator';
 import { Prefs } from '../../app/core/Preferences';
-import { EmptyResult, UserCityItem, UserCityList } from '../../models/cityUserModels';
+import { EmptyResult, NearbyArea, UserCityItem, UserCityList } from '../../models/cityUserModels';
 import { HomeWeatherData } from '../../models/weatherModels';
 import { ApiRepository } from '../../net/ApiRepository';
 import { HomeController } from '../../weather/home/HomeController';
@@ -154,5 +154,27 @@ describe('CityListController', () => {
     expect(select).toHaveBeenCalledWith(1);
     expect(home.currentCity.areaId).toBe(1);
     expect(home.pagerCities).toHaveLength(1);
+  });
+
+  it('a located city is saved first, shown on the home page, and the page goes back to the main page', async () => {
+    const c = await openPage();
+    const select = vi.spyOn(home, 'selectCity');
+    await c.onNearbyArea(NearbyArea.create({ id: 2, name: 'B', level: 3, lat: '1', lon: '2' }));
+    expect(savedIds(0)).toEqual([2, 1, 3]);
+    expect(home.loadUserCities).toHaveBeenCalledWith({ markCityAdded: true });
+    expect(select).toHaveBeenCalledWith(2);
+    expect(Nav.currentRoute).toBe('/cityList');
+    await vi.advanceTimersByTimeAsync(CITY_LIST_DELAYS.afterLocateMs);
+    expect(c.cities.map((x) => x.areaId)).toEqual([2]);
+    expect(Nav.currentRoute).toBe('/main');
+  });
+
+  it('a located save that fails changes nothing more', async () => {
+    const c = await openPage();
+    api.saveUserCities.mockResolvedValue(null);
+    await c.onNearbyArea(NearbyArea.create({ id: 2, name: 'B', level: 3 }));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(home.loadUserCities).not.toHaveBeenCalled();
+    expect(Nav.currentRoute).toBe('/cityList');
   });
 });
