@@ -54,7 +54,8 @@ test('ads: the splash loads over the app background, then shows the ad until "�
 test('ads: an attributed user sees a feed ad in the exit dialog, and "退出" leaves after the exit ad', async (t) => {
   await t.openApp({
     prefs: { privacy_accept: true },
-    scenario: { voradads: { $splashMs: 200, $feedRenderMs: 50, isAscribeUser: true } },
+    // The exit ad stays long enough to be looked at before the app ends.
+    scenario: { voradads: { $splashMs: 2500, $feedRenderMs: 50, isAscribeUser: true } },
   });
   await t.page.waitForSelector('[data-route="/main"] .main-bottom-bar', { timeout: 20_000 });
   await closeInterstitialLikeAUser(t.page);

@@ -13,6 +13,9 @@ import { FeedAdContainer } from './FeedAdContainer';
 import { widthText } from './FeedAdView';
 
 let host: DevHostApi;
+/** The width the page gives a feed slot; jsdom lays nothing out, so the tests say what layout gave. */
+let slotWidth: number;
+let resized: (() => void)[];
 
 beforeEach(async () => {
   // A returning user: the consent is stored, so ads may be asked for.
@@ -24,11 +27,29 @@ beforeEach(async () => {
   setHostTransport(dev.transport);
   host = dev.api;
   host.scenario = { voradads: { $feedRenderMs: 0, $feedHeight: 250 } };
+  slotWidth = 351;
+  resized = [];
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    return { width: this.dataset.feedAd ? slotWidth : 0 } as DOMRect;
+  });
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(private readonly onResize: () => void) {}
+      observe() {
+        resized.push(() => this.onResize());
+      }
+      disconnect() {
+        resized = resized.filter((r) => r !== this.onResize);
+      }
+    },
+  );
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   UserRoleHolder.instance.set('unknown');
   document.body.innerHTML = '';
 });
@@ -73,8 +94,30 @@ describe('FeedAdContainer', () => {
       {
         channel: 'platform_views',
         method: 'create',
-        argument: { viewType: channelName, slotId: slot.id, params: { adUUID, width: '0.0' } },
+        argument: { viewType: channelName, slotId: slot.id, params: { adUUID, width: '351.0' } },
       },
+    ]);
+  });
+
+  it('waits for a slot that has no width yet (a tab not showing) and reports each later width', async () => {
+    slotWidth = 0;
+    render(<FeedAdContainer />);
+    await waitFor(() => expect(slots()).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(methods()).not.toContain('platform_views.create');
+
+    const layout = async (width: number) => {
+      slotWidth = width;
+      await act(async () => resized.forEach((r) => r()));
+      await act(() => new Promise((r) => setTimeout(r, 0)));
+    };
+    await layout(343.5);
+    await layout(343.5);
+    await layout(300);
+    const viewCalls = host.calls.filter((c) => c.channel === 'platform_views');
+    expect(viewCalls.map((c) => [c.method, JSON.stringify(c.argument)])).toEqual([
+      ['create', expect.stringContaining('"width":"343.5"')],
+      ['resize', JSON.stringify({ slotId: slots()[0].id, width: '300.0' })],
     ]);
   });
 

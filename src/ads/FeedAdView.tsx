@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { ConsoleLogger } from '../app/core/ConsoleLogger';
-import { createPlatformView, disposePlatformView } from '../host/platformViews';
+import { createPlatformView, disposePlatformView, resizePlatformView } from '../host/platformViews';
 import { feedChannelName } from './AdPluginBridge';
 import { GromoreMethodChannelHandler, type FeedAdCallbacks } from './GromoreMethodChannelHandler';
 
@@ -22,22 +22,38 @@ export function FeedAdView(props: { adUUID: string; callbacks: FeedAdCallbacks }
   useEffect(() => {
     let shown = true;
     let handler: GromoreMethodChannelHandler | null = null;
+    let reported: string | null = null;
     const viewType = feedChannelName(adUUID);
-    const width = widthText(slot.current?.getBoundingClientRect().width ?? Infinity);
-    createPlatformView(viewType, slotId, { adUUID, width }).then(
-      () => {
-        if (!shown) return;
-        handler = new GromoreMethodChannelHandler(viewType, {
-          onRenderSuccess: (height) => callbacks.current.onRenderSuccess?.(height),
-          onCancel: () => callbacks.current.onCancel?.(),
-        });
-      },
-      (e: unknown) => ConsoleLogger.log(`[FeedAdView] ${viewType} was not created: ${String(e)}`),
-    );
+    const create = (width: string) =>
+      createPlatformView(viewType, slotId, { adUUID, width }).then(
+        () => {
+          if (!shown) return;
+          handler = new GromoreMethodChannelHandler(viewType, {
+            onRenderSuccess: (height) => callbacks.current.onRenderSuccess?.(height),
+            onCancel: () => callbacks.current.onCancel?.(),
+          });
+        },
+        (e: unknown) => ConsoleLogger.log(`[FeedAdView] ${viewType} was not created: ${String(e)}`),
+      );
+    // The slot fills the width its parent allows. A slot in a tab that is not showing has no width
+    // yet: the view waits until it is laid out, and a later change of width is reported again.
+    const measure = () => {
+      const box = slot.current?.getBoundingClientRect().width ?? 0;
+      if (box <= 0) return;
+      const width = widthText(box);
+      if (width === reported) return;
+      if (reported === null) void create(width);
+      else resizePlatformView(slotId, width);
+      reported = width;
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    if (slot.current) observer.observe(slot.current);
     return () => {
       shown = false;
+      observer.disconnect();
       handler?.dispose();
-      disposePlatformView(slotId);
+      if (reported !== null) disposePlatformView(slotId);
     };
   }, [adUUID, slotId]);
 

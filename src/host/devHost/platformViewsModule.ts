@@ -46,6 +46,8 @@ export const platformViewsModule: DevHostModule = {
       if (dispose) views(ctx).disposers.set(slotId, dispose);
       return true;
     },
+    // A view drawn into its slot follows the slot's width by itself.
+    resize: () => true,
     dispose: (arg, ctx) => {
       const slotId = (arg as { slotId?: string } | null)?.slotId ?? '';
       views(ctx).disposers.get(slotId)?.();
