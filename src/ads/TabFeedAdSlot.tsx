@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { FEED_AD_IDS } from '../app/core/BasePageController';
 import { Locator } from '../app/core/Locator';
 import { MainFrame } from '../app/core/MainFrame';
@@ -8,14 +9,14 @@ import { FeedAdContainer } from './FeedAdContainer';
  * A tab page's feed ad: shown once its tab has been visited, while the main frame allows feed ads;
  * otherwise it takes no space.
  */
-export function TabFeedAdSlot(props: { tabIndex: number; className?: string }) {
+export function TabFeedAdSlot(props: { tabIndex: number; className?: string; style?: CSSProperties }) {
   if (!Locator.isRegistered(MainFrame)) return null;
   const main = Locator.find(MainFrame);
   return (
     <Refresh controller={main} id={FEED_AD_IDS.showFeedView}>
       {() =>
         main.showFeedAd && main.tabVisited[props.tabIndex] ? (
-          <div className={props.className}>
+          <div className={props.className} style={props.style}>
             <FeedAdContainer />
           </div>
         ) : null

@@ -1,9 +1,6 @@
 import { DotLoading, Swiper, type SwiperRef } from 'antd-mobile';
 import { useEffect, useRef } from 'react';
-import { FeedAdContainer } from '../../ads/FeedAdContainer';
-import { FEED_AD_IDS } from '../../app/core/BasePageController';
-import { Locator } from '../../app/core/Locator';
-import { MainFrame } from '../../app/core/MainFrame';
+import { TabFeedAdSlot } from '../../ads/TabFeedAdSlot';
 import { Refresh, useObservable } from '../../app/core/Refresh';
 import { useRegister } from '../../app/core/NavigatorView';
 import { openAddCityPage } from '../../city/addCity';
@@ -195,23 +192,6 @@ function DawnDuskCards(props: { city: CityRecord }) {
   );
 }
 
-/** The home tab's feed ad: only while the main frame allows feed ads and the home tab has been shown. */
-function FeedAdSlot() {
-  if (!Locator.isRegistered(MainFrame)) return null;
-  const main = Locator.find(MainFrame);
-  return (
-    <Refresh controller={main} id={FEED_AD_IDS.showFeedView}>
-      {() =>
-        main.showFeedAd && main.tabVisited[0] ? (
-          <div style={{ margin: `${w(12)} ${SIDE} 0`, borderRadius: w(12), overflow: 'hidden' }}>
-            <FeedAdContainer />
-          </div>
-        ) : null
-      }
-    </Refresh>
-  );
-}
-
 function InfoCell(props: { icon: string; label: string; value: string }) {
   return (
     <div
@@ -319,7 +299,10 @@ function CityBody(props: { c: HomeController; city: CityRecord }) {
       <LocationHeader c={c} city={city} />
       <ClockCard c={c} city={city} />
       <DawnDuskCards city={city} />
-      <FeedAdSlot />
+      <TabFeedAdSlot
+        tabIndex={0}
+        style={{ margin: `${w(12)} ${SIDE} 0`, borderRadius: w(12), overflow: 'hidden' }}
+      />
       <Refresh controller={c} id={Ids.realtime}>
         {() => <RealtimeInfoCard c={c} city={city} />}
       </Refresh>
