@@ -58,7 +58,7 @@ test('consent with tick box: "同意" waits for the tick; the privacy terms open
   await mainReached(t.page);
 });
 
-test('consent link to an address that is no web address: the web page shows nothing', async (t) => {
+test('consent link to an address that is no web address: the web page says it cannot open it', async (t) => {
   await t.openApp({
     scenario: {
       voradads: {
@@ -71,4 +71,35 @@ test('consent link to an address that is no web address: the web page shows noth
   await webPage(t.page).getByRole('heading', { name: '用户协议' }).waitFor();
   await waitForLog(t, (l) => l.includes('webView: refused an address with the scheme "javascript:"'));
   assert.equal(await webPage(t.page).locator('iframe').count(), 0);
+  await webPage(t.page).getByText('页面无法打开').waitFor();
+});
+
+test('texts from the server stay in their boxes: life indexes named with 30,000 characters', async (t) => {
+  const long = '超长生活指数名称'.repeat(3750);
+  const lifeIndexList = Array.from({ length: 8 }, (_, i) => ({ name: `${i}${long}`, value: '适宜' }));
+  await t.sample('/sample/replies', {
+    body: { path: '/weather/homeV3', count: 5, data: { realtimeData: { lifeIndexList } } },
+  });
+  await t.openApp({
+    prefs: { privacy_accept: true },
+    scenario: {
+      voradads: { $splashMs: 200, showInterstitialAd: false, showCustomCountInterstitialAd: false },
+    },
+  });
+  const cells = t.page.locator('.home-life-cell');
+  await cells.first().waitFor({ timeout: 30_000 });
+  await cells.first().scrollIntoViewIfNeeded();
+  const outside = await cells.evaluateAll(
+    (buttons) =>
+      buttons.filter((button) => {
+        const box = button.getBoundingClientRect();
+        const text = button.querySelector('span')!.getBoundingClientRect();
+        const spills = text.right > box.right + 0.5 || text.bottom > box.bottom + 0.5;
+        return spills || box.right > window.innerWidth || box.height > 100;
+      }).length,
+  );
+  assert.equal(await cells.count(), 7);
+  assert.equal(outside, 0, 'each name is cut to its cell, which keeps its own size');
+  const page = await t.page.evaluate(() => document.scrollingElement!.scrollWidth <= window.innerWidth);
+  assert.ok(page, 'nothing spills sideways');
 });

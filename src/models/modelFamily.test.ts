@@ -252,6 +252,9 @@ describe('equality and hash', () => {
     expect(a.hashCode()).toBe(HomeWeatherData.fromJson(json).hashCode());
     const shorter = { ...json, realtimeData: { lifeIndexList: [{ name: 'a' }] } };
     expect(a.equals(HomeWeatherData.fromJson(shorter))).toBe(false);
+    // Either way round: a list that is a prefix of the other is not equal to it.
+    expect(HomeWeatherData.fromJson(shorter).equals(a)).toBe(false);
+    expect(HomeWeatherData.fromJson(shorter).hashCode()).not.toBe(a.hashCode());
     const reordered = { ...json, realtimeData: { lifeIndexList: [{ name: 'b' }, { name: 'a' }] } };
     expect(a.equals(HomeWeatherData.fromJson(reordered))).toBe(false);
   });

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Locator } from '../../app/core/Locator';
 import { Nav } from '../../app/core/Navigator';
 import { renderPages, resetPages } from '../navTestPages';
-import { frameSandbox, webViewRoute } from './WebPage';
+import { CANNOT_OPEN_TEXT, frameSandbox, webViewRoute } from './WebPage';
 import { WebPageController, webSource } from './WebPageController';
 
 const origin = window.location.origin;
@@ -90,6 +90,7 @@ describe('"/webView"', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     await open({ webUrl: 'javascript:alert(document.cookie)', title: 'x' });
     expect(document.querySelector('iframe')).toBeNull();
+    expect(screen.getByRole('status').textContent).toContain(CANNOT_OPEN_TEXT);
   });
 
   it('two pages keep their own controllers; closing the upper leaves the lower as it was', async () => {

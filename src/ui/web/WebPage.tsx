@@ -2,10 +2,12 @@ import { Locator } from '../../app/core/Locator';
 import type { RouteDef } from '../../app/core/Navigator';
 import { AppTitleBar } from '../AppTitleBar';
 import { AppColors, cssColor, hexToColor } from '../colors';
-import { w } from '../screen';
+import { sp, w } from '../screen';
 import { WebPageController, type WebSource } from './WebPageController';
 
 const STRIP_COLOR = hexToColor('#FFF8F8F8');
+/** Shown instead of a page whose address is no web address. */
+export const CANNOT_OPEN_TEXT = '页面无法打开';
 const SAFE_AREA =
   '0 env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)';
 
@@ -46,6 +48,24 @@ export function WebPage({ controller }: { controller: WebPageController }) {
       />
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', padding: SAFE_AREA }}>
         <div style={{ flex: 'none', height: w(8), background: cssColor(STRIP_COLOR) }} />
+        {!source && (
+          <div
+            role="status"
+            style={{
+              flex: 1,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: w(6),
+              padding: `0 ${w(32)}`,
+              textAlign: 'center',
+            }}
+          >
+            <div style={{ fontSize: sp(16), color: '#333333' }}>{CANNOT_OPEN_TEXT}</div>
+            <div style={{ fontSize: sp(13), color: '#999999' }}>该地址无法在应用内打开</div>
+          </div>
+        )}
         {source && (
           <iframe
             title={controller.title || source.url}

@@ -56,10 +56,24 @@ function LifeIndexCell(props: {
         textAlign: 'left',
         cursor: 'pointer',
         width: '100%',
+        overflow: 'hidden',
       }}
     >
       <StyledImage name={`icon_life_${position}.png`} width={28} height={28} />
-      <span style={{ fontSize: sp(14), color: '#333333', flex: 1, minWidth: 0 }}>{caption}</span>
+      {/* A name from the server stays on its one line, however long. */}
+      <span
+        style={{
+          fontSize: sp(14),
+          color: '#333333',
+          flex: 1,
+          minWidth: 0,
+          overflow: 'hidden',
+          whiteSpace: 'nowrap',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {caption}
+      </span>
     </button>
   );
 }
