@@ -1,8 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { FeedAdContainer } from '../../ads/FeedAdContainer';
-import { FEED_AD_IDS } from '../../app/core/BasePageController';
+import { TabFeedAdSlot } from '../../ads/TabFeedAdSlot';
 import { Locator } from '../../app/core/Locator';
-import { MainFrame } from '../../app/core/MainFrame';
 import { useRegister } from '../../app/core/NavigatorView';
 import { Refresh, useObservable } from '../../app/core/Refresh';
 import { openAddCityPage } from '../../city/addCity';
@@ -21,7 +19,6 @@ import './observation.css';
 // The observation tab: one scrolling column of fixed cards, each opening a sub-page.
 
 const SIDE = 16;
-const GAP = 12;
 const TEXT = '#222222';
 const TAB_INDEX = 2;
 
@@ -92,7 +89,9 @@ function IntroCard(props: { c: ObservationTabController }) {
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
-        <span style={{ fontSize: sp(16), fontWeight: 700, color: TEXT }}>{c.introTitle}</span>
+        <span style={{ flexShrink: 0, fontSize: sp(16), fontWeight: 700, color: TEXT, whiteSpace: 'nowrap' }}>
+          {c.introTitle}
+        </span>
         <span
           className="observe-ellipsis"
           data-testid="observe-business-id"
@@ -126,23 +125,6 @@ function StarMapCard(props: { c: ObservationTabController }) {
         {c.starMapButtonText}
       </span>
     </button>
-  );
-}
-
-/** Only while the main frame allows feed ads and this tab has been shown: no ad is asked for before. */
-function FeedAdSlot() {
-  if (!Locator.isRegistered(MainFrame)) return null;
-  const main = Locator.find(MainFrame);
-  return (
-    <Refresh controller={main} id={FEED_AD_IDS.showFeedView}>
-      {() =>
-        main.showFeedAd && main.tabVisited[TAB_INDEX] ? (
-          <div style={{ marginTop: w(GAP), borderRadius: w(12), overflow: 'hidden' }}>
-            <FeedAdContainer />
-          </div>
-        ) : null
-      }
-    </Refresh>
   );
 }
 
@@ -222,7 +204,7 @@ export function ObservationTabPage() {
               <IntroCard c={c} />
               <SectionTitle>{c.starMapTitle}</SectionTitle>
               <StarMapCard c={c} />
-              <FeedAdSlot />
+              <TabFeedAdSlot tabIndex={TAB_INDEX} className="observe-feed-ad" />
               <MansionGroupsSection c={c} />
               <InstrumentsSection c={c} />
               <SectionTitle>{SCIENTIFIC_READING_TITLE}</SectionTitle>

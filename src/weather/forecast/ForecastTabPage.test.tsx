@@ -11,7 +11,9 @@ import {
   HomeRealtimeData,
   HomeWeatherData,
 } from '../../models/weatherModels';
-import { BasePageController } from '../../app/core/BasePageController';
+import { BasePageController, FEED_AD_IDS } from '../../app/core/BasePageController';
+import { Controller } from '../../app/core/Controller';
+import { MainFrame } from '../../app/core/MainFrame';
 import { HomeController } from '../home/HomeController';
 import { ApiRepository } from '../../net/ApiRepository';
 import * as networkStatus from '../../app/core/networkStatus';
@@ -162,6 +164,24 @@ describe('forecast tab', () => {
     act(() => home.update([Ids.homeData, Ids.cityList]));
     expect(screen.getByTestId('forecast-temperature').textContent).toBe('17');
     expect(screen.getAllByTestId('forecast-day-cell')).toHaveLength(9);
+  });
+
+  it('shows the feed ad only once this tab (index 1) has been visited while feed ads are on', () => {
+    homeWith([weatherCity('北京市', NINE_HOURS)]);
+    const main = Object.assign(new Controller(), { showFeedAd: true, tabVisited: [true, false, true, true] });
+    Locator.putIfAbsent(MainFrame, () => main as unknown as MainFrame);
+    render(<ForecastTabPage />);
+    expect(screen.queryByTestId('feed-ad')).toBeNull();
+    act(() => {
+      main.tabVisited[1] = true;
+      main.update([FEED_AD_IDS.showFeedView]);
+    });
+    expect(screen.getByTestId('feed-ad')).toBeTruthy();
+    act(() => {
+      main.showFeedAd = false;
+      main.update([FEED_AD_IDS.showFeedView]);
+    });
+    expect(screen.queryByTestId('feed-ad')).toBeNull();
   });
 
   it('"40日趋势" opens the forty-day page with the shown city', () => {

@@ -1,7 +1,5 @@
-import { FeedAdContainer } from '../../ads/FeedAdContainer';
-import { FEED_AD_IDS } from '../../app/core/BasePageController';
+import { TabFeedAdSlot } from '../../ads/TabFeedAdSlot';
 import { Locator } from '../../app/core/Locator';
-import { MainFrame } from '../../app/core/MainFrame';
 import { Nav } from '../../app/core/Navigator';
 import { useRegister } from '../../app/core/NavigatorView';
 import { useObservable, useRefresh } from '../../app/core/Refresh';
@@ -162,23 +160,6 @@ function Header(props: { home: HomeController }) {
   );
 }
 
-/** This tab's feed ad, once the tab has been shown and while feed ads are allowed. */
-function TabFeedAd() {
-  const main = Locator.isRegistered(MainFrame) ? Locator.find(MainFrame) : null;
-  if (!main) return null;
-  return <FeedAdWhenVisible main={main} />;
-}
-
-function FeedAdWhenVisible(props: { main: MainFrame }) {
-  useRefresh(props.main, FEED_AD_IDS.showFeedView);
-  if (!props.main.showFeedAd || !props.main.tabVisited[TAB_INDEX]) return null;
-  return (
-    <div style={{ margin: `${w(12)} ${SIDE} 0`, borderRadius: w(12), overflow: 'hidden' }}>
-      <FeedAdContainer />
-    </div>
-  );
-}
-
 function hourlyEmptyText(home: HomeController, city: CityRecord | undefined): string | undefined {
   if (hasHourlyData(city)) return undefined;
   return city && home.weatherLoadOf(city) === 'loading' ? LOADING_HOURLY_TEXT : NO_HOURLY_TEXT;
@@ -249,7 +230,7 @@ export function ForecastTabPage() {
       <img className="forecast-bg" src={drawableUrl('img_bg_home.png')} alt="" />
       <div className="forecast-scroll">
         <Header home={home} />
-        <TabFeedAd />
+        <TabFeedAdSlot tabIndex={TAB_INDEX} className="forecast-feed-ad" />
         <HourlyCard c={c} home={home} city={city} />
         <DaysCard city={city} />
         <div style={{ height: w(24) }} />
