@@ -3,7 +3,7 @@ import { Locator } from '../../app/core/Locator';
 import { StyledImage } from '../../ui/kit/StyledImage';
 import { h, w } from '../../ui/screen';
 import { MansionGroupController } from './MansionGroupController';
-import { ObservationPageFrame } from './ObservationPageFrame';
+import { belowStatusBar, ObservationPageFrame } from './ObservationPageFrame';
 import { TopicCard, TopicText } from './TopicCard';
 
 // One mansion group: its picture, what the group stands for, and its seven mansions.
@@ -20,8 +20,8 @@ export function MansionGroupPage(props: { controller: MansionGroupController }) 
   const group = props.controller.selectedGroup;
   return (
     <ObservationPageFrame title={group.name}>
-      <div className="observe-scroll" style={{ top: 0 }}>
-        <div style={{ height: 'calc(env(safe-area-inset-top, 0px) + 50px)' }} />
+      {/* The scroll starts under the title bar, so scrolled text never runs beneath the title. */}
+      <div className="observe-scroll" style={{ top: belowStatusBar('50px') }}>
         <div style={{ display: 'flex', flexDirection: 'column', padding: '0 21px' }}>
           <StyledImage name={group.picture} width={Infinity} height={h(168)} fit="cover" radius={14} />
           <div style={{ height: w(12) }} />

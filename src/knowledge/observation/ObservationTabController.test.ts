@@ -24,9 +24,10 @@ function pageController(index: number): ObservationTopicController {
     .controller;
 }
 
-/** Waits until the pushed page's route is on the stack (its code loads at the tap). */
+/** Waits until the pushed page's route is on the stack (its code loads at the tap) and has slid in. */
 async function pushed(count: number): Promise<void> {
   await vi.waitFor(() => expect(Nav.stack).toHaveLength(count));
+  await new Promise((r) => setTimeout(r, Nav.transitionMs));
 }
 
 beforeEach(() => {
@@ -76,13 +77,28 @@ describe('opening a sub-page', () => {
   it('asks for a new interstitial with a fresh ad id at every tap, also on the same card', async () => {
     const { c, ads } = tabController();
     c.openStarMap();
+    await pushed(1);
     c.openStarMap();
+    await pushed(2);
     c.openScientificReading();
     await pushed(3);
     const ids = ads.mock.calls.map((call) => call[0] as string);
     expect(ids).toHaveLength(3);
     expect(new Set(ids).size).toBe(3);
     for (const id of ids) expect(id).toMatch(/^[0-9a-f-]{36}$/);
+  });
+
+  it('a double tap opens one page and asks for one interstitial', async () => {
+    const { c, ads } = tabController();
+    Nav.transitionMs = 300;
+    c.openMansionGroup(0);
+    c.openMansionGroup(0);
+    await vi.waitFor(() => expect(Nav.stack).toHaveLength(1));
+    // A tap while the page still slides in lands on the tab below it.
+    c.openMansionGroup(0);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(Nav.stack).toHaveLength(1);
+    expect(ads).toHaveBeenCalledTimes(1);
   });
 
   it('opens the page at once, whatever becomes of the ad', async () => {

@@ -23,14 +23,6 @@ export interface InstrumentSummary {
 
 const noop = () => {};
 
-/** Pushes a page whose code loads at the tap; not awaited. */
-function pushPage(load: () => Promise<() => ReactNode>, args?: { index: number }): void {
-  load().then(
-    (page) => void Nav.to(page, { args }),
-    (e: unknown) => ConsoleLogger.log('观天页面加载失败: ' + String(e)),
-  );
-}
-
 export class ObservationTabController extends BasePageController {
   readonly introTitle = '观天识晴雨';
   readonly introText = '探索古人如何通过观测气象预测天气变化';
@@ -48,6 +40,8 @@ export class ObservationTabController extends BasePageController {
     picture: t.picture,
   }));
   readonly businessId = new Observable('');
+  /** Set from a tap until its page has slid in, so a double tap opens one page. */
+  private opening = false;
 
   override onInit(): void {
     super.onInit();
@@ -64,23 +58,36 @@ export class ObservationTabController extends BasePageController {
   }
 
   openStarMap(): void {
-    this.askInterstitial();
-    pushPage(() => import('./StarMapPage').then((m) => m.starMapPage));
+    this.pushPage(() => import('./StarMapPage').then((m) => m.starMapPage));
   }
 
   openScientificReading(): void {
-    this.askInterstitial();
-    pushPage(() => import('./ScientificReadingPage').then((m) => m.scientificReadingPage));
+    this.pushPage(() => import('./ScientificReadingPage').then((m) => m.scientificReadingPage));
   }
 
   openMansionGroup(index: number): void {
-    this.askInterstitial();
-    pushPage(() => import('./MansionGroupPage').then((m) => m.mansionGroupPage), { index });
+    this.pushPage(() => import('./MansionGroupPage').then((m) => m.mansionGroupPage), { index });
   }
 
   openInstrument(index: number): void {
+    this.pushPage(() => import('./InstrumentPage').then((m) => m.instrumentPage), { index });
+  }
+
+  /** Asks for the interstitial and pushes the page whose code loads at the tap; not awaited. */
+  private pushPage(load: () => Promise<() => ReactNode>, args?: { index: number }): void {
+    if (this.opening) return;
+    this.opening = true;
     this.askInterstitial();
-    pushPage(() => import('./InstrumentPage').then((m) => m.instrumentPage), { index });
+    load().then(
+      (page) => {
+        void Nav.to(page, { args });
+        setTimeout(() => (this.opening = false), Nav.transitionMs);
+      },
+      (e: unknown) => {
+        this.opening = false;
+        ConsoleLogger.log('观天页面加载失败: ' + String(e));
+      },
+    );
   }
 
   /** Not awaited: the page opens whatever becomes of the ad. */
