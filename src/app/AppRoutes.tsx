@@ -1,13 +1,10 @@
-import { lazy, Suspense } from 'react';
 import { webViewRoute } from '../ui/web/WebPage';
 import { lazyRoute } from './lazyPage';
 import { Locator } from './core/Locator';
-import { loadMainPage } from './main/loadMainPage';
+import { MainRouteView } from './main/loadMainPage';
 import type { RouteDef } from './core/Navigator';
 import { SplashController } from './splash/SplashController';
 import { SplashPage } from './splash/SplashPage';
-
-const MainRoute = lazy(loadMainPage);
 
 let pages: RouteDef[] | null = null;
 
@@ -25,11 +22,7 @@ export const AppRoutes = {
       },
       {
         name: '/main',
-        page: () => (
-          <Suspense fallback={null}>
-            <MainRoute />
-          </Suspense>
-        ),
+        page: () => <MainRouteView />,
       },
       lazyRoute('/feedback', '意见反馈', () =>
         import('../user/feedback/FeedbackPage').then((m) => m.FeedbackPage),

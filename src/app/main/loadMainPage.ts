@@ -1,2 +1,28 @@
-/** The main frame and its tabs are a chunk of their own, fetched while the splash shows. */
-export const loadMainPage = () => import('./MainRoute');
+import { createElement, lazy, Suspense, useState, type ComponentType } from 'react';
+
+let loaded: ComponentType | null = null;
+
+/** The main frame and its tabs are a chunk of their own. */
+export const loadMainPage = () =>
+  import('./MainRoute').then((m) => {
+    loaded = m.default;
+    return m;
+  });
+
+/** Fetches the main frame once the splash has painted, so that its code does not hold up that paint. */
+export function loadMainPageAfterPaint(): void {
+  requestAnimationFrame(() => setTimeout(() => void loadMainPage(), 0));
+}
+
+const LazyMainRoute = lazy(loadMainPage);
+
+/**
+ * The "/main" page. Once its chunk has arrived it is drawn at once: a lazy boundary would hold back
+ * the first frame of a module that is already there.
+ */
+export function MainRouteView() {
+  const [ready] = useState(() => loaded); // chosen once, so the page is never remounted
+  return ready
+    ? createElement(ready)
+    : createElement(Suspense, { fallback: null }, createElement(LazyMainRoute));
+}

@@ -6,7 +6,7 @@ import { startLocationSdk } from '../../city/LocationService';
 import { initOneClickLogin } from '../../user/oneClickLogin';
 import { openUninstallSurvey } from '../../user/uninstall';
 import { AppGlobals, loadPackageInfo, vestFileUrl } from '../core/AppConfig';
-import { loadMainPage } from '../main/loadMainPage';
+import { loadMainPageAfterPaint } from '../main/loadMainPage';
 import { AppState, storeVariableChannel } from '../core/AppState';
 import { BasePageController } from '../core/BasePageController';
 import { ConsoleLogger } from '../core/ConsoleLogger';
@@ -46,7 +46,7 @@ export class SplashController extends BasePageController {
 
   override onInit(): void {
     super.onInit();
-    void loadMainPage();
+    loadMainPageAfterPaint();
     void this.loadStartupConfig();
   }
 
