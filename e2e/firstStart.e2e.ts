@@ -152,3 +152,12 @@ test('first start with a failing "initAd": the consent comes before any ad, requ
   const sent = await requests(t);
   assert.equal(sent[0]?.path, '/login/doRegisterTourist', 'the tourist first, after the consent');
 });
+
+test('first start: the consent shows even when scripts fetched on demand cannot load', async (t) => {
+  // The chunks of pages, dialogs and views fail to arrive (a dropped connection); the consent dialog
+  // ships with the splash.
+  await t.page.route(/\/assets\/[^/]*(Page|Dialog|Container|MainRoute)[^/]*\.js$/, (route) => route.abort());
+  await t.openApp({ scenario: fastSplash });
+  await t.page.getByText('用户隐私政策').waitFor({ timeout: 15_000 });
+  await t.page.getByText('同意', { exact: true }).waitFor();
+});
