@@ -273,7 +273,9 @@ describe('leaving the splash', () => {
     const finished = { adType: 'coldSplashType', action: 'onFinished', adUUID, argument: {} };
     host.emit(finished);
     host.emit(finished);
-    // The first event already takes the ad's request away; a second end (the end timer, say) meets the guard.
+    // The first event already takes the ad's request away, so the second runs nothing; a second end
+    // from elsewhere (the end timer, say) while the splash is still there meets the guard.
+    controller.onSplashFinished();
     controller.onSplashFinished();
     await run();
     expect(toMain.mock.calls).toEqual([['/main']]);
