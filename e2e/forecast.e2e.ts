@@ -52,6 +52,17 @@ test('forecast: the tab shows the city, its temperature, the 24-hour curve and n
   assert.ok(box);
   await page.mouse.click(box.x + box.width * (28 / 330), box.y + box.height / 2);
   assert.match((await page.getByRole('tooltip').textContent()) ?? '', /^0时\n温度：-?\d+°C$/);
+  // At the right end the box keeps its two lines and stays inside the card.
+  const tipHeight = (await page.getByRole('tooltip').boundingBox())?.height;
+  await page.mouse.click(box.x + box.width - 2, box.y + box.height / 2);
+  await page.getByRole('tooltip').getByText(/^24时/).waitFor();
+  const tip = await page.getByRole('tooltip').boundingBox();
+  assert.ok(tip && tipHeight);
+  assert.ok(
+    Math.abs(tip.height - tipHeight) < 2,
+    `the last hour's tooltip wraps: ${tip.height} vs ${tipHeight}`,
+  );
+  assert.ok(tip.x + tip.width <= box.x + box.width + 1, 'the tooltip stays inside the chart');
   await page.screenshot({ path: 'e2e/artifacts/forecast-tab.png' });
 
   await page.getByRole('button', { name: '查看全部' }).click();

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ChartFrame, TouchIndicator } from './ChartFrame';
+import { ChartFrame, TouchIndicator, tooltipCentre } from './ChartFrame';
 
 const PLOT = { left: 0, top: 0, width: 300, height: 100 };
 const XS = [0, 100, 200, 300];
@@ -60,5 +60,16 @@ describe('chart touch', () => {
     );
     fireEvent.pointerDown(screen.getByRole('img', { name: '空' }), { clientX: 10 });
     expect(screen.queryByRole('tooltip')).toBeNull();
+  });
+});
+
+describe('tooltip placement', () => {
+  it.each([
+    ['over its anchor in the middle', 150, 80, 300, 150],
+    ['against the right edge for the last point', 298, 80, 300, 260],
+    ['against the left edge for the first point', 2, 80, 300, 40],
+    ['centred when wider than the chart', 10, 320, 300, 150],
+  ])('%s', (_name, anchor, box, frame, centre) => {
+    expect(tooltipCentre(anchor, box, frame)).toBe(centre);
   });
 });

@@ -1,4 +1,12 @@
-import { useEffect, useId, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import { clamp, nearestIndex, type ChartPoint, type PlotRect } from './chartGeometry';
 import './charts.css';
 
@@ -158,18 +166,36 @@ export function ChartFrame(props: ChartFrameProps) {
   );
 }
 
+/**
+ * Where the centre of a tooltip `boxWidth` wide goes, so that the whole box stays inside a frame
+ * `frameWidth` wide: over its anchor when there is room, else against the nearer edge.
+ */
+export function tooltipCentre(anchorX: number, boxWidth: number, frameWidth: number): number {
+  if (boxWidth >= frameWidth) return frameWidth / 2;
+  return clamp(anchorX, boxWidth / 2, frameWidth - boxWidth / 2);
+}
+
 /** The dark tooltip box above its anchor, kept inside the chart near the edges. */
 function ChartTooltip(props: { content: ChartTooltipContent; viewWidth: number; viewHeight: number }) {
   const { anchor, text } = props.content;
-  const left = clamp(anchor.x / props.viewWidth, 0.18, 0.82) * 100;
+  const box = useRef<HTMLDivElement>(null);
+  const [left, setLeft] = useState<string>(`${clamp(anchor.x / props.viewWidth, 0, 1) * 100}%`);
   const top = clamp(anchor.y / props.viewHeight, 0, 1) * 100;
   const below = top < 35;
+  useLayoutEffect(() => {
+    const el = box.current;
+    const frame = el?.parentElement?.getBoundingClientRect().width ?? 0;
+    if (!el || frame <= 0) return;
+    const centre = tooltipCentre((anchor.x / props.viewWidth) * frame, el.offsetWidth, frame);
+    setLeft(`${centre}px`);
+  }, [anchor.x, props.viewWidth, text]);
   return (
     <div
+      ref={box}
       className="chart-tooltip"
       role="tooltip"
       style={{
-        left: `${left}%`,
+        left,
         top: `${top}%`,
         transform: below ? 'translate(-50%, 12px)' : 'translate(-50%, calc(-100% - 12px))',
       }}
