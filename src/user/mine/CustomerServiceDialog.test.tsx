@@ -1,7 +1,9 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
-import { CustomerServiceCard } from './CustomerServiceDialog';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppConfig } from '../../app/core/AppConfig';
+import { renderPages, resetPages } from '../../ui/navTestPages';
+import { CustomerServiceCard, showCustomerServiceDialog } from './CustomerServiceDialog';
 
 function renderCard() {
   const onClose = vi.fn();
@@ -29,5 +31,26 @@ describe('CustomerServiceCard', () => {
     await userEvent.click(target(backdrop));
     expect(onClose).toHaveBeenCalledTimes(closes);
     expect(onCopy).toHaveBeenCalledTimes(copies);
+  });
+});
+
+describe('showCustomerServiceDialog', () => {
+  beforeEach(() => {
+    AppConfig.create();
+    renderPages();
+  });
+  afterEach(resetPages);
+
+  it('a double tap opens one card; once it is closed a tap opens it again', async () => {
+    act(() => {
+      showCustomerServiceDialog();
+      showCustomerServiceDialog();
+    });
+    await screen.findByRole('dialog', { name: '联系客服' });
+    expect(screen.getAllByRole('dialog', { name: '联系客服' })).toHaveLength(1);
+    await userEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '联系客服' })).toBeNull());
+    act(() => showCustomerServiceDialog());
+    await screen.findByRole('dialog', { name: '联系客服' });
   });
 });
