@@ -10,7 +10,7 @@ import { encipher } from '../server/wireCrypto';
 // home-weather reply on the way back; beside a plain JSON.parse of the same reply.
 // The app's modules are loaded through Vite so that they see the build's settings as in the app.
 
-const RUN_MS = 800;
+const RUN_MS = 1400;
 
 // The toasts pull in the UI library, which Node cannot load; a successful reply shows none.
 const noToasts: Plugin = {
@@ -36,6 +36,8 @@ const { buildRequest } = await load('/src/net/callApi.ts');
 const { HeaderInterceptor } = await load('/src/net/HeaderInterceptor.ts');
 const { ApiEndpoints } = await load('/src/net/ApiService.ts');
 const { EnvelopeResponseConverter } = await load('/src/net/EnvelopeResponseConverter.ts');
+const { FieldCipher } = await load('/src/net/FieldCipher.ts');
+const { ModelJsonConverter } = await load('/src/models/ModelJsonConverter.ts');
 
 AppConfig.create();
 await Prefs.open();
@@ -64,23 +66,38 @@ function replySide(): unknown {
   return EnvelopeResponseConverter.convertResponse(reply, endpoint);
 }
 
-async function measure(run: () => unknown): Promise<number> {
-  for (let i = 0; i < 200; i++) await run();
+/** Microseconds per call of `run` over about `ms` milliseconds. */
+async function timeFor(run: () => unknown, ms: number): Promise<number> {
   let calls = 0;
   const start = performance.now();
-  while (performance.now() - start < RUN_MS) {
-    for (let i = 0; i < 50; i++) await run();
-    calls += 50;
+  while (performance.now() - start < ms) {
+    for (let i = 0; i < 20; i++) await run();
+    calls += 20;
   }
   return ((performance.now() - start) * 1000) / calls;
 }
 
-const rows: [string, number][] = [
-  ['whole call (request + reply)', await measure(async () => (await requestSide(), replySide()))],
-  ['  request: envelope, cipher, body, sign', await measure(requestSide)],
-  ['  reply: decipher, parse, decode', await measure(replySide)],
-  ['JSON.parse of the plain reply', await measure(() => JSON.parse(envelopeText))],
+const wholeCall = async () => (await requestSide(), replySide());
+const payload = (JSON.parse(envelopeText) as { data: unknown }).data;
+const steps: [string, () => unknown][] = [
+  ['whole call (request + reply)', wholeCall],
+  ['  request: envelope, cipher, body, sign', requestSide],
+  ['  reply: decipher, parse, decode', replySide],
+  ['    decipher of the body', () => FieldCipher.decrypt(cipherText)],
+  ['    decode of the parsed payload', () => ModelJsonConverter.decode(payload, endpoint.item)],
+  ['JSON.parse of the plain reply', () => JSON.parse(envelopeText)],
 ];
+// Every step runs a while before any is timed: the first row would otherwise carry the JIT's warm-up.
+const warmUntil = performance.now() + 2 * RUN_MS;
+while (performance.now() < warmUntil) for (const [, run] of steps) await run();
+// Rounds that take every step in turn, and the median of each: a busy machine slows one round, not one row.
+const ROUNDS = 7;
+const times: number[][] = steps.map(() => []);
+for (let round = 0; round < ROUNDS; round++) {
+  for (const [i, [, run]] of steps.entries()) times[i].push(await timeFor(run, RUN_MS / ROUNDS));
+}
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const rows: [string, number][] = steps.map(([name], i) => [name, median(times[i])]);
 await vite.close();
 
 console.log(`home-weather reply: ${envelopeText.length} characters of JSON, ${cipherText.length} of Base64`);
@@ -94,3 +111,5 @@ for (const [name, us] of rows) {
         .padStart(11),
   );
 }
+const ratio = rows[0][1] / rows[rows.length - 1][1];
+console.log(`one call's client work: ${ratio.toFixed(1)} x JSON.parse of its reply, goal <= 5 x`);

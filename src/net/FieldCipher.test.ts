@@ -46,6 +46,15 @@ describe('FieldCipher', () => {
     ['Base64 without padding', 'YWJ'],
     ['a length that is no whole block', Buffer.from('0123456789').toString('base64')],
     ['bad padding', Buffer.from(createDecipherivPaddingProbe()).toString('base64')],
+    // Each of these is a real ciphertext that a lenient Base64 reader would still decipher.
+    ['a ciphertext without its padding', nodeEncrypt('0123456789').replace(/=+$/, '')],
+    ['a ciphertext with a line break', nodeEncrypt('0123456789abcdef').replace(/^(.{8})/, '$1\n')],
+    [
+      'a ciphertext with a line break in place of its padding',
+      nodeEncrypt('0123456789abcdef')
+        .replace(/=$/, '')
+        .replace(/^(.{8})/, '$1\n'),
+    ],
   ])('answers %s unchanged when deciphering', (_name, text) => {
     expect(FieldCipher.decrypt(text)).toBe(text);
   });

@@ -6,7 +6,6 @@ import { cbc } from '@noble/ciphers/aes.js';
 
 const utf8 = new TextEncoder();
 const utf8Lenient = new TextDecoder('utf-8');
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
 function cipherKey(): Uint8Array {
   return utf8.encode(import.meta.env.VITE_FIELD_CIPHER_KEY ?? '');
@@ -20,9 +19,15 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
+/**
+ * Standard padded Base64 only. atob also takes white space and missing padding, and either leaves
+ * fewer bytes than the text's length promises: checking that count spares a scan of a long reply.
+ */
 function fromBase64(text: string): Uint8Array {
-  if (!BASE64.test(text)) throw new Error('not standard Base64');
+  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  if (text.length % 4 !== 0) throw new Error('not standard Base64');
   const binary = atob(text);
+  if (binary.length !== (text.length / 4) * 3 - padding) throw new Error('not standard Base64');
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
   return bytes;

@@ -32,9 +32,14 @@ export function replyBodyText(reply: HttpReply): string {
   return decoder.decode(reply.body);
 }
 
+// The characters a JSON text can start with after its white space. A Base64 body mostly starts
+// otherwise, and skipping its parse spares a thrown error on every call.
+const JSON_START = /^[ \t\n\r]*[{["\-0-9tfn]/;
+
 /** The parsed JSON value of the body, or its text when it does not parse. */
 export function replyBodyValue(reply: HttpReply): unknown {
   const text = replyBodyText(reply);
+  if (!JSON_START.test(text)) return text;
   try {
     return JSON.parse(text) as unknown;
   } catch {
