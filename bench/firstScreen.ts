@@ -12,12 +12,13 @@ import { startSampleServer } from '../server/sampleServer';
 // The first screen in Chromium at 375x812 with the CPU slowed 4x, against a floor app (React, one
 // antd-mobile page, one axios call) built and served the same way: what loads before the first paint,
 // how soon that paint comes, what a first start loads until the home weather shows, and how soon a
-// returning start's main frame shows its weather. Median of seven runs. Needs `npm run build` first.
+// returning start's main frame shows its weather. Median of seven runs (BENCH_RUNS). Needs a build
+// first, in `dist` or in the folder BENCH_DIST names.
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const THROTTLE = 4;
 const root = resolve(import.meta.dirname, '..');
-const dist = join(root, 'dist');
+const dist = resolve(process.env.BENCH_DIST ?? join(root, 'dist'));
 if (!existsSync(join(dist, 'index.html'))) {
   console.log('no build found: run `npm run build` first');
   process.exit(0);
@@ -133,9 +134,44 @@ async function beforePaint(url: string, dir: string): Promise<{ paint: number; b
   return { paint, bytes: code.reduce((sum, r) => sum + gzipOf(dir, r.path), 0) };
 }
 
+interface Shown {
+  /** Largest CSS size an image was drawn at, by file name. */
+  [file: string]: { width: number; height: number };
+}
+
+/**
+ * Samples, while the page runs, the largest box each drawable is painted into. A string: tsx would
+ * wrap named functions of a script in helpers the page lacks.
+ */
+const watchShownSizes = `
+  const shown = (window.__shown = {});
+  setInterval(() => {
+    for (const el of document.querySelectorAll('body *')) {
+      const urls = [el.currentSrc, getComputedStyle(el).backgroundImage];
+      for (const url of urls) {
+        const file = /([^/"]+\\.png)/.exec(url || '')?.[1];
+        const box = el.getBoundingClientRect();
+        if (!file || box.width === 0) continue;
+        const seen = (shown[file] ??= { width: 0, height: 0 });
+        seen.width = Math.max(seen.width, box.width);
+        seen.height = Math.max(seen.height, box.height);
+      }
+    }
+  }, 100);
+`;
+
+/** Width x height of a PNG from its header. */
+function pngSize(dir: string, path: string): string {
+  const file = join(dir, decodeURIComponent(path));
+  if (!existsSync(file)) return '';
+  const head = readFileSync(file).subarray(16, 24);
+  return `${head.readUInt32BE(0)}x${head.readUInt32BE(4)}`;
+}
+
 /** A first start through the consent to the home weather: all bytes and image bytes loaded by then. */
-async function firstStart(): Promise<{ all: number; images: number; list: Loaded[] }> {
+async function firstStart(): Promise<{ all: number; images: number; list: Loaded[]; shown: Shown }> {
   const page = await phonePage(THROTTLE);
+  await page.addInitScript({ content: watchShownSizes });
   await page.goto(app.url);
   await page.getByText('同意', { exact: true }).click({ timeout: 30_000 });
   await page.waitForFunction(
@@ -144,13 +180,14 @@ async function firstStart(): Promise<{ all: number; images: number; list: Loaded
     { timeout: 60_000 },
   );
   const loaded = await resources(page);
+  const shown = await page.evaluate(() => (window as unknown as { __shown: Shown }).__shown);
   await page.context().close();
   const images = loaded.filter((r) => /\.(png|jpe?g|webp|svg)$/.test(r.path));
   const code = loaded.filter((r) => /\.(js|css)$/.test(r.path));
   const sum = (xs: Loaded[]) => xs.reduce((s, r) => s + r.bytes, 0);
   // Code counts as a compressing server would send it; the rest as served.
   const codeGzip = code.reduce((s, r) => s + gzipOf(dist, r.path), 0);
-  return { all: codeGzip + sum(loaded) - sum(code), images: sum(images), list: images };
+  return { all: codeGzip + sum(loaded) - sum(code), images: sum(images), list: images, shown };
 }
 
 /** A returning start (consent given, a session stored): from the main frame's first frame to weather. */
@@ -188,7 +225,7 @@ for (let i = 0; i < RUNS; i++) {
   appPaint.push(await beforePaint(app.url, dist));
   floorPaint.push(await beforePaint(floor.url, floorDist));
 }
-const starts: { all: number; images: number; list: Loaded[] }[] = [];
+const starts: Awaited<ReturnType<typeof firstStart>>[] = [];
 for (let i = 0; i < RUNS; i++) starts.push(await firstStart());
 const returning: number[] = [];
 for (let i = 0; i < RUNS; i++) returning.push(await returningStart(1));
@@ -219,9 +256,17 @@ const rows: [string, string, string, string][] = [
     'goal <= 150 ms',
   ],
 ];
-console.log('images a first start loads until the home weather shows:');
-for (const r of [...starts[0].list].sort((a, b) => b.bytes - a.bytes))
-  console.log(`${kib(r.bytes).padStart(10)}  ${r.path.split('/').pop()}`);
+// Beside each image: its pixels and the largest box it was drawn into at 3x, so an image encoded
+// larger than it is ever shown stands out.
+console.log('images a first start loads until the home weather shows (pixels, largest box drawn at 3x):');
+for (const r of [...starts[0].list].sort((a, b) => b.bytes - a.bytes)) {
+  const file = r.path.split('/').pop()!;
+  const box = starts[0].shown[file];
+  const drawn = box ? `${Math.round(box.width * 3)}x${Math.round(box.height * 3)}` : '';
+  console.log(
+    `${kib(r.bytes).padStart(10)}  ${file.padEnd(36)}${pngSize(dist, r.path).padStart(10)}${drawn.padStart(11)}`,
+  );
+}
 console.log('figure'.padEnd(50) + 'app'.padStart(10) + 'floor'.padStart(10) + '   ratio / goal');
 for (const [name, a, f, g] of rows)
   console.log(name.padEnd(50) + a.padStart(10) + f.padStart(10) + '   ' + g);

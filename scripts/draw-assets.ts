@@ -5,7 +5,11 @@
 // image into its Android resources. An SVG's width and height are design points of the
 // 375x812 screen; each PNG is rendered at 3x that size with a transparent background, then reduced to a
 // 256-colour palette by Debian's pngquant with light dithering (soft gradients would band without it,
-// and full dithering costs more bytes than it saves). Without pngquant the full-colour PNG stays.
+// and full dithering costs more bytes than it saves), then recompressed losslessly by zopflipng.
+// Without pngquant the full-colour PNG stays. Two optional root attributes tune one image:
+// data-drawn-width (the widest the app ever draws it, in points, when less than its design width:
+// the PNG is rendered at 3x that) and data-palette (fewer colours, for big soft backgrounds where
+// 192 do not show).
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdir, readFile, readdir, rename, rm, stat } from 'node:fs/promises';
@@ -32,14 +36,15 @@ async function handDrawn(): Promise<Drawing[]> {
 }
 
 const PNGQUANT = process.env.PNGQUANT ?? '/usr/bin/pngquant';
+const ZOPFLIPNG = process.env.ZOPFLIPNG ?? '/usr/bin/zopflipng';
 
-/** Replaces `file` with its palette form when that is smaller. */
-async function quantize(file: string): Promise<void> {
+/** Replaces `file` with its palette form of `colours` when that is smaller. */
+async function quantize(file: string, colours: number): Promise<void> {
   if (!existsSync(PNGQUANT)) return;
   const out = file + '.q.png';
   try {
     execFileSync(PNGQUANT, [
-      '256',
+      String(colours),
       '--floyd=0.2',
       '--speed',
       '1',
@@ -56,14 +61,31 @@ async function quantize(file: string): Promise<void> {
   else await rm(out);
 }
 
-/** The design size from the root element's width and height attributes. */
-function designSize({ name, svg }: Drawing): { width: number; height: number } {
+/** Recompresses `file` without changing a pixel; zopflipng keeps the original when it cannot do better. */
+function recompress(file: string): void {
+  if (!existsSync(ZOPFLIPNG)) return;
+  execFileSync(ZOPFLIPNG, ['-y', '--iterations=3', '--filters=0me', file, file], { stdio: 'ignore' });
+}
+
+/** A number attribute of the root <svg> element, NaN when it has none. */
+function rootAttr(svg: string, key: string): number {
   const rootTag = /<svg\b[^>]*>/.exec(svg)?.[0] ?? '';
-  const attr = (key: string) => Number(new RegExp(`\\s${key}="([\\d.]+)"`).exec(rootTag)?.[1]);
-  const size = { width: attr('width'), height: attr('height') };
+  return Number(new RegExp(`\\s${key}="([\\d.]+)"`).exec(rootTag)?.[1]);
+}
+
+/** The size to render at, in points: the design size, or the narrower size the app draws it at. */
+function designSize({ name, svg }: Drawing): { width: number; height: number } {
+  const size = { width: rootAttr(svg, 'width'), height: rootAttr(svg, 'height') };
   if (!(size.width > 0 && size.height > 0))
     throw new Error(`${name}: the root <svg> needs a width and a height`);
+  const drawn = rootAttr(svg, 'data-drawn-width');
+  if (drawn > 0 && drawn < size.width) return { width: drawn, height: (size.height * drawn) / size.width };
   return size;
+}
+
+function paletteSize({ svg }: Drawing): number {
+  const colours = rootAttr(svg, 'data-palette');
+  return colours >= 2 && colours <= 256 ? colours : 256;
 }
 
 async function main(prefixes: string[]): Promise<void> {
@@ -94,13 +116,16 @@ async function main(prefixes: string[]): Promise<void> {
       await page.setViewportSize({ width: Math.ceil(size.width), height: Math.ceil(size.height) });
       await page.setContent(
         `<!doctype html><html><body style="margin:0;background:transparent">` +
+          `<style>#art>svg{width:100%;height:100%}</style>` +
           `<div id="art" style="width:${size.width}px;height:${size.height}px;line-height:0">${d.svg}</div>` +
           `</body></html>`,
       );
       await page.locator('#art').screenshot({ path: pngOf(d), omitBackground: true });
-      await quantize(pngOf(d));
+      await quantize(pngOf(d), paletteSize(d));
+      recompress(pngOf(d));
       const kib = ((await stat(pngOf(d))).size / 1024).toFixed(1);
-      console.log(`${d.name}.png  ${size.width * SCALE}x${size.height * SCALE}  ${kib} KiB`);
+      const pixels = `${Math.round(size.width * SCALE)}x${Math.round(size.height * SCALE)}`;
+      console.log(`${d.name}.png  ${pixels}  ${kib} KiB`);
     }
   } finally {
     await browser.close();
