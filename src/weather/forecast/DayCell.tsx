@@ -35,3 +35,14 @@ export function DayGrid(props: { entries: readonly DayForecastEntry[]; ratio: nu
     </div>
   );
 }
+
+export const NO_DAYS_TEXT = '暂无预报数据';
+
+/** In place of a day grid without days. */
+export function NoDaysBox(props: { text?: string }) {
+  return (
+    <div className="forecast-empty-box" style={{ height: w(120), borderRadius: w(12), fontSize: sp(15) }}>
+      {props.text ?? NO_DAYS_TEXT}
+    </div>
+  );
+}

@@ -5,10 +5,10 @@ import { useRegister } from '../../app/core/NavigatorView';
 import { AppTitleBar } from '../../ui/AppTitleBar';
 import { TRANSPARENT } from '../../ui/colors';
 import { drawableUrl } from '../../ui/imageAssets';
-import { sp, w } from '../../ui/screen';
+import { w } from '../../ui/screen';
 import { HomeController } from '../home/HomeController';
 import { WeatherRefreshIds as Ids } from '../weatherRefreshIds';
-import { DayGrid } from './DayCell';
+import { DayGrid, NoDaysBox } from './DayCell';
 import { buildDayEntries, type DayForecastEntry } from './forecastDays';
 import { FifteenDayForecastController } from './FifteenDayForecastController';
 import './forecast.css';
@@ -25,13 +25,7 @@ export function splitDays(entries: readonly DayForecastEntry[]): [DayForecastEnt
 }
 
 function DayList(props: { entries: readonly DayForecastEntry[] }) {
-  if (props.entries.length === 0) {
-    return (
-      <div className="forecast-empty-box" style={{ height: w(120), borderRadius: w(12), fontSize: sp(15) }}>
-        暂无预报数据
-      </div>
-    );
-  }
+  if (props.entries.length === 0) return <NoDaysBox />;
   const [first, rest] = splitDays(props.entries);
   return (
     <>

@@ -135,15 +135,17 @@ describe('forecast tab', () => {
     expect(screen.queryByRole('tooltip')).toBeNull();
   });
 
-  it('while the first weather of the city loads, the card says so instead of showing no data', async () => {
+  it('while the first weather of the city loads, the cards say so instead of showing no data', async () => {
     const city = CityRecord.create({ areaId: 110100, areaName: '北京市' });
     const home = homeWith([city]);
     vi.spyOn(ApiRepository, 'fetchHomeWeather').mockReturnValue(new Promise(() => {}));
     vi.spyOn(networkStatus, 'checkNetworkAvailable').mockResolvedValue(true);
     render(<ForecastTabPage />);
     await act(async () => void home.loadCityWeather(city));
-    expect(screen.getByText('正在获取天气…')).toBeTruthy();
+    // Both cards: the 24-hour curve and the day grid.
+    expect(screen.getAllByText('正在获取天气…')).toHaveLength(2);
     expect(screen.queryByText(NO_HOURLY_TEXT)).toBeNull();
+    expect(screen.queryByText('暂无预报数据')).toBeNull();
   });
 
   it('without a city the header is empty, the grid too, and the tab still shows its cards', () => {
@@ -152,6 +154,8 @@ describe('forecast tab', () => {
     expect(screen.queryByTestId('forecast-header')).toBeNull();
     expect(screen.queryAllByTestId('forecast-day-cell')).toHaveLength(0);
     expect(screen.getByText('半月晴雨预报')).toBeTruthy();
+    // The empty grid says why rather than leaving a bare title over the links.
+    expect(screen.getByText('暂无预报数据')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '40日趋势' })).toBeNull();
   });
 

@@ -13,7 +13,7 @@ import { HourlyTempChart } from '../charts/HourlyTempChart';
 import { HomeClockColumn, UpdatedAtLine } from '../home/HomeClockColumn';
 import { HomeController } from '../home/HomeController';
 import { WeatherRefreshIds as Ids } from '../weatherRefreshIds';
-import { DayGrid } from './DayCell';
+import { DayGrid, NO_DAYS_TEXT, NoDaysBox } from './DayCell';
 import {
   buildDayEntries,
   buildHourlySpots,
@@ -35,7 +35,7 @@ const TAB_INDEX = 1;
 export const FORECAST_TAB_DAYS = 9;
 /** Said in the 24-hour card while the city has no hourly data. */
 export const NO_HOURLY_TEXT = '暂无24小时预报';
-const LOADING_HOURLY_TEXT = '正在获取天气…';
+const LOADING_TEXT = '正在获取天气…';
 
 let opening: Promise<unknown> | null = null;
 
@@ -160,9 +160,13 @@ function Header(props: { home: HomeController }) {
   );
 }
 
+/** While the city's first weather loads, says so in place of "no data". */
+function emptyText(home: HomeController, city: CityRecord | undefined, noData: string): string {
+  return city && home.weatherLoadOf(city) === 'loading' ? LOADING_TEXT : noData;
+}
+
 function hourlyEmptyText(home: HomeController, city: CityRecord | undefined): string | undefined {
-  if (hasHourlyData(city)) return undefined;
-  return city && home.weatherLoadOf(city) === 'loading' ? LOADING_HOURLY_TEXT : NO_HOURLY_TEXT;
+  return hasHourlyData(city) ? undefined : emptyText(home, city, NO_HOURLY_TEXT);
 }
 
 function HourlyCard(props: { c: ForecastTabController; home: HomeController; city: CityRecord | undefined }) {
@@ -188,12 +192,17 @@ function HourlyCard(props: { c: ForecastTabController; home: HomeController; cit
   );
 }
 
-function DaysCard(props: { city: CityRecord | undefined }) {
+function DaysCard(props: { home: HomeController; city: CityRecord | undefined }) {
   const { city } = props;
+  const entries = buildDayEntries(city, FORECAST_TAB_DAYS);
   return (
     <section aria-label="半月晴雨预报" style={{ margin: `${w(12)} ${SIDE} 0` }}>
       <TitleStrip title="半月晴雨预报" colorText="#004FB1A0" />
-      <DayGrid entries={buildDayEntries(city, FORECAST_TAB_DAYS)} ratio={0.95} label="未来九天" />
+      {entries.length > 0 ? (
+        <DayGrid entries={entries} ratio={0.95} label="未来九天" />
+      ) : (
+        <NoDaysBox text={emptyText(props.home, city, NO_DAYS_TEXT)} />
+      )}
       <div style={{ display: 'flex', justifyContent: 'center', gap: w(14), marginTop: w(14) }}>
         <button
           type="button"
@@ -232,7 +241,7 @@ export function ForecastTabPage() {
         <Header home={home} />
         <TabFeedAdSlot tabIndex={TAB_INDEX} className="forecast-feed-ad" />
         <HourlyCard c={c} home={home} city={city} />
-        <DaysCard city={city} />
+        <DaysCard home={home} city={city} />
         <div style={{ height: w(24) }} />
       </div>
     </div>
