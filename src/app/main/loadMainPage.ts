@@ -9,11 +9,6 @@ export const loadMainPage = () =>
     return m;
   });
 
-/** Fetches the main frame once the splash has painted, so that its code does not hold up that paint. */
-export function loadMainPageAfterPaint(): void {
-  requestAnimationFrame(() => setTimeout(() => void loadMainPage(), 0));
-}
-
 const LazyMainRoute = lazy(loadMainPage);
 
 /**

@@ -6,14 +6,15 @@ import { startLocationSdk } from '../../city/LocationService';
 import { initOneClickLogin } from '../../user/oneClickLogin';
 import { openUninstallSurvey } from '../../user/uninstall';
 import { AppGlobals, loadPackageInfo, vestFileUrl } from '../core/AppConfig';
-import { loadMainPageAfterPaint } from '../main/loadMainPage';
+import { afterNextPaint } from '../afterNextPaint';
+import { loadMainPage } from '../main/loadMainPage';
 import { AppState, storeVariableChannel } from '../core/AppState';
 import { BasePageController } from '../core/BasePageController';
 import { ConsoleLogger } from '../core/ConsoleLogger';
 import { NativeToolsBridge } from '../core/NativeToolsBridge';
 import { Nav } from '../core/Navigator';
 import { isPrivacyAccepted } from '../core/consent';
-import { showPrivacyConsent } from './privacyConsent';
+import { consentDialogChunk, showPrivacyConsent } from './privacyConsent';
 
 /**
  * The tourist step, with the session and the request pipeline loaded only now: the splash shows before
@@ -46,7 +47,11 @@ export class SplashController extends BasePageController {
 
   override onInit(): void {
     super.onInit();
-    loadMainPageAfterPaint();
+    // What the splash does not draw is fetched once it has painted.
+    afterNextPaint(() => {
+      void loadMainPage();
+      if (!isPrivacyAccepted()) void consentDialogChunk.load().catch(() => {}); // reported when shown
+    });
     void this.loadStartupConfig();
   }
 
