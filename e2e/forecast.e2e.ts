@@ -47,17 +47,20 @@ test('forecast: the tab shows the city, its temperature, the 24-hour curve and n
   assert.equal(await dayCells(page, '.forecast-tab'), 9);
   await page.locator('.forecast-tab').getByText('今日', { exact: true }).waitFor();
 
-  // A finger on the curve names the hour and its temperature.
-  const box = await page.getByRole('img', { name: '未来24小时气温' }).boundingBox();
-  assert.ok(box);
-  await page.mouse.click(box.x + box.width * (28 / 330), box.y + box.height / 2);
+  // A finger on the curve names the hour and its temperature. Positions are taken at the tap: the feed
+  // ad may still push the card down.
+  const chart = page.getByRole('img', { name: '未来24小时气温' });
+  const size = await chart.boundingBox();
+  assert.ok(size);
+  await chart.click({ position: { x: size.width * (28 / 330), y: size.height / 2 } });
   assert.match((await page.getByRole('tooltip').textContent()) ?? '', /^0时\n温度：-?\d+°C$/);
   // At the right end the box keeps its two lines and stays inside the card.
   const tipHeight = (await page.getByRole('tooltip').boundingBox())?.height;
-  await page.mouse.click(box.x + box.width - 2, box.y + box.height / 2);
+  await chart.click({ position: { x: size.width - 2, y: size.height / 2 } });
   await page.getByRole('tooltip').getByText(/^24时/).waitFor();
   const tip = await page.getByRole('tooltip').boundingBox();
-  assert.ok(tip && tipHeight);
+  const box = await chart.boundingBox();
+  assert.ok(tip && tipHeight && box);
   assert.ok(
     Math.abs(tip.height - tipHeight) < 2,
     `the last hour's tooltip wraps: ${tip.height} vs ${tipHeight}`,
