@@ -14,7 +14,7 @@ import { ConsoleLogger } from '../core/ConsoleLogger';
 import { NativeToolsBridge } from '../core/NativeToolsBridge';
 import { Nav } from '../core/Navigator';
 import { isPrivacyAccepted } from '../core/consent';
-import { consentDialogChunk, showPrivacyConsent } from './privacyConsent';
+import { showPrivacyConsent } from './privacyConsent';
 
 /**
  * The tourist step, with the session and the request pipeline loaded only now: the splash shows before
@@ -47,11 +47,8 @@ export class SplashController extends BasePageController {
 
   override onInit(): void {
     super.onInit();
-    // What the splash does not draw is fetched once it has painted.
-    afterNextPaint(() => {
-      void loadMainPage();
-      if (!isPrivacyAccepted()) void consentDialogChunk.load().catch(() => {}); // reported when shown
-    });
+    // The main frame's code is fetched once the splash has painted.
+    afterNextPaint(() => void loadMainPage());
     void this.loadStartupConfig();
   }
 

@@ -10,7 +10,6 @@ import { Locator } from '../core/Locator';
 import { Nav } from '../core/Navigator';
 import { Prefs } from '../core/Preferences';
 import {
-  consentDialogChunk,
   onPrivacyAccepted,
   showPrivacyConsent,
   SPLASH_ACCEPT_DELAY_MS,
@@ -119,16 +118,6 @@ describe('showPrivacyConsent', () => {
     });
     // In the main scene the controller's feed-ad flag follows the same rule.
     if (scene === 'main') expect(controller.showFeedAd).toBe(feedAd);
-  });
-
-  it('a dialog whose code cannot be fetched takes the failure path and stores nothing', async () => {
-    vi.spyOn(consentDialogChunk, 'load').mockRejectedValueOnce(new Error('chunk failed'));
-    const continuation = vi.fn();
-    const onAcceptFailed = vi.fn();
-    await showPrivacyConsent(continuation, 'splash', new BasePageController(), onAcceptFailed);
-    expect(onAcceptFailed).toHaveBeenCalledTimes(1);
-    expect(continuation).not.toHaveBeenCalled();
-    expect(Prefs.getBool('privacy_accept')).toBe(false);
   });
 
   it('"不同意" ends the app with exit code 0 and stores nothing', async () => {

@@ -2,6 +2,7 @@ import { AdPluginBridge } from '../../ads/AdPluginBridge';
 import { exitApp } from '../../host/platform';
 import { AppColors } from '../../ui/colors';
 import { openPrivacyPolicyPage, openUserAgreementPage } from '../../user/agreementPages';
+import { showPrivacyConsentDialog } from '../../user/PrivacyConsentDialog';
 import { AppConfig, AppGlobals } from '../core/AppConfig';
 import { UserRoleHolder } from '../core/AppState';
 import type { BasePageController } from '../core/BasePageController';
@@ -56,11 +57,6 @@ export async function onPrivacyAccepted(
   continuation?.();
 }
 
-/** The consent dialog is a chunk of its own: a returning start never draws it, a first start after the splash. */
-export const consentDialogChunk = {
-  load: () => import('../../user/PrivacyConsentDialog'),
-};
-
 /** Runs `continuation` at once when the consent is stored, else asks for it. */
 export async function showPrivacyConsent(
   continuation: (() => void) | null,
@@ -77,15 +73,7 @@ export async function showPrivacyConsent(
   // feed-ad flags are refreshed from the same rule.
   if (scene === 'main') await controller.updateFeedAdVisibility();
   const primary = AppColors.primary;
-  let showPrivacyConsentDialog;
-  try {
-    ({ showPrivacyConsentDialog } = await consentDialogChunk.load());
-  } catch (e) {
-    // Without the dialog there is no consent: the splash goes on its way without ads.
-    ConsoleLogger.log('隐私弹窗加载失败: ' + String(e));
-    onAcceptFailed?.();
-    return;
-  }
+  // The dialog ships with the splash: a chunk that cannot be fetched must not leave the start stuck.
   showPrivacyConsentDialog({
     drawablePath: AppConfig.assetsPath(AppConfig.instance) + '/drawable',
     businessId,
