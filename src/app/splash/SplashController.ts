@@ -2,8 +2,6 @@ import { v4 as uuidv4 } from 'uuid';
 import { AdPluginBridge } from '../../ads/AdPluginBridge';
 import { AdUtil } from '../../ads/AdUtil';
 import { registerAdEventHandler } from '../../ads/adEvents';
-import { startLocationSdk } from '../../city/LocationService';
-import { initOneClickLogin } from '../../user/oneClickLogin';
 import { openUninstallSurvey } from '../../user/uninstall';
 import { AppGlobals, loadPackageInfo, vestFileUrl } from '../core/AppConfig';
 import { afterNextPaint } from '../afterNextPaint';
@@ -119,8 +117,13 @@ export class SplashController extends BasePageController {
 
   async runLaunchFlow(): Promise<void> {
     await AdUtil.loadUserRole().catch((e: unknown) => ConsoleLogger.log('loadUserRole: ' + String(e)));
-    void startLocationSdk();
-    void initOneClickLogin();
+    // Neither is drawn by the splash: their code arrives with this step.
+    void import('../../city/LocationService')
+      .then((m) => m.startLocationSdk())
+      .catch((e: unknown) => ConsoleLogger.log('startLocationSdk: ' + String(e)));
+    void import('../../user/oneClickLogin')
+      .then((m) => m.initOneClickLogin())
+      .catch((e: unknown) => ConsoleLogger.log('initOneClickLogin: ' + String(e)));
     await touristStep();
     this.fromShortcut = await NativeToolsBridge.isShortcut();
     this.showLaunchSplashAd(uuidv4(), { onFinished: () => this.onSplashFinished() });

@@ -326,6 +326,15 @@ describe('HomeController city list', () => {
     expect(api.saveUserCities).not.toHaveBeenCalled();
   });
 
+  it("asks for the shown city's weather before the permission check has answered", async () => {
+    granted.mockReturnValue(new Promise(() => {}));
+    api.fetchUserCities.mockResolvedValue(cityList(item(1, 'A')));
+    const c = makeController();
+    void c.loadUserCities({ locateAfterLoad: true });
+    await settle();
+    expect(api.fetchHomeWeather).toHaveBeenCalledWith(expect.any(Function), c.pagerCities[0]);
+  });
+
   it('without the permission loads the shown city and asks for no location', async () => {
     const main = putMain();
     api.fetchUserCities.mockResolvedValue(cityList(item(1, 'A')));

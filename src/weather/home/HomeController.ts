@@ -208,10 +208,11 @@ export class HomeController extends BasePageController {
     if (cities.length > 0) {
       this.pagerCities = [cities[cities.length - 1]];
       this.hasAddedCity = Prefs.getBool(PREF_KEYS.isAddedCity.key);
-      const granted = await isLocationPermissionGranted();
       // The shown city loads even when a locate follows: a locate can end without a fix (location
-      // service off, no signal), and the page would then stay without weather.
+      // service off, no signal), and the page would then stay without weather. It is asked for
+      // before the permission check, which waits on the host.
       void this.loadCityWeather(this.pagerCities[0]);
+      const granted = await isLocationPermissionGranted();
       if (granted && flags.locateAfterLoad && Locator.isRegistered(MainFrame)) {
         Locator.find(MainFrame).locate((fix) => void this.onLocationFix(fix));
       }
