@@ -106,6 +106,20 @@ describe('EditCityController', () => {
     expect(screen.queryByText('杭州市')).toBeNull();
   });
 
+  it('with every city in the pager (after the city list), tags and keeps the one on screen', async () => {
+    const cities = [city(1, '杭州市'), city(2, '苏州市'), city(3, '重庆市')];
+    const c = makePage(cities, null);
+    home.pagerCities = [...cities];
+    home.selectedIndex = 2;
+    render(<EditCityPage controller={c} />);
+    const tagged = () => screen.getByText('当前').closest('li')?.textContent;
+    expect(tagged()).toContain('重庆市');
+    await act(() => c.deleteCity(cities[1]));
+    expect(ids(home.pagerCities)).toEqual([3]);
+    expect(home.selectedIndex).toBe(0);
+    expect(tagged()).toContain('重庆市');
+  });
+
   it('with no cities shows only "暂无城市"', () => {
     render(<EditCityPage controller={makePage([], null)} />);
     expect(screen.getByText('暂无城市')).toBeTruthy();

@@ -24,10 +24,13 @@ export class EditCityController extends BasePageController {
     void this.showInterstitialAd(uuidv4(), {});
   }
 
-  /** The city of the home page's first pager entry, by area id. */
+  /**
+   * The city the home page shows, by area id. That is the pager's selected entry: after the city
+   * list's "完成" the pager holds every city, and its first entry need not be the one on screen.
+   */
   isShown(city: CityRecord): boolean {
-    const first = this.home.pagerCities[0];
-    return !!first && first.areaId === city.areaId;
+    const shown = this.home.shownCity;
+    return !!shown && shown.areaId === city.areaId;
   }
 
   async deleteCity(city: CityRecord): Promise<void> {
@@ -38,7 +41,7 @@ export class EditCityController extends BasePageController {
     }
     const position = home.myCities.indexOf(city);
     if (position < 0) return;
-    const wasShown = home.pagerCities.some((c) => c.areaId === city.areaId);
+    const wasShown = this.isShown(city);
     const pagerBefore = home.pagerCities;
     const indexBefore = home.selectedIndex;
     home.myCities = home.myCities.filter((c) => c !== city);
@@ -63,9 +66,9 @@ export class EditCityController extends BasePageController {
   /** After a deletion the pager holds one city: the one it showed, or the first that remains. */
   private showFirstOrKept(wasShown: boolean): void {
     const home = this.home;
-    const first = home.pagerCities[0];
-    const firstRemains = !!first && home.myCities.some((c) => c.areaId === first.areaId);
-    const shown = wasShown || !firstRemains ? home.myCities[0] : first;
+    const before = home.shownCity;
+    const remains = !!before && home.myCities.some((c) => c.areaId === before.areaId);
+    const shown = wasShown || !remains ? home.myCities[0] : before;
     home.selectedIndex = 0;
     if (!shown) {
       home.hasAddedCity = false;
