@@ -4,6 +4,7 @@ import type { WeatherContrastItem } from '../../models/weatherModels';
 import { ApiRepository } from '../../net/ApiRepository';
 import { DetailRefreshIds as Ids } from '../detail/detailRefreshIds';
 import { HomeController } from '../home/HomeController';
+import type { LoadState } from '../detail/LoadNote';
 
 // The weather of two places side by side: the local side starts with the city the home page shows,
 // the other side waits for the user's pick. One call answers both places.
@@ -19,6 +20,8 @@ export class WeatherComparisonController extends BasePageController {
   otherItem: WeatherContrastItem | null = null;
   areaOne = DEFAULT_AREA_ID;
   areaTwo = DEFAULT_AREA_ID;
+  /** Whether the local side is still on its way or could not be fetched, for the empty side's note. */
+  localLoad: LoadState = 'loading';
   /** Counts the loads, so that only the answer to the newest one is shown. */
   private loads = 0;
 
@@ -39,7 +42,15 @@ export class WeatherComparisonController extends BasePageController {
     const load = ++this.loads;
     const list = await ApiRepository.fetchWeatherContrast(one ?? this.areaOne, two ?? this.areaTwo);
     // An older pick that answers late would show a place the user has since replaced.
-    if (!list || this.isClosed || load !== this.loads) return;
+    if (this.isClosed || load !== this.loads) return;
+    if (!list) {
+      if (this.localItem) return;
+      this.localLoad = 'failed';
+      this.update([Ids.comparisonLocal]);
+      return;
+    }
+    // A reply without a first entry leaves the local side as empty as a failed call.
+    this.localLoad = list[0] || this.localItem ? 'loaded' : 'failed';
     this.onComparisonLoaded(list, one, two);
   }
 

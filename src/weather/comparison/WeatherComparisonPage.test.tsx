@@ -40,8 +40,19 @@ describe('WeatherComparisonView', () => {
   it('shows "选择" and an empty column for a side without a place', () => {
     show();
     expect(screen.getAllByRole('button', { name: '选择' })).toHaveLength(2);
-    expect(side('local').textContent).toBe('');
+    expect(side('other').textContent).toBe('');
+    expect(within(side('local')).getByRole('status').textContent).toBe('正在加载天气');
     expect(document.querySelector('.cmp-vertical-title')?.textContent).toBe('天\n气\n对\n比');
+  });
+
+  it('says so when the local side cannot be fetched, and a failed pick later keeps what it shows', async () => {
+    const c = show();
+    await act(() => c.loadComparison('110100', null));
+    expect(within(side('local')).getByRole('alert').textContent).toBe('天气暂时无法获取，请稍后再试');
+    await act(async () => c.onComparisonLoaded([beijing], null, null));
+    await act(() => c.loadComparison(null, '130105'));
+    expect(within(side('local')).queryByRole('alert')).toBeNull();
+    expect(within(side('local')).getByText('-8~3℃')).toBeTruthy();
   });
 
   it('shows a loaded side with its name, range, level, humidity and ultraviolet', async () => {

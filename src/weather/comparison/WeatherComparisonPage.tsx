@@ -10,6 +10,7 @@ import { StyledImage } from '../../ui/kit/StyledImage';
 import { sp, w } from '../../ui/screen';
 import { aqiLevelText } from '../detail/aqiLevels';
 import { DetailRefreshIds as Ids } from '../detail/detailRefreshIds';
+import { LoadNote, type LoadState } from '../detail/LoadNote';
 import { weatherIconName } from '../codes/skycons';
 import { pickedAreaId, RegionPickerSheet } from './RegionPickerSheet';
 import { ComparisonRouteController, WeatherComparisonController } from './WeatherComparisonController';
@@ -40,9 +41,22 @@ function Chooser(props: { item: WeatherContrastItem | null; side: Side; onTap: (
   );
 }
 
-function CitySide(props: { item: WeatherContrastItem | null; side: Side }) {
+function CitySide(props: { item: WeatherContrastItem | null; side: Side; load?: LoadState }) {
   const { item } = props;
-  if (!item) return <div className="cmp-side" data-side={props.side} />;
+  if (!item)
+    return (
+      <div className="cmp-side" data-side={props.side}>
+        {props.load && (
+          <LoadNote
+            load={props.load}
+            loadingText="正在加载天气"
+            failedText="天气暂时无法获取，请稍后再试"
+            className="cmp-status"
+            style={{ margin: `${w(40)} ${w(6)} 0`, fontSize: sp(13) }}
+          />
+        )}
+      </div>
+    );
   const level = aqiLevelText(item.airQuality?.aqiEnum);
   return (
     <div className="cmp-side" data-side={props.side} style={{ gap: w(10), padding: `${w(18)} ${w(6)}` }}>
@@ -110,7 +124,7 @@ export function WeatherComparisonView(props: { c: WeatherComparisonController })
       </div>
       <section aria-label="天气对比" className="cmp-card" style={{ borderRadius: w(16), minHeight: w(260) }}>
         <Refresh controller={c} id={Ids.comparisonLocal}>
-          {() => <CitySide item={c.localItem} side="local" />}
+          {() => <CitySide item={c.localItem} side="local" load={c.localLoad} />}
         </Refresh>
         <span
           className="cmp-vertical-title"

@@ -154,12 +154,13 @@ describe('RealtimeDetailController', () => {
     expect(update).not.toHaveBeenCalled();
   });
 
-  it('keeps the first state when the readings call fails', async () => {
+  it('keeps the first state when the readings call fails, refreshed once for the failure note', async () => {
     api.fetchRealtime.mockResolvedValue(null);
     const c = new RealtimeDetailController(city);
     const update = vi.spyOn(c, 'update');
     await c.loadRealtime();
-    expect([c.realtime, c.infoRows, update.mock.calls.length]).toEqual([null, [], 0]);
+    expect([c.realtime, c.infoRows, c.realtimeLoad]).toEqual([null, [], 'failed']);
+    expect(update.mock.calls).toEqual([[['idWeatherRealTime']]]);
     expect(c.pollutants.every((p) => p.value === '0')).toBe(true);
   });
 

@@ -5,6 +5,7 @@ import type { RealtimeWeatherData } from '../../models/weatherModels';
 import { ApiRepository } from '../../net/ApiRepository';
 import { windDirectionOf } from '../codes/windDirections';
 import { DetailRefreshIds as Ids } from './detailRefreshIds';
+import type { LoadState } from './LoadNote';
 
 // The realtime detail of one city: the readings, the air quality and the rain of the next two hours,
 // asked for together when the page opens.
@@ -83,6 +84,8 @@ export class RealtimeDetailController extends Controller {
   infoRows: RealtimeInfoRow[] = [];
   readonly pollutants: PollutantEntry[] = POLLUTANTS.map(([code, name]) => ({ code, name, value: '0' }));
   minuteRainPoints: MinuteRainPoint[] = [];
+  /** Where the readings stand, so the empty panel can say it is loading or why it stays empty. */
+  realtimeLoad: LoadState = 'loading';
 
   constructor(readonly city: CityRecord) {
     super();
@@ -97,8 +100,14 @@ export class RealtimeDetailController extends Controller {
   async loadRealtime(): Promise<void> {
     const data = await ApiRepository.fetchRealtime(this.city);
     // An answer for a page already closed has no page to show it on.
-    if (!data || this.isClosed) return;
+    if (this.isClosed) return;
+    if (!data) {
+      this.realtimeLoad = 'failed';
+      this.update([Ids.realtime]);
+      return;
+    }
     this.realtime = data;
+    this.realtimeLoad = 'loaded';
     this.infoRows = realtimeInfoRows(data);
     POLLUTANTS.forEach(([, , key], i) => (this.pollutants[i].value = reading(data[key])));
     this.update([Ids.realtime]);

@@ -94,6 +94,19 @@ describe('RealtimeDetailPage', () => {
     expect(screen.queryByTestId('minute-rain-chart')).toBeNull();
   });
 
+  it('says the readings are on their way, then that they could not be fetched', async () => {
+    const c = show(bare);
+    const panel = screen.getByRole('region', { name: '实时数据' });
+    expect(within(panel).getByRole('status').textContent).toContain('正在加载实时数据');
+    await act(() => c.loadRealtime());
+    expect(within(panel).queryByRole('status')).toBeNull();
+    expect(within(panel).getByRole('alert').textContent).toBe('实时数据暂时无法获取，请稍后再试');
+    api.fetchRealtime.mockResolvedValue(RealtimeWeatherData.create({ humidity: '40%' }));
+    await act(() => c.loadRealtime());
+    expect(within(panel).queryByRole('alert')).toBeNull();
+    expect(within(panel).getByText('40%')).toBeTruthy();
+  });
+
   it.each([
     ['300', 5, '1', '重度'],
     ['75', 2, '0.375', '良'],

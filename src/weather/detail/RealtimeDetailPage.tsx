@@ -12,6 +12,7 @@ import { MinuteRainChart } from '../charts/MinuteRainChart';
 import { skyconByCode, weatherIconName } from '../codes/skycons';
 import { aqiLevelText } from './aqiLevels';
 import { DetailRefreshIds as Ids } from './detailRefreshIds';
+import { LoadNote } from './LoadNote';
 import {
   aqiGaugeValue,
   MISSING_READING,
@@ -117,26 +118,36 @@ function RealtimePanel(props: { c: RealtimeDetailController }) {
       style={{ ...card('img_daily_detail_top.png', 140), padding: `${w(14)} ${w(8)}` }}
     >
       <Refresh controller={c} id={Ids.realtime}>
-        {() => (
-          <div className="rd-grid" style={{ rowGap: w(14) }}>
-            {c.infoRows.map((row, i) => (
-              <div key={i} className="rd-cell" style={{ gap: w(4), padding: `${w(6)} ${w(4)}` }}>
-                <span
-                  className="wx-one-line"
-                  style={{ maxWidth: '100%', color: BLUE, fontSize: sp(18), fontWeight: 700 }}
-                >
-                  {row.value}
-                </span>
-                <span
-                  className="wx-one-line"
-                  style={{ maxWidth: '100%', color: '#666666', fontSize: sp(12) }}
-                >
-                  {row.label}
-                </span>
-              </div>
-            ))}
-          </div>
-        )}
+        {() =>
+          c.infoRows.length === 0 ? (
+            <LoadNote
+              load={c.realtimeLoad}
+              loadingText="正在加载实时数据"
+              failedText="实时数据暂时无法获取，请稍后再试"
+              className="rd-panel-status"
+              style={{ minHeight: w(112), fontSize: sp(13) }}
+            />
+          ) : (
+            <div className="rd-grid" style={{ rowGap: w(14) }}>
+              {c.infoRows.map((row, i) => (
+                <div key={i} className="rd-cell" style={{ gap: w(4), padding: `${w(6)} ${w(4)}` }}>
+                  <span
+                    className="wx-one-line"
+                    style={{ maxWidth: '100%', color: BLUE, fontSize: sp(18), fontWeight: 700 }}
+                  >
+                    {row.value}
+                  </span>
+                  <span
+                    className="wx-one-line"
+                    style={{ maxWidth: '100%', color: '#666666', fontSize: sp(12) }}
+                  >
+                    {row.label}
+                  </span>
+                </div>
+              ))}
+            </div>
+          )
+        }
       </Refresh>
     </section>
   );
@@ -202,9 +213,16 @@ function PollutantCell(props: { entry: PollutantEntry }) {
     <div className="rd-cell" data-testid="pollutant">
       <span
         className="rd-badge"
-        style={{ width: w(38), height: w(38), fontSize: sp(12), padding: `0 ${w(2)}` }}
+        data-testid="pollutant-value"
+        style={{
+          minWidth: w(38),
+          height: w(38),
+          borderRadius: w(19),
+          fontSize: sp(12),
+          padding: `0 ${w(6)}`,
+        }}
       >
-        {entry.value}
+        <span className="wx-one-line">{entry.value}</span>
       </span>
       <span
         className="rd-pollutant-box wx-one-line"

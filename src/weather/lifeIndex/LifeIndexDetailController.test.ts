@@ -101,13 +101,13 @@ describe('LifeIndexDetailController', () => {
     expect(api.fetchLifeIndexDetail.mock.calls[0][1]).toBe('');
   });
 
-  it('stays in its first state when the call fails', async () => {
+  it('stays in its first state when the call fails, refreshed once for the failure note', async () => {
     api.fetchLifeIndexDetail.mockResolvedValue(null);
     const c = Locator.put(new LifeIndexDetailController(args));
     const update = vi.spyOn(c, 'update');
     await vi.advanceTimersByTimeAsync(20);
-    expect(c.detail).toBeNull();
-    expect(update).not.toHaveBeenCalled();
+    expect([c.detail, c.load]).toEqual([null, 'failed']);
+    expect(update.mock.calls).toEqual([[['lifeIndexDetail']]]);
   });
 
   it('takes no late answer for a page already closed', async () => {

@@ -4,6 +4,7 @@ import { CityRecord } from '../../city/CityRecord';
 import type { LifeIndexDetailData, LifeIndexDetailEntry } from '../../models/weatherModels';
 import { ApiRepository } from '../../net/ApiRepository';
 import { DetailRefreshIds as Ids } from '../detail/detailRefreshIds';
+import type { LoadState } from '../detail/LoadNote';
 
 // One life index of one city in detail, asked for once the page has been drawn.
 
@@ -23,6 +24,8 @@ export class LifeIndexDetailController extends Controller {
   temperature = '';
   title = '';
   detail: LifeIndexDetailData | null = null;
+  /** Whether the detail is on its way or could not be fetched, for the note under the temperature. */
+  load: LoadState = 'loading';
 
   constructor(private readonly args: LifeIndexDetailArguments | null | undefined) {
     super();
@@ -44,11 +47,18 @@ export class LifeIndexDetailController extends Controller {
 
   async loadDetail(city: CityRecord, indexKey: string): Promise<void> {
     const data = await ApiRepository.fetchLifeIndexDetail(noop, indexKey, city);
-    if (data && !this.isClosed) this.onDetailLoaded(data);
+    if (this.isClosed) return;
+    if (data) {
+      this.onDetailLoaded(data);
+      return;
+    }
+    this.load = 'failed';
+    this.update([Ids.lifeIndexDetail]);
   }
 
   onDetailLoaded(data: LifeIndexDetailData): void {
     this.detail = data;
+    this.load = 'loaded';
     this.update([Ids.lifeIndexDetail]);
   }
 }

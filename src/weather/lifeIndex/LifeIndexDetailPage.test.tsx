@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../app/core/Navigator';
 import { CityRecord } from '../../city/CityRecord';
 import { LifeIndexDetailData } from '../../models/weatherModels';
+import { ApiRepository } from '../../net/ApiRepository';
 import { LifeIndexDetailController } from './LifeIndexDetailController';
 import { dayIconName, LifeIndexDetailPage } from './LifeIndexDetailPage';
 
@@ -54,6 +55,17 @@ describe('LifeIndexDetailPage', () => {
     expect(conditions.style.background).toBe('transparent');
     expect(conditions.getAttribute('data-layout')).toBe('single');
     expect(screen.getByRole('heading', { name: '指数小知识' })).toBeTruthy();
+    expect(screen.getByRole('status').textContent).toBe('正在加载指数详情');
+  });
+
+  it('says when the detail cannot be fetched, and the note goes once it arrives', async () => {
+    const c = show();
+    vi.spyOn(ApiRepository, 'fetchLifeIndexDetail').mockResolvedValue(null);
+    await act(() => c.loadDetail(city, 'umbrella'));
+    expect(screen.getByRole('alert').textContent).toBe('指数详情暂时无法获取，请稍后再试');
+    await act(async () => c.onDetailLoaded(detail));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('status')).toBeNull();
   });
 
   it('shows yesterday and today, three readings beside them and the knowledge once loaded', async () => {

@@ -9,6 +9,7 @@ import { StyledImage } from '../../ui/kit/StyledImage';
 import { sp, w } from '../../ui/screen';
 import { skyconByNumber, weatherIconName } from '../codes/skycons';
 import { DetailRefreshIds as Ids } from '../detail/detailRefreshIds';
+import { LoadNote } from '../detail/LoadNote';
 import {
   conditionLayout,
   LifeIndexDetailController,
@@ -201,6 +202,13 @@ function Body(props: { c: LifeIndexDetailController }) {
         <p className="li-advice" style={{ fontSize: sp(15), marginTop: w(10) }}>
           {detail?.detail ?? ''}
         </p>
+        <LoadNote
+          load={c.load}
+          loadingText="正在加载指数详情"
+          failedText="指数详情暂时无法获取，请稍后再试"
+          className="li-status"
+          style={{ fontSize: sp(13), marginTop: w(6) }}
+        />
       </section>
       <div style={{ margin: `0 ${w(15)}`, borderRadius: w(12), overflow: 'hidden' }}>
         <FeedAdContainer />

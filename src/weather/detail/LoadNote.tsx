@@ -1,0 +1,23 @@
+import { DotLoading } from 'antd-mobile';
+import type { CSSProperties } from 'react';
+
+// The note of a part of a detail page whose call has not answered yet, or could not be answered.
+
+export type LoadState = 'loading' | 'loaded' | 'failed';
+
+export function LoadNote(props: {
+  load: LoadState;
+  loadingText: string;
+  failedText: string;
+  className: string;
+  style?: CSSProperties;
+}) {
+  if (props.load === 'loaded') return null;
+  const failed = props.load === 'failed';
+  return (
+    <p className={props.className} role={failed ? 'alert' : 'status'} style={props.style}>
+      {failed ? props.failedText : props.loadingText}
+      {!failed && <DotLoading color="currentColor" />}
+    </p>
+  );
+}
