@@ -190,8 +190,11 @@ async function firstStart(): Promise<{ all: number; images: number; list: Loaded
   return { all: codeGzip + sum(loaded) - sum(code), images: sum(images), list: images, shown };
 }
 
-/** A returning start (consent given, a session stored): from the main frame's first frame to weather. */
-async function returningStart(rate: number): Promise<number> {
+/**
+ * A returning start (consent given, a session stored): from the main frame's first frame to weather,
+ * and from the page's start to weather (a frame that shows sooner lengthens the first).
+ */
+async function returningStart(rate: number): Promise<{ frameToWeather: number; startToWeather: number }> {
   const page = await phonePage(rate);
   await page.goto(app.url);
   await page.getByText('同意', { exact: true }).click({ timeout: 30_000 });
@@ -216,7 +219,7 @@ async function returningStart(rate: number): Promise<number> {
   );
   const marks = await page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks);
   await page.context().close();
-  return marks.weather - marks.main;
+  return { frameToWeather: marks.weather - marks.main, startToWeather: marks.weather };
 }
 
 const appPaint: { paint: number; bytes: number }[] = [];
@@ -227,7 +230,7 @@ for (let i = 0; i < RUNS; i++) {
 }
 const starts: Awaited<ReturnType<typeof firstStart>>[] = [];
 for (let i = 0; i < RUNS; i++) starts.push(await firstStart());
-const returning: number[] = [];
+const returning: Awaited<ReturnType<typeof returningStart>>[] = [];
 for (let i = 0; i < RUNS; i++) returning.push(await returningStart(1));
 
 const appBytes = median(appPaint.map((r) => r.bytes));
@@ -251,9 +254,15 @@ const rows: [string, string, string, string][] = [
   ['  of them images', kib(median(starts.map((s) => s.images))), '', 'goal <= 300 KiB'],
   [
     'returning start: main frame to weather (1x CPU)',
-    `${median(returning).toFixed(0)} ms`,
+    `${median(returning.map((r) => r.frameToWeather)).toFixed(0)} ms`,
     '',
     'goal <= 150 ms',
+  ],
+  [
+    'returning start: page start to weather (1x CPU)',
+    `${median(returning.map((r) => r.startToWeather)).toFixed(0)} ms`,
+    '',
+    '',
   ],
 ];
 // Beside each image: its pixels and the largest box it was drawn into at 3x, so an image encoded
