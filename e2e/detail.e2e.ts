@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import type { Locator } from 'playwright-core';
 import { test, type E2EContext } from './harness';
 
 // The realtime detail, the two-place comparison and the life-index detail against the sample server,
@@ -144,4 +145,63 @@ test('detail: a life index opens its detail with yesterday, today and the knowle
   assert.equal(asked?.body.lifeIndexType, 'umbrella');
   await page.getByRole('button', { name: '返回' }).click();
   await t.page.locator('[data-route="/lifeIndexDetail"]').waitFor({ state: 'detached' });
+});
+
+/** `inner` lies inside `outer`, to within a pixel. */
+async function assertInside(inner: Locator, outer: Locator, what: string): Promise<void> {
+  const i = await inner.boundingBox();
+  const o = await outer.boundingBox();
+  assert.ok(i && o, `${what} is laid out`);
+  assert.ok(
+    i.x >= o.x - 1 &&
+      i.x + i.width <= o.x + o.width + 1 &&
+      i.y >= o.y - 1 &&
+      i.y + i.height <= o.y + o.height + 1,
+    `${what} leaves its box: ${JSON.stringify(i)} in ${JSON.stringify(o)}`,
+  );
+}
+
+test('detail: long readings and pollutant values from the server stay inside their boxes', async (t) => {
+  await openHome(t);
+  const long = '1234567890123';
+  await t.sample('/sample/replies', {
+    body: {
+      path: '/weather/realtimeV2',
+      data: { windSpeed: long, pressure: long, pm25: '99999.9', pm10: long, so2: long },
+    },
+  });
+  await t.page.getByRole('button', { name: '实况天气' }).click();
+  const page = detailPage(t);
+  const air = page.locator('section[aria-label="实时空气质量"]');
+  await air.getByText(long).first().waitFor();
+  const cells = air.getByTestId('pollutant');
+  /** Whether the element, and the text inside it, show all they hold. */
+  const shownWhole = (l: Locator) =>
+    l.evaluate((el) => {
+      const text = el.firstElementChild ?? el;
+      return el.scrollWidth <= el.clientWidth + 1 && text.scrollWidth <= text.clientWidth + 1;
+    });
+  for (let i = 0; i < 3; i++) {
+    const badge = cells.nth(i).locator('.rd-badge');
+    await assertInside(badge, cells.nth(i), `pollutant badge ${i + 1}`);
+    // A longer value ends in an ellipsis inside the badge; nothing is cut at the badge's edge.
+    assert.ok(
+      await badge.evaluate((el) => el.scrollWidth <= el.clientWidth + 1),
+      `pollutant value ${i + 1} runs past its badge`,
+    );
+  }
+  // A value that fits in its cell is shown whole, not cut by a round badge.
+  const first = cells.first().locator('.rd-badge');
+  assert.equal(await first.innerText(), '99999.9');
+  assert.ok(await shownWhole(first), 'the first pollutant value is shown whole');
+  const panel = page.locator('section[aria-label="实时数据"]');
+  await assertInside(panel.getByText(/^12345/).first(), panel, 'the wind reading');
+});
+
+test('detail: a readings call that fails says so on the page instead of leaving the panel blank', async (t) => {
+  await openHome(t);
+  await t.sample('/sample/failures', { body: { path: '/weather/realtimeV2', kind: 'httpErr', count: 1 } });
+  await t.page.getByRole('button', { name: '实况天气' }).click();
+  const panel = detailPage(t).locator('section[aria-label="实时数据"]');
+  await panel.getByRole('alert').getByText('实时数据暂时无法获取，请稍后再试').waitFor();
 });
