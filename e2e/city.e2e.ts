@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { test, type E2EContext, type OpenOptions } from './harness';
 
 // Adding cities as a new user would: from the home page's location chip to the add-city page, by a
@@ -131,4 +131,64 @@ test('city: the location row locates, adds the located city first and shows it',
     ['北京市'],
   );
   await expectShown(t.page, located.areaName);
+});
+
+const LONG_NAME = '新疆维吾尔自治区伊犁哈萨克自治州察布查尔锡伯自治县';
+
+/** `inner` lies inside `outer`, to within a pixel. */
+async function assertInside(inner: Locator, outer: Locator, what: string): Promise<void> {
+  const i = await inner.boundingBox();
+  const o = await outer.boundingBox();
+  assert.ok(i && o, `${what} is laid out`);
+  assert.ok(
+    i.x >= o.x - 1 &&
+      i.x + i.width <= o.x + o.width + 1 &&
+      i.y >= o.y - 1 &&
+      i.y + i.height <= o.y + o.height + 1,
+    `${what} leaves its box: ${JSON.stringify(i)} in ${JSON.stringify(o)}`,
+  );
+}
+
+/** A picture beside a long name keeps its square size; the name gives way. */
+async function assertSquare(picture: Locator, what: string): Promise<void> {
+  const b = await picture.boundingBox();
+  assert.ok(
+    b && b.width > 8 && Math.abs(b.width - b.height) < 1,
+    `${what} is squeezed: ${JSON.stringify(b)}`,
+  );
+}
+
+test('city: long names keep their pictures and stay inside their boxes on the add-city page and the city list', async (t) => {
+  const located = { areaId: 654022, areaName: LONG_NAME, areaLevel: 3, lat: '43.8', lon: '81.1' };
+  await t.openApp({
+    scenario: QUIET_ADS,
+    prefs: { ...CONSENTED, location_city: JSON.stringify(located) },
+  });
+  await header(t.page).getByText('当前位置：').waitFor({ timeout: 25_000 });
+  const token = await guestToken(t.page);
+  const [first] = await waitForServerCities(t, token, (list) => list.length === 1);
+  await header(t.page).click();
+  const add = addCityPage(t.page);
+  const row = add.locator('.city-locate-row');
+  await row.getByText(LONG_NAME).waitFor();
+  await assertSquare(row.locator('img'), 'the location row icon');
+  await assertInside(row.locator('.city-one-line'), row, 'the located name');
+  const locateCell = add.getByRole('region', { name: '热门城市' }).getByRole('button').first();
+  await assertSquare(locateCell.locator('img'), 'the locate cell icon');
+  await add.getByRole('button', { name: '返回' }).click();
+  await add.waitFor({ state: 'detached' });
+
+  await t.sample('/sample/replies', {
+    body: {
+      path: '/location/index',
+      data: { list: [{ ...first, areaName: LONG_NAME, minTemp: -12345, maxTemp: 12345 }] },
+    },
+  });
+  await t.page.getByRole('tab', { name: '我的主页' }).click();
+  await t.page.getByRole('button', { name: '城市列表' }).click();
+  const card = t.page.locator('[data-route="/cityList"]').getByRole('button', { name: LONG_NAME });
+  await card.getByText('-12345°~12345°').waitFor();
+  await assertSquare(card.locator('.city-list-name img'), 'the weather picture');
+  await assertInside(card.locator('.city-list-name'), card, 'the city name');
+  await assertInside(card.getByTestId('city-range'), card, 'the temperature range');
 });

@@ -68,7 +68,13 @@ function CityCard(props: { c: CityListController; city: CityRecord; index: numbe
             {city.areaName ?? ''}
           </span>
         </span>
-        <span style={{ fontSize: sp(15), fontWeight: 700, color: '#BBBBBB' }}>{cityRangeText(city)}</span>
+        <span
+          className="city-one-line city-list-range"
+          data-testid="city-range"
+          style={{ fontSize: sp(15), fontWeight: 700, color: '#BBBBBB' }}
+        >
+          {cityRangeText(city)}
+        </span>
       </button>
       {props.deletable && (
         <Refresh controller={c} id={CITY_LIST_IDS.isEdit}>
