@@ -87,7 +87,8 @@ test('city: a district whose name repeats is added by the id of the one tapped i
     saved.map((c) => c.areaId),
     [350102],
   );
-  assert.equal(await t.page.locator('[data-route="/addSubCity"]').count(), 0, 'back on the main page');
+  // Back on the main page once the sub-region pages have slid out.
+  await t.page.locator('[data-route="/addSubCity"]').first().waitFor({ state: 'detached' });
 });
 
 test('city: going back from a district list shows the city list of the province again', async (t) => {
