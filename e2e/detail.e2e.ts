@@ -162,6 +162,8 @@ async function assertInside(inner: Locator, outer: Locator, what: string): Promi
 }
 
 test('detail: long readings and pollutant values from the server stay inside their boxes', async (t) => {
+  const realtimeData = { skycon: 'HEAVY_SNOW', temperature: '-12345', lifeIndexList: [] };
+  await t.sample('/sample/replies', { body: { path: '/weather/homeV3', data: { realtimeData }, count: 3 } });
   await openHome(t);
   const long = '1234567890123';
   await t.sample('/sample/replies', {
@@ -194,6 +196,14 @@ test('detail: long readings and pollutant values from the server stay inside the
   const first = cells.first().locator('.rd-badge');
   assert.equal(await first.innerText(), '99999.9');
   assert.ok(await shownWhole(first), 'the first pollutant value is shown whole');
+  // An overlong temperature gives way; the weather beside it stays on the screen.
+  const header = page.getByRole('region', { name: '当前天气' });
+  const weather = header.getByText('大雪');
+  await assertInside(weather, header, 'the weather of the header');
+  assert.ok(
+    await weather.evaluate((el) => el.scrollWidth <= el.clientWidth),
+    'the weather of the header is shown whole',
+  );
   const panel = page.locator('section[aria-label="实时数据"]');
   await assertInside(panel.getByText(/^12345/).first(), panel, 'the wind reading');
 });

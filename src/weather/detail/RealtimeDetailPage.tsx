@@ -72,6 +72,7 @@ function Header(props: { city: CityRecord }) {
   return (
     <section
       aria-label="当前天气"
+      className="rd-header"
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -85,11 +86,12 @@ function Header(props: { city: CityRecord }) {
       <div style={{ display: 'flex', alignItems: 'flex-start', minWidth: 0 }}>
         <span
           data-testid="detail-temperature"
+          className="wx-one-line"
           style={{ fontSize: sp(72), fontWeight: 700, lineHeight: 1, letterSpacing: '-0.02em' }}
         >
           {realtime?.temperature || MISSING_READING}
         </span>
-        <span style={{ display: 'flex', flexDirection: 'column', paddingTop: w(4), minWidth: 0 }}>
+        <span style={{ display: 'flex', flexDirection: 'column', flex: 'none', paddingTop: w(4) }}>
           <span style={{ fontSize: sp(30), fontWeight: 700, lineHeight: 1 }}>°</span>
           <span className="wx-one-line" style={{ fontSize: sp(16), marginTop: w(12), maxWidth: w(110) }}>
             {skyconByCode(realtime?.skycon)?.text ?? ''}
