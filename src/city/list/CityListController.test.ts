@@ -8,6 +8,7 @@ import { ApiRepository } from '../../net/ApiRepository';
 import { HomeController } from '../../weather/home/HomeController';
 import { WeatherRefreshIds as HomeIds } from '../../weather/weatherRefreshIds';
 import { CityRecord } from '../CityRecord';
+import { setupLoadingStyle } from '../../ui/toasts';
 import { CITY_LIST_DELAYS, CityListController } from './CityListController';
 
 vi.mock('../../net/ApiRepository', () => ({
@@ -95,6 +96,23 @@ describe('CityListController', () => {
     c.startEdit();
     await c.finishEdit();
     expect(api.saveUserCities).toHaveBeenCalledTimes(1);
+  });
+
+  it('a "完成" whose save fails puts the cities back on the home page and says so', async () => {
+    const c = await openPage();
+    const [mine, pager] = [home.myCities, home.pagerCities];
+    home.selectedIndex = 0;
+    api.saveUserCities.mockResolvedValue(null);
+    setupLoadingStyle();
+    c.startEdit();
+    c.removeCity(byName(c, 'C'));
+    await c.finishEdit();
+    expect(home.myCities).toBe(mine);
+    expect(home.pagerCities).toBe(pager);
+    expect(home.selectedIndex).toBe(0);
+    await vi.advanceTimersByTimeAsync(CITY_LIST_DELAYS.homeRefreshMs);
+    expect(c.cities.map((x) => x.areaName)).toEqual(['A', 'B', 'C']);
+    await vi.waitFor(() => expect(document.body.textContent).toContain('删除失败，请稍后重试'));
   });
 
   it('editing twice saves twice, each time what is left', async () => {

@@ -8,6 +8,8 @@ import { HomeController } from '../../weather/home/HomeController';
 import { WeatherRefreshIds as HomeIds } from '../../weather/weatherRefreshIds';
 import { backToMain, locateNearbyArea, reloadOntoLocatedCity, saveLocatedCity } from '../addCity';
 import { CityRecord } from '../CityRecord';
+import { DELETE_FAILED_TEXT } from '../edit/EditCityController';
+import { showErrorToast } from '../../ui/toasts';
 
 // The city list page: the user's cities as the server holds them, sorted by name, with an edit mode
 // that removes cities and a tap that shows a city on the home page.
@@ -84,6 +86,7 @@ export class CityListController extends BasePageController {
     const home = this.home;
     if (sameCitySet(this.cities, home.myCities)) return;
     const shownId = home.shownCity?.areaId;
+    const before = { pager: home.pagerCities, mine: home.myCities, index: home.selectedIndex };
     // The home's own records keep the weather they already hold.
     const list = this.cities.map((c) => home.myCities.find((m) => m.areaId === c.areaId) ?? c);
     home.pagerCities = [...list];
@@ -102,13 +105,30 @@ export class CityListController extends BasePageController {
     const saved = await ApiRepository.saveUserCities(
       JSON.stringify(home.pagerCities.map(CityRecord.toSyncMap)),
     );
-    if (!saved || home.pagerCities.length > 0) return;
+    if (!saved) {
+      // The server keeps the cities: so do the home lists, and the page shows the server's list again.
+      this.restoreHome(before);
+      showErrorToast(DELETE_FAILED_TEXT);
+      void this.loadCities();
+      return;
+    }
+    if (home.pagerCities.length > 0) return;
     setTimeout(() => {
       home.selectedIndex = 0;
       home.hasAddedCity = false;
       void Prefs.putBool(PREF_KEYS.isAddedCity.key, false);
       void home.loadUserCities();
     }, CITY_LIST_DELAYS.afterEmptySaveMs);
+  }
+
+  private restoreHome(before: { pager: CityRecord[]; mine: CityRecord[]; index: number }): void {
+    const home = this.home;
+    home.pagerCities = before.pager;
+    home.myCities = before.mine;
+    home.selectedIndex = before.index;
+    if (home.pagerCities.length > 0) home.pageController.jumpToPage(home.selectedIndex);
+    home.update([HomeIds.mineCityList]);
+    home.update([HomeIds.cityList, HomeIds.homeData]);
   }
 
   /** A card tap shows that city on the home page, found by its area id. */
