@@ -291,12 +291,6 @@ export class HomeController extends BasePageController {
     return true;
   }
 
-  /** `selectedIndex` back inside `pagerCities` after the pager list changed. */
-  clampSelectedIndex(): void {
-    const last = Math.max(this.pagerCities.length - 1, 0);
-    if (this.selectedIndex > last) this.selectedIndex = last;
-  }
-
   async onLocationFix(fix: LocationFix): Promise<void> {
     const area = await ApiRepository.fetchNearbyArea(
       coordinateText(fix.latitude),
