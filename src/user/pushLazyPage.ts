@@ -1,5 +1,6 @@
-import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { Nav } from '../app/core/Navigator';
+import { lazyComponent } from '../app/lazyPage';
 
 // Pages pushed as page objects: the route is there at once, the page's code arrives on its first
 // render behind the fallback.
@@ -9,6 +10,5 @@ export function pushLazyPage(
   load: () => Promise<ComponentType>,
   fallback: ReactNode,
 ): Promise<unknown> {
-  const Page = lazy(() => load().then((page) => ({ default: page })));
-  return Nav.to(() => createElement(Suspense, { fallback }, createElement(Page)), { name });
+  return Nav.to(lazyComponent(load, fallback), { name });
 }
