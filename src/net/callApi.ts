@@ -10,8 +10,6 @@ import { ensureSession, recoverSession } from './touristSession';
 // `safeApiCall`. `fields` runs inside the safe call: a failure while the values are gathered (a host
 // question) also ends as null.
 
-export { buildRequest, type OwnFields } from './postApi';
-
 /** A refusal that no recovery answered ends the call with the server's message, as any failing code. */
 function failWith(error: unknown): never {
   if (error instanceof ApiException && error.refusesSession && error.kind === 'businessErr')
