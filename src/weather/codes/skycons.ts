@@ -46,3 +46,8 @@ export function skyconByNumber(number: number | null | undefined): SkyconEntry |
 
 /** The weather picture of a condition code. */
 export const weatherIconName = (code: string) => `icon_weather_${code}.png`;
+
+/** A day's picture by its condition number: a number no condition carries shows the cloudy picture. */
+export function dayIconName(number: number | null | undefined): string {
+  return weatherIconName(skyconByNumber(number)?.code ?? '多云');
+}

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import type { CityRecord } from '../../city/CityRecord';
 import type { HomeRealtimeData } from '../../models/weatherModels';
 import type { ChartPoint, ChartRange } from '../charts/chartGeometry';
-import { skyconByCode, skyconByNumber, weatherIconName } from '../codes/skycons';
+import { dayIconName, skyconByCode } from '../codes/skycons';
 
 // The forecast tab's readings of the shown city's home weather: the day entries (shared with the
 // fifteen-day page), the hourly spots with their value range, and the header's texts.
@@ -17,8 +17,6 @@ export interface DayForecastEntry {
 
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
 const NEAR_DAY_LABELS = ['昨日', '今日', '明日'];
-/** A day code that matches no condition names its picture by this text; the vest has that picture. */
-const UNKNOWN_DAY_CODE = '多云';
 
 export const HOUR_LABELS = ['0时', '3时', '6时', '9时', '12时', '15时', '18时', '21时', '24时'] as const;
 export const HOUR_OFFSETS = [0, 3, 6, 9, 12, 15, 18, 21, 24] as const;
@@ -35,7 +33,7 @@ export function buildDayEntries(
     return {
       dayLabel: NEAR_DAY_LABELS[i] ?? `周${WEEKDAYS[date.day()]}`,
       dateText: `${date.month() + 1}月${date.date()}日`,
-      iconName: weatherIconName(skyconByNumber(item.c)?.code ?? UNKNOWN_DAY_CODE),
+      iconName: dayIconName(item.c),
       temperatureText: `${item.e ?? '--'}°/${item.f ?? '--'}°C`,
     };
   });

@@ -1,13 +1,11 @@
 import dayjs from 'dayjs';
 import type { CityRecord } from '../../city/CityRecord';
 import type { FortyDayItem } from '../../models/weatherModels';
-import { skyconByCode, skyconByNumber, weatherIconName } from '../codes/skycons';
+import { dayIconName, skyconByCode, weatherIconName } from '../codes/skycons';
 
 // The texts of the forty-day page: the today card from the city's cached home weather, the day rows
 // from the forty-day list (item 0 is today), the banner numbers from the trend summary.
 
-/** The day code of a number no condition carries: the cloudy picture, as on the forecast tab. */
-const UNKNOWN_DAY_CODE = '多云';
 const NO_VALUE = '--';
 
 const degrees = (v: number | null | undefined) => (v == null ? NO_VALUE : String(v));
@@ -44,7 +42,7 @@ export interface FortyDayRow {
 
 export function fortyDayRow(item: FortyDayItem, index: number, now: Date): FortyDayRow {
   return {
-    iconName: weatherIconName(skyconByNumber(item.a)?.code ?? UNKNOWN_DAY_CODE),
+    iconName: dayIconName(item.a),
     dateText: monthDayText(now, index),
     rangeText: `${degrees(item.d)}°~${degrees(item.c)}°`,
   };
