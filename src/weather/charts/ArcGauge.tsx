@@ -1,3 +1,5 @@
+import { clamp } from './chartGeometry';
+
 // The air-quality gauge: an open ring of 280° from 130° (the gap at the bottom), filled clockwise.
 // Angles run clockwise from the positive x axis, with y growing downwards.
 
@@ -23,8 +25,7 @@ export interface ArcGaugeGeometry {
  * that is not a number draws an empty ring.
  */
 export function gaugeShare(value: number): number {
-  if (!Number.isFinite(value)) return 0;
-  return Math.min(1, Math.max(0, value));
+  return Number.isFinite(value) ? clamp(value, 0, 1) : 0;
 }
 
 function pointAt(cx: number, cy: number, r: number, degrees: number): string {
