@@ -141,5 +141,3 @@ export function buildOneClickPageConfig() {
     ],
   };
 }
-
-export type OneClickPageConfig = ReturnType<typeof buildOneClickPageConfig>;
