@@ -1,6 +1,7 @@
 import { ALBUM_PICKER_CHANNEL, type AlbumAsset, type AlbumPickerOptions } from '../AlbumPicker';
 import type { DevHostContext, DevHostModule } from './DevHost';
 import { DeviceFiles } from './deviceFiles';
+import { el } from './el';
 
 // The album picker in a browser: a picker screen over a few sample photos of the simulated phone and
 // the computer's own files (a file input), with the asked limit, pre-selection and theme colour. It
@@ -76,13 +77,6 @@ function readOptions(arg: unknown): AlbumPickerOptions {
     pathThumbnailSize: typeof a.pathThumbnailSize === 'number' ? a.pathThumbnailSize : 80,
     themeColor: typeof a.themeColor === 'string' ? a.themeColor : '#1A73E8',
   };
-}
-
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, css: string, text?: string) {
-  const e = document.createElement(tag);
-  e.style.cssText = css;
-  if (text !== undefined) e.textContent = text;
-  return e;
 }
 
 function showPicker(ctx: DevHostContext, options: AlbumPickerOptions, assets: PickerAsset[]) {

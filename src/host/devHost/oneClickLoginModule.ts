@@ -1,5 +1,6 @@
 import { ONE_CLICK_CHANNEL, ONE_CLICK_EVENT_CHANNEL } from '../oneClickLoginSdk';
 import type { DevHostContext, DevHostModule } from './DevHost';
+import { el } from './el';
 
 /**
  * The carrier one-tap SDK in a browser. It initialises but reports "not ready" (no SIM to verify),
@@ -39,15 +40,8 @@ const argb = (v: unknown, fallback: string) => {
   return `#${m[2]}${m[1]}`; // CSS takes the alpha last
 };
 
-function el(tag: string, css: string, content = ''): HTMLElement {
-  const node = document.createElement(tag);
-  node.style.cssText = css;
-  node.textContent = content;
-  return node;
-}
-
 function image(src: unknown, css: string): HTMLImageElement {
-  const node = el('img', css) as HTMLImageElement;
+  const node = el('img', css);
   node.alt = '';
   node.src = text(src);
   return node;
