@@ -25,10 +25,16 @@ export interface FailureRule {
 
 export class FailureRuleError extends Error {}
 
-function optionalInteger(value: unknown, name: string, min: number, max: number): number | undefined {
+export function optionalInteger(
+  value: unknown,
+  name: string,
+  min: number,
+  max: number,
+  RuleError: new (message: string) => Error = FailureRuleError,
+): number | undefined {
   if (value === undefined) return undefined;
   if (!Number.isInteger(value) || (value as number) < min || (value as number) > max) {
-    throw new FailureRuleError(`"${name}" must be a whole number from ${min} to ${max}`);
+    throw new RuleError(`"${name}" must be a whole number from ${min} to ${max}`);
   }
   return value as number;
 }
@@ -57,10 +63,11 @@ export function parseFailureRule(input: unknown): FailureRule {
   };
 }
 
-export class FailureSwitch {
-  private rules: FailureRule[] = [];
+/** Rules of paths, each used up one request at a time, in the order added. */
+export class CountedRules<R extends { path: string; count: number }> {
+  private rules: R[] = [];
 
-  add(rule: FailureRule): void {
+  add(rule: R): void {
     this.rules.push(rule);
   }
 
@@ -68,12 +75,20 @@ export class FailureSwitch {
     this.rules = [];
   }
 
-  /** The rule that applies to this request to the path, used up one request at a time in the order added. */
-  take(path: string): FailureRule | undefined {
+  /** The first rule of the path, with this request counted against it. */
+  take(path: string): R | undefined {
     const rule = this.rules.find((r) => r.path === path);
     if (!rule) return undefined;
     rule.count -= 1;
     if (rule.count <= 0) this.rules = this.rules.filter((r) => r !== rule);
-    return { ...rule };
+    return rule;
+  }
+}
+
+export class FailureSwitch extends CountedRules<FailureRule> {
+  /** The rule that applies to this request to the path, used up one request at a time in the order added. */
+  override take(path: string): FailureRule | undefined {
+    const rule = super.take(path);
+    return rule && { ...rule };
   }
 }

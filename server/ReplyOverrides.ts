@@ -1,3 +1,5 @@
+import { CountedRules, optionalInteger } from './FailureSwitch';
+
 // Test-only: keys laid over the data of the next replies to a path, so a test can see how the app shows
 // values the made-up weather would rarely give (an AQI of 300, rain in the next minutes).
 
@@ -20,30 +22,15 @@ export function parseReplyOverride(input: unknown): ReplyOverride {
     throw new ReplyOverrideError('"path" must start with "/"');
   if (typeof o.data !== 'object' || o.data === null || Array.isArray(o.data))
     throw new ReplyOverrideError('"data" must be a JSON object');
-  const count = o.count ?? 1;
-  if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > 1000)
-    throw new ReplyOverrideError('"count" must be a whole number from 1 to 1000');
-  return { path: o.path, data: o.data as Record<string, unknown>, count: count as number };
+  const count = optionalInteger(o.count ?? undefined, 'count', 1, 1000, ReplyOverrideError) ?? 1;
+  return { path: o.path, data: o.data as Record<string, unknown>, count };
 }
 
-export class ReplyOverrides {
-  private rules: ReplyOverride[] = [];
-
-  add(rule: ReplyOverride): void {
-    this.rules.push(rule);
-  }
-
-  clear(): void {
-    this.rules = [];
-  }
-
+export class ReplyOverrides extends CountedRules<ReplyOverride> {
   /** The data with the first rule of the path laid over it; a reply whose data is no object stays as it is. */
   apply(path: string, data: unknown): unknown {
     if (typeof data !== 'object' || data === null || Array.isArray(data)) return data;
-    const rule = this.rules.find((r) => r.path === path);
-    if (!rule) return data;
-    rule.count -= 1;
-    if (rule.count <= 0) this.rules = this.rules.filter((r) => r !== rule);
-    return { ...data, ...rule.data };
+    const rule = this.take(path);
+    return rule ? { ...data, ...rule.data } : data;
   }
 }
