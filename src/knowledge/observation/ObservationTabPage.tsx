@@ -4,7 +4,6 @@ import { Locator } from '../../app/core/Locator';
 import { useRegister } from '../../app/core/NavigatorView';
 import { Refresh, useObservable } from '../../app/core/Refresh';
 import { openAddCityPage } from '../../city/addCity';
-import type { CityRecord } from '../../city/CityRecord';
 import { drawableUrl } from '../../ui/imageAssets';
 import { StyledImage } from '../../ui/kit/StyledImage';
 import { h, sp, w } from '../../ui/screen';
@@ -21,13 +20,6 @@ import './observation.css';
 const SIDE = 16;
 const TEXT = '#222222';
 const TAB_INDEX = 2;
-
-/** The city the header names: the selected one, else the first; none without cities. */
-export function headerCity(home: Pick<HomeController, 'pagerCities' | 'selectedIndex'>): CityRecord | null {
-  const cities = home.pagerCities;
-  if (cities.length === 0) return null;
-  return home.selectedIndex < cities.length ? cities[home.selectedIndex] : cities[0];
-}
 
 /** A card drawn on a picture of the vest package (class "observe-pictured" sizes it to the card). */
 function picture(name: string): CSSProperties {
@@ -57,7 +49,7 @@ function LocationHeader(props: { home: HomeController | null }) {
   return (
     <Refresh controller={home} id={[WeatherRefreshIds.cityList, WeatherRefreshIds.homeData]}>
       {() => {
-        const city = headerCity(home);
+        const city = home.headerCity;
         if (!city) return null;
         return (
           <div className="observe-location" data-testid="observe-location">

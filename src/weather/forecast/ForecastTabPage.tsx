@@ -57,11 +57,6 @@ export function openFortyDayPage(city: CityRecord): void {
   void Nav.toNamed(FORTY_DAYS_ROUTE, { selectedCity: city });
 }
 
-/** The shown city: the pager's selected city, else its first. */
-function headerCity(home: HomeController): CityRecord | undefined {
-  return home.pagerCities[home.selectedIndex] ?? home.pagerCities[0];
-}
-
 /** Title strip: the colour text as background; a transparent strip takes a black title. */
 export function TitleStrip(props: { title: string; colorText: string }) {
   const transparent = props.colorText === '#004FB1A0';
@@ -85,7 +80,7 @@ export function TitleStrip(props: { title: string; colorText: string }) {
 function Header(props: { home: HomeController }) {
   const { home } = props;
   const businessId = useObservable(home.businessId);
-  const city = headerCity(home);
+  const city = home.headerCity;
   if (!city) return null;
   const realtime = city.selectedData?.realtimeData;
   return (
@@ -161,15 +156,15 @@ function Header(props: { home: HomeController }) {
 }
 
 /** While the city's first weather loads, says so in place of "no data". */
-function emptyText(home: HomeController, city: CityRecord | undefined, noData: string): string {
+function emptyText(home: HomeController, city: CityRecord | null, noData: string): string {
   return city && home.weatherLoadOf(city) === 'loading' ? LOADING_TEXT : noData;
 }
 
-function hourlyEmptyText(home: HomeController, city: CityRecord | undefined): string | undefined {
+function hourlyEmptyText(home: HomeController, city: CityRecord | null): string | undefined {
   return hasHourlyData(city) ? undefined : emptyText(home, city, NO_HOURLY_TEXT);
 }
 
-function HourlyCard(props: { c: ForecastTabController; home: HomeController; city: CityRecord | undefined }) {
+function HourlyCard(props: { c: ForecastTabController; home: HomeController; city: CityRecord | null }) {
   const spots = buildHourlySpots(props.city, props.c.hourOffsets);
   return (
     <section aria-label="未来24小时天气预报" style={{ margin: `${w(12)} ${SIDE} 0` }}>
@@ -192,7 +187,7 @@ function HourlyCard(props: { c: ForecastTabController; home: HomeController; cit
   );
 }
 
-function DaysCard(props: { home: HomeController; city: CityRecord | undefined }) {
+function DaysCard(props: { home: HomeController; city: CityRecord | null }) {
   const { city } = props;
   const entries = buildDayEntries(city, FORECAST_TAB_DAYS);
   return (
@@ -233,7 +228,7 @@ export function ForecastTabPage() {
   // Follows the shown city: its weather arriving, the pager moving, the city list changing.
   useRefresh(home);
   useRefresh(home, [Ids.homeData, Ids.cityList]);
-  const city = headerCity(home);
+  const city = home.headerCity;
   return (
     <div className="forecast-tab" data-status-bar="dark">
       <img className="forecast-bg" src={drawableUrl('img_bg_home.png')} alt="" />

@@ -91,6 +91,11 @@ export class HomeController extends BasePageController {
     return this.pagerCities[this.selectedIndex] ?? null;
   }
 
+  /** The city the other tabs' headers name: the shown one, else the first; none without cities. */
+  get headerCity(): CityRecord | null {
+    return this.shownCity ?? this.pagerCities[0] ?? null;
+  }
+
   /** The shown city's last realtime answer. */
   get realtimeWeather(): RealtimeWeatherData | null {
     const city = this.shownCity;
