@@ -102,10 +102,10 @@ describe('feedback', () => {
 
   it('the counter follows the content in UTF-16 code units', () => {
     c.setContent('天气');
-    expect(c.contentLength.value).toBe(2);
+    expect(c.contentLength).toBe(2);
     c.setContent('☀️🌧');
-    expect(c.contentLength.value).toBe(4);
+    expect(c.contentLength).toBe(4);
     c.setContent('');
-    expect(c.contentLength.value).toBe(0);
+    expect(c.contentLength).toBe(0);
   });
 });

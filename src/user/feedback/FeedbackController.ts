@@ -19,19 +19,11 @@ export const FEEDBACK_TEXTS = {
 export class FeedbackController extends BasePageController {
   readonly content = new Observable('');
   readonly contact = new Observable('');
-  /** In UTF-16 code units, as the field counts. */
-  readonly contentLength = new Observable(0);
-  private stopCounting: (() => void) | null = null;
   private sending = false;
 
-  override onInit(): void {
-    super.onInit();
-    this.stopCounting = this.content.listen((text) => (this.contentLength.value = text.length));
-  }
-
-  override onClose(): void {
-    this.stopCounting?.();
-    super.onClose();
+  /** In UTF-16 code units, as the field counts. */
+  get contentLength(): number {
+    return this.content.value.length;
   }
 
   setContent(text: string): void {

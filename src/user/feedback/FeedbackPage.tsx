@@ -18,7 +18,6 @@ function Heading(props: { text: string }) {
 
 function ContentBox({ c }: { c: FeedbackController }) {
   const text = useObservable(c.content);
-  const length = useObservable(c.contentLength);
   return (
     <div style={CARD}>
       <textarea
@@ -31,7 +30,7 @@ function ContentBox({ c }: { c: FeedbackController }) {
         style={{ fontSize: sp(14), lineHeight: 1.5, height: h(160) }}
       />
       <div style={{ textAlign: 'right', fontSize: sp(12), color: '#999999', marginTop: h(6) }}>
-        {length}/{FEEDBACK_MAX_LENGTH}
+        {c.contentLength}/{FEEDBACK_MAX_LENGTH}
       </div>
     </div>
   );
