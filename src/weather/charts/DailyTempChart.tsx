@@ -1,7 +1,7 @@
-import dayjs from 'dayjs';
 import type { FortyDayItem } from '../../models/weatherModels';
 import { drawableUrl } from '../../ui/imageAssets';
 import { skyconByNumber } from '../codes/skycons';
+import { monthDayText } from '../forecast/fortyDayTexts';
 import { clamp, plotXScale, plotYScale, type ChartPoint, type PlotRect } from './chartGeometry';
 import { animatedPath, ChartFrame, ChartGradient, PlotClip, TouchIndicator, useChartIds } from './ChartFrame';
 import { smoothLinePath } from './smoothPath';
@@ -31,10 +31,7 @@ export function isRainDay(item: FortyDayItem | undefined): boolean {
 
 /** "MM月dd日 小雨 \n最高25°": day k counted from today on the device clock. */
 export function dailyTooltipText(k: number, item: FortyDayItem | undefined, high: number, now: Date): string {
-  const date = dayjs(now)
-    .add(k * 24, 'hour')
-    .format('MM月DD日');
-  return `${date} ${skyconByNumber(item?.a)?.text ?? ''} \n最高${high.toFixed(0)}°`;
+  return `${monthDayText(now, k)} ${skyconByNumber(item?.a)?.text ?? ''} \n最高${high.toFixed(0)}°`;
 }
 
 export function DailyTempChart(props: {
