@@ -10,8 +10,7 @@ export function cityTemperatureText(city: CityRecord): string {
     const value = Number(text);
     return text.trim() !== '' && Number.isFinite(value) ? `${Math.round(value)}°C` : text;
   }
-  if (city.minTemp != null || city.maxTemp != null)
-    return `${city.minTemp ?? '--'}°~${city.maxTemp ?? '--'}°C`;
+  if (city.minTemp != null || city.maxTemp != null) return `${cityRangeText(city)}C`;
   return '--°C';
 }
 
