@@ -4,7 +4,6 @@ import { popApp } from '../../host/platform';
 import { TabLoading } from '../../ui/PageLoading';
 import { showToast } from '../../ui/toasts';
 import { HomePage } from '../../weather/home/HomePage';
-
 import { KeepAliveWrapper } from '../core/KeepAliveWrapper';
 import { lazyComponent } from '../lazyPage';
 import { useBackKey } from '../core/NavigatorView';
@@ -17,7 +16,7 @@ import { MAIN_IDS } from './mainTabs';
 import './main.css';
 
 /** The tab pages, in tab order; each registers its own controller when first made. Tabs beyond home
- * load on demand: `lazyComponent(() => import(...).then((m) => m.Page), <TabLoading />)`. */
+ * load on demand. */
 const TAB_PAGES = [
   () => <HomePage />,
   lazyComponent(
