@@ -25,6 +25,15 @@ async function openHome(t: E2EContext, options: OpenOptions = {}): Promise<void>
 
 const header = (page: Page) => page.locator('.home-location-chip');
 
+/** Waits until the shown page's temperature holds a number. */
+async function temperatureShown(page: Page, timeout?: number): Promise<void> {
+  await page.waitForFunction(
+    () => /\d/.test(document.querySelector('[data-testid="home-temperature"]')?.textContent ?? ''),
+    undefined,
+    timeout === undefined ? {} : { timeout },
+  );
+}
+
 async function homeRequests(t: E2EContext): Promise<SampleRequest[]> {
   const all = (await t.sample('/sample/requests')) as SampleRequest[];
   return all.filter((r) => r.path === '/weather/homeV3');
@@ -103,9 +112,7 @@ test('home: a first start shows the first hit for 北京 with clock, realtime, s
 test('home: pulling down refreshes the shown city', async (t) => {
   await openHome(t);
   await t.page.locator('section[aria-label="实时天气"]').getByText(/hPa$/).waitFor();
-  await t.page.waitForFunction(() =>
-    /\d/.test(document.querySelector('[data-testid="home-temperature"]')?.textContent ?? ''),
-  );
+  await temperatureShown(t.page);
   const before = (await homeRequests(t)).length;
   await pullDown(t.page);
   await waitForCount(async () => (await homeRequests(t)).length, before + 1);
@@ -114,9 +121,7 @@ test('home: pulling down refreshes the shown city', async (t) => {
 test('home: offline, a pull shows the network toast and the data stays', async (t) => {
   await openHome(t);
   const temperature = t.page.getByTestId('home-temperature');
-  await t.page.waitForFunction(() =>
-    /\d/.test(document.querySelector('[data-testid="home-temperature"]')?.textContent ?? ''),
-  );
+  await temperatureShown(t.page);
   const shown = await temperature.textContent();
   const before = (await homeRequests(t)).length;
   await t.page.context().setOffline(true);
@@ -172,9 +177,7 @@ test('home: a located city whose weather fails shows its own name and failure, n
     },
     prefs: CONSENTED,
   });
-  await t.page.waitForFunction(() =>
-    /\d/.test(document.querySelector('[data-testid="home-temperature"]')?.textContent ?? ''),
-  );
+  await temperatureShown(t.page);
   // The shown city has its weather; the located city's first home call will fail.
   await t.sample('/sample/failures', {
     body: { path: '/weather/homeV3', kind: 'httpErr', status: 502, count: 1 },
@@ -183,9 +186,7 @@ test('home: a located city whose weather fails shows its own name and failure, n
   await t.page.getByText('天气数据获取失败').waitFor();
   assert.equal(await t.page.getByTestId('home-temperature').textContent(), '--');
   await t.page.getByRole('button', { name: '重新加载' }).click();
-  await t.page.waitForFunction(() =>
-    /\d/.test(document.querySelector('[data-testid="home-temperature"]')?.textContent ?? ''),
-  );
+  await temperatureShown(t.page);
   await header(t.page).getByText('当前位置：上海市').waitFor();
 });
 
@@ -202,9 +203,7 @@ test('home: with the location service off, the dialog shows over the weather of 
   });
   await t.page.getByText('定位服务未开启').waitFor({ timeout: 15_000 });
   await t.page.getByRole('button', { name: '取消' }).click();
-  await t.page.waitForFunction(() =>
-    /\d/.test(document.querySelector('[data-testid="home-temperature"]')?.textContent ?? ''),
-  );
+  await temperatureShown(t.page);
   await header(t.page).getByText('当前位置：北京市').waitFor();
   await t.page.locator('[data-route="/main"]').waitFor();
 });
@@ -220,9 +219,7 @@ test('home: a failing home weather call leaves the page usable', async (t) => {
   await t.page.getByText('天气数据获取失败').waitFor();
   assert.equal(await t.page.getByTestId('home-temperature').textContent(), '--');
   await t.page.getByRole('button', { name: '重新加载' }).click();
-  await t.page.waitForFunction(() =>
-    /\d/.test(document.querySelector('[data-testid="home-temperature"]')?.textContent ?? ''),
-  );
+  await temperatureShown(t.page);
   await t.page.getByText('生活指数').waitFor();
 });
 
@@ -231,11 +228,7 @@ test('home: a first start whose first weather answer is late still shows the wea
     body: { path: '/weather/homeV3', kind: 'delay', delayMs: 1500, count: 1 },
   });
   await openHome(t);
-  await t.page.waitForFunction(
-    () => /\d/.test(document.querySelector('[data-testid="home-temperature"]')?.textContent ?? ''),
-    undefined,
-    { timeout: 8000 },
-  );
+  await temperatureShown(t.page, 8000);
   await t.page.getByText('生活指数').waitFor();
 });
 
