@@ -4,6 +4,7 @@ import { TRANSPARENT } from '../ui/colors';
 import { drawableUrl } from '../ui/imageAssets';
 import { h, r, sp } from '../ui/screen';
 import './formPage.css';
+import { PageBackdrop } from '../ui/PageBackdrop';
 
 // The frame the user centre's forms share: the weather picture behind a transparent title bar, a
 // scrolling body, and the submit button on its image.
@@ -11,7 +12,7 @@ import './formPage.css';
 export function FormPageFrame(props: { title: string; background: string; children: ReactNode }) {
   return (
     <div className="form-page" style={{ background: props.background }}>
-      <img className="form-page-backdrop" src={drawableUrl('icon_home_weather_bg.png')} alt="" />
+      <PageBackdrop image="icon_home_weather_bg.png" fit="width" />
       <AppTitleBar
         background={TRANSPARENT}
         darkIcons

@@ -3,7 +3,6 @@ import { useRegister } from '../../app/core/NavigatorView';
 import { Refresh } from '../../app/core/Refresh';
 import { AppTitleBar } from '../../ui/AppTitleBar';
 import { TRANSPARENT } from '../../ui/colors';
-import { drawableUrl } from '../../ui/imageAssets';
 import { StyledImage } from '../../ui/kit/StyledImage';
 import { sp, w } from '../../ui/screen';
 import { HomeController } from '../../weather/home/HomeController';
@@ -12,6 +11,7 @@ import { cityTemperatureText, cityWeatherText } from '../cityRowTexts';
 import { EDIT_CITY_IDS, EditCityController } from './EditCityController';
 import '../cityPages.css';
 import './editCity.css';
+import { PageBackdrop } from '../../ui/PageBackdrop';
 
 // The edit-city page: the user's cities with their weather, the shown one tagged, each deletable.
 
@@ -69,7 +69,7 @@ export function EditCityPage(props: { controller: EditCityController }) {
   const c = props.controller;
   return (
     <div className="city-page" style={{ background: 'transparent' }}>
-      <img className="city-page-bg" src={drawableUrl('icon_home_weather_bg.png')} alt="" />
+      <PageBackdrop image="icon_home_weather_bg.png" fit="width" />
       <Refresh controller={c} id={EDIT_CITY_IDS.list}>
         {() => (
           <>

@@ -3,7 +3,6 @@ import { useRegister } from '../../app/core/NavigatorView';
 import { Refresh } from '../../app/core/Refresh';
 import { AppTitleBar } from '../../ui/AppTitleBar';
 import { TRANSPARENT } from '../../ui/colors';
-import { drawableUrl } from '../../ui/imageAssets';
 import { StyledImage } from '../../ui/kit/StyledImage';
 import { sp, w } from '../../ui/screen';
 import { weatherIconName } from '../../weather/codes/skycons';
@@ -13,6 +12,7 @@ import { cityRangeText } from '../cityRowTexts';
 import { CITY_LIST_IDS, CityListController, storedLocatedCity } from './CityListController';
 import '../cityPages.css';
 import './cityList.css';
+import { PageBackdrop } from '../../ui/PageBackdrop';
 
 // The city list page: a grid of the user's cities, sorted by name.
 
@@ -135,7 +135,7 @@ export function CityListPage(props: { controller: CityListController }) {
   const c = props.controller;
   return (
     <div className="city-page" style={{ background: '#E7F4FF' }}>
-      <img className="city-page-bg full" src={drawableUrl('img_bg_city_list.png')} alt="" />
+      <PageBackdrop image="img_bg_city_list.png" fit="cover" />
       <AppTitleBar
         background={TRANSPARENT}
         darkIcons

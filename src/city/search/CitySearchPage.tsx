@@ -3,13 +3,13 @@ import { useRegister } from '../../app/core/NavigatorView';
 import { Refresh } from '../../app/core/Refresh';
 import { AppTitleBar } from '../../ui/AppTitleBar';
 import { TRANSPARENT } from '../../ui/colors';
-import { drawableUrl } from '../../ui/imageAssets';
 import { StyledImage } from '../../ui/kit/StyledImage';
 import { sp } from '../../ui/screen';
 import { openSubRegion } from './openSubRegion';
 import { CITY_SEARCH_IDS, CitySearchController } from './CitySearchController';
 import { RegionCell, cityCellLook, regionCellLook } from './RegionCell';
 import '../cityPages.css';
+import { PageBackdrop } from '../../ui/PageBackdrop';
 
 // The add-city page: where the user types a city, taps a hot city, walks the region tree or locates.
 
@@ -20,7 +20,7 @@ const LOCATION_ICON = 'icon_city_location.png';
 export function CityPageFrame(props: { children: React.ReactNode; label: string }) {
   return (
     <div className="city-page" aria-label={props.label}>
-      <img className="city-page-bg" src={drawableUrl('icon_home_weather_bg.png')} alt="" />
+      <PageBackdrop image="icon_home_weather_bg.png" fit="width" />
       <AppTitleBar
         background={TRANSPARENT}
         darkIcons

@@ -3,12 +3,12 @@ import { useRegister, useRouteEntry } from '../../app/core/NavigatorView';
 import { Refresh } from '../../app/core/Refresh';
 import { AppTitleBar } from '../../ui/AppTitleBar';
 import { hexToColor } from '../../ui/colors';
-import { drawableUrl } from '../../ui/imageAssets';
 import { StyledImage } from '../../ui/kit/StyledImage';
 import { sp, w } from '../../ui/screen';
 import { KnowledgeRefreshIds } from '../knowledgeRefreshIds';
 import { KnowledgeDetailsController } from './KnowledgeDetailsController';
 import './knowledgeDetails.css';
+import { PageBackdrop } from '../../ui/PageBackdrop';
 
 // One article of the vest's knowledge file on a white panel under the title bar.
 
@@ -47,7 +47,7 @@ export function KnowledgeDetailsPage(props: { controller: KnowledgeDetailsContro
   const c = props.controller;
   return (
     <div className="knowledge-page">
-      <img className="knowledge-page-bg" src={drawableUrl('img_bg_knowledge.png')} alt="" />
+      <PageBackdrop image="img_bg_knowledge.png" fit="fill" />
       <div className="knowledge-page-column">
         <AppTitleBar background={CLEAR} darkIcons title={c.title} backIcon="icon_common_black_back.png" />
         <div

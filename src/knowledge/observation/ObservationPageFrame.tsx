@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { AppTitleBar } from '../../ui/AppTitleBar';
 import { hexToColor } from '../../ui/colors';
-import { drawableUrl } from '../../ui/imageAssets';
 import './observation.css';
+import { PageBackdrop } from '../../ui/PageBackdrop';
 
 // The frame of the observation sub-pages: the sky behind everything, the title bar over the body.
 
@@ -16,7 +16,7 @@ export function belowStatusBar(offset: string): string {
 export function ObservationPageFrame(props: { title: string; children: ReactNode }) {
   return (
     <div className="observe-frame">
-      <img className="observe-frame-bg" src={drawableUrl('icon_home_weather_bg.png')} alt="" />
+      <PageBackdrop image="icon_home_weather_bg.png" fit="cover" />
       {props.children}
       <div className="observe-frame-bar">
         <AppTitleBar background={CLEAR} darkIcons title={props.title} backIcon="icon_common_black_back.png" />

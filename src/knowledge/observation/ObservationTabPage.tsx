@@ -14,6 +14,7 @@ import { KnowledgeRefreshIds } from '../knowledgeRefreshIds';
 import { ObservationTabController } from './ObservationTabController';
 import { SCIENTIFIC_READING_TITLE } from './observationTopics';
 import './observation.css';
+import { PageBackdrop } from '../../ui/PageBackdrop';
 
 // The observation tab: one scrolling column of fixed cards, each opening a sub-page.
 
@@ -187,7 +188,7 @@ export function ObservationTabPage() {
   const home = Locator.isRegistered(HomeController) ? Locator.find(HomeController) : null;
   return (
     <div className="observe-frame" data-testid="observation-tab">
-      <img className="observe-frame-bg" src={drawableUrl('img_bg_home.png')} alt="" />
+      <PageBackdrop image="img_bg_home.png" fit="cover" />
       <div className="observe-scroll" style={{ top: 'env(safe-area-inset-top, 0px)' }}>
         <Refresh controller={c} id={KnowledgeRefreshIds.observeSkyData}>
           {() => (

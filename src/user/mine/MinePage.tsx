@@ -14,6 +14,7 @@ import { WeatherRefreshIds as Ids } from '../../weather/weatherRefreshIds';
 import { MineController } from './MineController';
 import { mineMenuItems, type MineMenuItem, type MineServiceItem } from './mineServices';
 import './minePage.css';
+import { PageBackdrop } from '../../ui/PageBackdrop';
 
 // The fourth tab: the shown city's weather and clock, a feed ad, the user's cities and the services.
 
@@ -114,7 +115,7 @@ function MineBody(props: { c: MineController }) {
   const home = c.home;
   return (
     <>
-      <img className="mine-bg" src={drawableUrl('img_bg_home.png')} alt="" />
+      <PageBackdrop image="img_bg_home.png" fit="fill" />
       <div className="mine-scroll">
         {home && <WeatherHeader home={home} />}
         <TabFeedAdSlot tabIndex={3} className="mine-feed-ad" />

@@ -3,10 +3,10 @@ import { useRegister } from '../../app/core/NavigatorView';
 import { useObservable } from '../../app/core/Refresh';
 import { AppTitleBar } from '../../ui/AppTitleBar';
 import { TRANSPARENT } from '../../ui/colors';
-import { drawableUrl } from '../../ui/imageAssets';
 import { sp } from '../../ui/screen';
 import { AboutController } from './AboutController';
 import './settings.css';
+import { PageBackdrop } from '../../ui/PageBackdrop';
 
 const LAUNCHER_IMAGE = 'android/app/src/main/res/mipmap-xhdpi/ic_launcher.png';
 
@@ -25,7 +25,7 @@ export function AboutPage(props: { controller: AboutController }) {
   const channel = useObservable(c.channelText);
   return (
     <div className="about-page">
-      <img className="about-bg" src={drawableUrl('icon_home_weather_bg.png')} alt="" />
+      <PageBackdrop image="icon_home_weather_bg.png" fit="width" />
       <AppTitleBar
         background={TRANSPARENT}
         darkIcons

@@ -22,6 +22,7 @@ import {
 } from './RealtimeDetailController';
 import './pageFrame.css';
 import './detail.css';
+import { PageBackdrop } from '../../ui/PageBackdrop';
 
 // One city's weather of the moment: header, six readings, the next two hours of rain and the air quality.
 
@@ -168,12 +169,11 @@ function MinuteRainBlock(props: { c: RealtimeDetailController; city: CityRecord 
           const long = c.minuteRainPoints.length > 0;
           return (
             <img
-              className="wx-page-bg"
+              className="page-backdrop page-backdrop-fill"
               data-testid="minute-rain-frame"
               data-long={long}
               src={drawableUrl(long ? 'img_daily_detail_center_long.png' : 'img_daily_detail_center.png')}
               alt=""
-              style={{ objectFit: 'fill' }}
             />
           );
         }}
@@ -312,7 +312,7 @@ export function RealtimeDetailPage(props: { c: RealtimeDetailController }) {
   const { c } = props;
   return (
     <div className="wx-page rd-page">
-      <img className="wx-page-bg" src={drawableUrl('img_bg_daily_detail.png')} alt="" />
+      <PageBackdrop image="img_bg_daily_detail.png" fit="cover" />
       <AppTitleBar
         background={TRANSPARENT}
         statusBarStyle="light"

@@ -4,7 +4,6 @@ import { Refresh } from '../../app/core/Refresh';
 import { useRegister } from '../../app/core/NavigatorView';
 import { AppTitleBar } from '../../ui/AppTitleBar';
 import { TRANSPARENT } from '../../ui/colors';
-import { drawableUrl } from '../../ui/imageAssets';
 import { w } from '../../ui/screen';
 import { HomeController } from '../home/HomeController';
 import { WeatherRefreshIds as Ids } from '../weatherRefreshIds';
@@ -12,6 +11,7 @@ import { DayGrid, NoDaysBox } from './DayCell';
 import { buildDayEntries, type DayForecastEntry } from './forecastDays';
 import { FifteenDayForecastController } from './FifteenDayForecastController';
 import './forecast.css';
+import { PageBackdrop } from '../../ui/PageBackdrop';
 
 // Up to fifteen days of the shown city from yesterday, with a feed ad after the ninth.
 
@@ -49,7 +49,7 @@ export function FifteenDayForecastPage() {
   const c = useRegister(FifteenDayForecastController, () => new FifteenDayForecastController());
   return (
     <div className="forecast-tab" data-testid="fifteen-day-page">
-      <img className="forecast-bg" src={drawableUrl('icon_home_weather_bg.png')} alt="" />
+      <PageBackdrop image="icon_home_weather_bg.png" fit="cover" />
       <div
         className="forecast-scroll"
         style={{ display: 'flex', flexDirection: 'column', overflow: 'hidden' }}

@@ -26,6 +26,7 @@ import {
 import { ForecastTabController } from './ForecastTabController';
 import { FORTY_DAYS_ROUTE } from './FortyDayTrendController';
 import './forecast.css';
+import { PageBackdrop } from '../../ui/PageBackdrop';
 
 // The second tab: the shown city's current conditions, its next 24 hours and its first nine days,
 // all read from the home controller's cached weather.
@@ -231,7 +232,7 @@ export function ForecastTabPage() {
   const city = home.headerCity;
   return (
     <div className="forecast-tab" data-status-bar="dark">
-      <img className="forecast-bg" src={drawableUrl('img_bg_home.png')} alt="" />
+      <PageBackdrop image="img_bg_home.png" fit="cover" />
       <div className="forecast-scroll">
         <Header home={home} />
         <TabFeedAdSlot tabIndex={TAB_INDEX} className="forecast-feed-ad" />

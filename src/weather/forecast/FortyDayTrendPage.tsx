@@ -10,6 +10,7 @@ import { DailyTempChart } from '../charts/DailyTempChart';
 import { bannerNumbers, fortyDayRow, todayCardTexts } from './fortyDayTexts';
 import { FortyDayTrendController } from './FortyDayTrendController';
 import './forecast.css';
+import { PageBackdrop } from '../../ui/PageBackdrop';
 
 // The forty-day trend of the city the page was opened with: today, the day list, the cooling and
 // rain day counts and the chart of the daily highs.
@@ -136,7 +137,7 @@ export function FortyDayTrendPage(props: { c: FortyDayTrendController }) {
   const numbers = bannerNumbers(c.city);
   return (
     <div className="forty-page" data-testid="forty-day-page">
-      <img className="forecast-bg" src={drawableUrl('img_bg_city_list.png')} alt="" />
+      <PageBackdrop image="img_bg_city_list.png" fit="cover" />
       <div className="forty-page-body">
         <AppTitleBar
           background={TRANSPARENT}

@@ -20,6 +20,7 @@ import { formatHourMinute } from './homeClock';
 import { LifeIndexSection } from './LifeIndexSection';
 import { SunCard } from './SunCard';
 import './homePage.css';
+import { PageBackdrop } from '../../ui/PageBackdrop';
 
 // The weather home: one pull-to-refresh page per city of the pager, drawn from the home controller.
 
@@ -317,7 +318,7 @@ function CityPage(props: { c: HomeController; city: CityRecord; index: number })
   const { c, city, index } = props;
   return (
     <div className="home-city-page">
-      <img className="home-city-bg" src={drawableUrl('img_bg_home.png')} alt="" />
+      <PageBackdrop image="img_bg_home.png" fit="cover" />
       <div className="home-city-scroll">
         <RefreshableList key={`refresh_${cityPageKey(city, index)}`} onRefresh={() => onPullRefresh(c)}>
           <Refresh controller={c} id={Ids.homeData}>
@@ -339,7 +340,7 @@ function EmptyState(props: { c: HomeController }) {
   const failed = c.citiesLoad === 'failed';
   return (
     <div className="home-city-page">
-      <img className="home-city-bg" src={drawableUrl('img_bg_home.png')} alt="" />
+      <PageBackdrop image="img_bg_home.png" fit="cover" />
       <div className="home-empty" role={failed ? 'alert' : 'status'}>
         {c.citiesLoad === 'loading' ? (
           <span>

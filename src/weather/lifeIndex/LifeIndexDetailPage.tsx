@@ -4,7 +4,6 @@ import { useRegister, useRouteEntry } from '../../app/core/NavigatorView';
 import { Refresh } from '../../app/core/Refresh';
 import type { LifeIndexDetailData, LifeIndexDetailEntry } from '../../models/weatherModels';
 import { hexToColor } from '../../ui/colors';
-import { drawableUrl } from '../../ui/imageAssets';
 import { StyledImage } from '../../ui/kit/StyledImage';
 import { sp, w } from '../../ui/screen';
 import { skyconByNumber, weatherIconName } from '../codes/skycons';
@@ -18,6 +17,7 @@ import {
 } from './LifeIndexDetailController';
 import '../detail/pageFrame.css';
 import './lifeIndex.css';
+import { PageBackdrop } from '../../ui/PageBackdrop';
 
 // One life index in detail: the temperature with the index's advice, yesterday and today, the index's
 // readings and a short piece of background knowledge.
@@ -229,7 +229,7 @@ export function LifeIndexDetailPage(props: { c: LifeIndexDetailController }) {
   const { c } = props;
   return (
     <div className="wx-page li-page">
-      <img className="wx-page-bg" src={drawableUrl('icon_home_weather_bg.png')} alt="" />
+      <PageBackdrop image="icon_home_weather_bg.png" fit="cover" />
       <TopBar title={c.title} />
       <div className="wx-page-scroll">
         <Refresh controller={c} id={Ids.lifeIndexDetail}>
