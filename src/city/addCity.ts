@@ -63,6 +63,11 @@ export async function addCityOfArea(name: string, areaId: number, level: number 
   await addArea(found.list.find((hit) => hit.id === areaId) ?? AreaItem.create({ id: areaId, name, level }));
 }
 
+/** The located city as stored on the device, read afresh at each call. */
+export function storedLocatedCity(): CityRecord | null {
+  return Prefs.getJson(PREF_KEYS.locationCity.key, CityRecord.fromJson);
+}
+
 /**
  * The located city of the add-city and city list pages: stored as the located place, then the
  * user's list saved with it first (once) and every other city of the user after it. Answers

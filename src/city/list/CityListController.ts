@@ -29,11 +29,6 @@ function sameCitySet(a: readonly CityRecord[], b: readonly CityRecord[]): boolea
   return x.size === y.size && [...x].every((id) => y.has(id));
 }
 
-/** The located city as stored on the device, read afresh at each build. */
-export function storedLocatedCity(): CityRecord | null {
-  return Prefs.getJson(PREF_KEYS.locationCity.key, CityRecord.fromJson);
-}
-
 export class CityListController extends BasePageController {
   isEditing = false;
   readonly home = Locator.find(HomeController);

@@ -9,10 +9,11 @@ import { weatherIconName } from '../../weather/codes/skycons';
 import { openAddCityPage } from '../addCity';
 import type { CityRecord } from '../CityRecord';
 import { cityRangeText } from '../cityRowTexts';
-import { CITY_LIST_IDS, CityListController, storedLocatedCity } from './CityListController';
+import { storedLocatedCity } from '../addCity';
+import { CITY_LIST_IDS, CityListController } from './CityListController';
+import { PageBackdrop } from '../../ui/PageBackdrop';
 import '../cityPages.css';
 import './cityList.css';
-import { PageBackdrop } from '../../ui/PageBackdrop';
 
 // The city list page: a grid of the user's cities, sorted by name.
 

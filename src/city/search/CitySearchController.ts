@@ -1,7 +1,6 @@
 import { v4 as uuidv4 } from 'uuid';
 import { BasePageController } from '../../app/core/BasePageController';
 import { Locator } from '../../app/core/Locator';
-import { PREF_KEYS, Prefs } from '../../app/core/Preferences';
 import type { AreaItem, AreaSearchResult, NearbyArea } from '../../models/cityUserModels';
 import { ApiRepository } from '../../net/ApiRepository';
 import { HomeController } from '../../weather/home/HomeController';
@@ -14,6 +13,7 @@ import {
   reloadOntoLocatedCity,
   saveLocatedCity,
 } from '../addCity';
+import { storedLocatedCity } from '../addCity';
 import { CityRecord } from '../CityRecord';
 import { CityListController } from '../list/CityListController';
 import { regionTreeCache, type RegionNode } from '../regionTree';
@@ -43,7 +43,7 @@ export function isNameInPager(home: HomeController, name: string | null | undefi
 
 export class CitySearchController extends BasePageController {
   readonly hotCities = HOT_CITIES;
-  locatedCity: CityRecord | null = Prefs.getJson(PREF_KEYS.locationCity.key, CityRecord.fromJson);
+  locatedCity: CityRecord | null = storedLocatedCity();
   regionList: readonly RegionNode[] = [];
   searchHits: readonly AreaItem[] = [];
   searchText = '';

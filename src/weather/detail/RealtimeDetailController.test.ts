@@ -9,10 +9,10 @@ import { DetailRefreshIds as Ids } from './detailRefreshIds';
 import {
   aqiGaugeValue,
   minuteRainPointsOf,
-  readLocatedCity,
   RealtimeDetailController,
   realtimeInfoRows,
 } from './RealtimeDetailController';
+import { storedLocatedCity } from '../../city/addCity';
 
 vi.mock('../../net/ApiRepository', () => ({
   ApiRepository: { fetchRealtime: vi.fn(), fetchMinuteRain: vi.fn() },
@@ -180,10 +180,10 @@ describe('RealtimeDetailController', () => {
   });
 });
 
-describe('readLocatedCity', () => {
+describe('storedLocatedCity', () => {
   it('answers the stored located city, or none', async () => {
-    expect(readLocatedCity()).toBeNull();
+    expect(storedLocatedCity()).toBeNull();
     await Prefs.putJson('location_city', city);
-    expect(readLocatedCity()?.areaId).toBe(110105);
+    expect(storedLocatedCity()?.areaId).toBe(110105);
   });
 });

@@ -1,5 +1,4 @@
 import { Controller } from '../../app/core/Controller';
-import { PREF_KEYS, Prefs } from '../../app/core/Preferences';
 import { CityRecord } from '../../city/CityRecord';
 import type { RealtimeWeatherData } from '../../models/weatherModels';
 import { ApiRepository } from '../../net/ApiRepository';
@@ -72,11 +71,6 @@ export function aqiNumber(aqi: string | null | undefined): number {
 /** The gauge's share of an AQI: 200 fills the track. */
 export function aqiGaugeValue(aqi: string | null | undefined): number {
   return aqiNumber(aqi) / 200;
-}
-
-/** The city stored as the located one, if any. */
-export function readLocatedCity(): CityRecord | null {
-  return Prefs.getJson(PREF_KEYS.locationCity.key, CityRecord.fromJson);
 }
 
 export class RealtimeDetailController extends Controller {

@@ -1,6 +1,7 @@
 import { Nav } from '../../app/core/Navigator';
 import { useRegister, useRouteEntry } from '../../app/core/NavigatorView';
 import { Refresh } from '../../app/core/Refresh';
+import { storedLocatedCity } from '../../city/addCity';
 import { CityRecord } from '../../city/CityRecord';
 import { AppTitleBar } from '../../ui/AppTitleBar';
 import { hexToColor } from '../../ui/colors';
@@ -16,13 +17,12 @@ import { LoadNote } from './LoadNote';
 import {
   aqiGaugeValue,
   MISSING_READING,
-  readLocatedCity,
   RealtimeDetailController,
   type PollutantEntry,
 } from './RealtimeDetailController';
+import { PageBackdrop } from '../../ui/PageBackdrop';
 import './pageFrame.css';
 import './detail.css';
-import { PageBackdrop } from '../../ui/PageBackdrop';
 
 // One city's weather of the moment: header, six readings, the next two hours of rain and the air quality.
 
@@ -38,7 +38,7 @@ export interface RealtimeDetailArguments {
 
 /** Whether the page's city is the one stored as located. */
 export function isLocatedCity(city: CityRecord): boolean {
-  return city.areaId != null && readLocatedCity()?.areaId === city.areaId;
+  return city.areaId != null && storedLocatedCity()?.areaId === city.areaId;
 }
 
 function Title(props: { city: CityRecord }) {
