@@ -3,8 +3,8 @@ import { AppTitleBar } from '../ui/AppTitleBar';
 import { TRANSPARENT } from '../ui/colors';
 import { drawableUrl } from '../ui/imageAssets';
 import { h, r, sp } from '../ui/screen';
-import './formPage.css';
 import { PageBackdrop } from '../ui/PageBackdrop';
+import './formPage.css';
 
 // The frame the user centre's forms share: the weather picture behind a transparent title bar, a
 // scrolling body, and the submit button on its image.

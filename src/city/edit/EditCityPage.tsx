@@ -9,9 +9,9 @@ import { HomeController } from '../../weather/home/HomeController';
 import type { CityRecord } from '../CityRecord';
 import { cityTemperatureText, cityWeatherText } from '../cityRowTexts';
 import { EDIT_CITY_IDS, EditCityController } from './EditCityController';
+import { PageBackdrop } from '../../ui/PageBackdrop';
 import '../cityPages.css';
 import './editCity.css';
-import { PageBackdrop } from '../../ui/PageBackdrop';
 
 // The edit-city page: the user's cities with their weather, the shown one tagged, each deletable.
 

@@ -8,8 +8,8 @@ import { sp } from '../../ui/screen';
 import { openSubRegion } from './openSubRegion';
 import { CITY_SEARCH_IDS, CitySearchController } from './CitySearchController';
 import { RegionCell, cityCellLook, regionCellLook } from './RegionCell';
-import '../cityPages.css';
 import { PageBackdrop } from '../../ui/PageBackdrop';
+import '../cityPages.css';
 
 // The add-city page: where the user types a city, taps a hot city, walks the region tree or locates.
 

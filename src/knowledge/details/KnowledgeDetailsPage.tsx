@@ -7,8 +7,8 @@ import { StyledImage } from '../../ui/kit/StyledImage';
 import { sp, w } from '../../ui/screen';
 import { KnowledgeRefreshIds } from '../knowledgeRefreshIds';
 import { KnowledgeDetailsController } from './KnowledgeDetailsController';
-import './knowledgeDetails.css';
 import { PageBackdrop } from '../../ui/PageBackdrop';
+import './knowledgeDetails.css';
 
 // One article of the vest's knowledge file on a white panel under the title bar.
 

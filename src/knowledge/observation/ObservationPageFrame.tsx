@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { AppTitleBar } from '../../ui/AppTitleBar';
 import { hexToColor } from '../../ui/colors';
-import './observation.css';
 import { PageBackdrop } from '../../ui/PageBackdrop';
+import './observation.css';
 
 // The frame of the observation sub-pages: the sky behind everything, the title bar over the body.
 

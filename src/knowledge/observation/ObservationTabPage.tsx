@@ -13,8 +13,8 @@ import { WeatherRefreshIds } from '../../weather/weatherRefreshIds';
 import { KnowledgeRefreshIds } from '../knowledgeRefreshIds';
 import { ObservationTabController } from './ObservationTabController';
 import { SCIENTIFIC_READING_TITLE } from './observationTopics';
-import './observation.css';
 import { PageBackdrop } from '../../ui/PageBackdrop';
+import './observation.css';
 
 // The observation tab: one scrolling column of fixed cards, each opening a sub-page.
 

@@ -13,8 +13,8 @@ import type { HomeController } from '../../weather/home/HomeController';
 import { WeatherRefreshIds as Ids } from '../../weather/weatherRefreshIds';
 import { MineController } from './MineController';
 import { mineMenuItems, type MineMenuItem, type MineServiceItem } from './mineServices';
-import './minePage.css';
 import { PageBackdrop } from '../../ui/PageBackdrop';
+import './minePage.css';
 
 // The fourth tab: the shown city's weather and clock, a feed ad, the user's cities and the services.
 

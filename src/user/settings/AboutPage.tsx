@@ -5,8 +5,8 @@ import { AppTitleBar } from '../../ui/AppTitleBar';
 import { TRANSPARENT } from '../../ui/colors';
 import { sp } from '../../ui/screen';
 import { AboutController } from './AboutController';
-import './settings.css';
 import { PageBackdrop } from '../../ui/PageBackdrop';
+import './settings.css';
 
 const LAUNCHER_IMAGE = 'android/app/src/main/res/mipmap-xhdpi/ic_launcher.png';
 

@@ -10,8 +10,8 @@ import { WeatherRefreshIds as Ids } from '../weatherRefreshIds';
 import { DayGrid, NoDaysBox } from './DayCell';
 import { buildDayEntries, type DayForecastEntry } from './forecastDays';
 import { FifteenDayForecastController } from './FifteenDayForecastController';
-import './forecast.css';
 import { PageBackdrop } from '../../ui/PageBackdrop';
+import './forecast.css';
 
 // Up to fifteen days of the shown city from yesterday, with a feed ad after the ninth.
 

@@ -25,8 +25,8 @@ import {
 } from './forecastDays';
 import { ForecastTabController } from './ForecastTabController';
 import { FORTY_DAYS_ROUTE } from './FortyDayTrendController';
-import './forecast.css';
 import { PageBackdrop } from '../../ui/PageBackdrop';
+import './forecast.css';
 
 // The second tab: the shown city's current conditions, its next 24 hours and its first nine days,
 // all read from the home controller's cached weather.

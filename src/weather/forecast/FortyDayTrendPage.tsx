@@ -9,8 +9,8 @@ import { sp, w } from '../../ui/screen';
 import { DailyTempChart } from '../charts/DailyTempChart';
 import { bannerNumbers, fortyDayRow, todayCardTexts } from './fortyDayTexts';
 import { FortyDayTrendController } from './FortyDayTrendController';
-import './forecast.css';
 import { PageBackdrop } from '../../ui/PageBackdrop';
+import './forecast.css';
 
 // The forty-day trend of the city the page was opened with: today, the day list, the cooling and
 // rain day counts and the chart of the daily highs.

@@ -19,8 +19,8 @@ import { HomeClockColumn, UpdatedAtLine } from './HomeClockColumn';
 import { formatHourMinute } from './homeClock';
 import { LifeIndexSection } from './LifeIndexSection';
 import { SunCard } from './SunCard';
-import './homePage.css';
 import { PageBackdrop } from '../../ui/PageBackdrop';
+import './homePage.css';
 
 // The weather home: one pull-to-refresh page per city of the pager, drawn from the home controller.
 

@@ -15,9 +15,9 @@ import {
   showsDays,
   type LifeIndexDetailArguments,
 } from './LifeIndexDetailController';
+import { PageBackdrop } from '../../ui/PageBackdrop';
 import '../detail/pageFrame.css';
 import './lifeIndex.css';
-import { PageBackdrop } from '../../ui/PageBackdrop';
 
 // One life index in detail: the temperature with the index's advice, yesterday and today, the index's
 // readings and a short piece of background knowledge.
