@@ -60,3 +60,23 @@ describe('openDialog', () => {
     await waitFor(() => expect(screen.queryByText('gone with /b')).toBeNull());
   });
 });
+
+describe('closing a dialog', () => {
+  it('once shown leaves nothing of it in the document', async () => {
+    const before = document.body.innerHTML;
+    const handle = open('short-lived');
+    await screen.findByText('short-lived');
+    act(() => handle.close());
+    await waitFor(() => expect(document.body.innerHTML).toBe(before));
+  });
+
+  it('before its first render leaves nothing of it in the document', async () => {
+    const before = document.body.innerHTML;
+    openDialog(() => <p>never drawn</p>).close();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(screen.queryByText('never drawn')).toBeNull();
+    expect(document.body.innerHTML).toBe(before);
+  });
+});

@@ -1,11 +1,13 @@
-import { Modal } from 'antd-mobile';
-import type { CSSProperties, ReactNode } from 'react';
+import { CenterPopup, unstableSetRender } from 'antd-mobile';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { Nav, type RouteEntry } from '../app/core/Navigator';
 import './dialogs.css';
 
 // Modal dialogs belong to the page they were opened over: they are drawn inside that page, so a page
 // pushed later covers them, they take the back key only while their page is on top, and they end with
 // their page's route.
+// A bare centre popup rather than antd-mobile's Modal: the consent dialog ships with the splash, and Modal
+// would bring its image, button and footer code to the first screen for nothing we show.
 
 /** The back-key guard of dialogs that the back key must not close. */
 export const alwaysFalse = async (): Promise<boolean> => false;
@@ -36,6 +38,41 @@ const FULL_WIDTH = {
   '--max-width': '100%',
 } as CSSProperties;
 
+/**
+ * Renders `popup` through antd-mobile's render adapter in a holder of its own, visible once mounted so
+ * that it animates in. Answers the call that hides it; it is unmounted when it has finished closing.
+ */
+function renderShown(popup: (visible: boolean, afterClose: () => void) => ReactNode): () => void {
+  const holder = document.createElement('div');
+  document.body.appendChild(holder);
+  let hide: (() => void) | null = null;
+  let hidden = false;
+  let removed = false;
+  const remove = () => {
+    if (removed) return;
+    removed = true;
+    void unmount();
+    holder.remove();
+  };
+  function Shown() {
+    const [visible, setVisible] = useState(false);
+    useEffect(() => {
+      if (hidden) {
+        remove();
+        return;
+      }
+      hide = () => setVisible(false);
+      setVisible(true);
+    }, []);
+    return popup(visible, remove);
+  }
+  const unmount = unstableSetRender()(<Shown />, holder);
+  return () => {
+    hidden = true;
+    hide?.();
+  };
+}
+
 /** Opens `render(close)` as a modal dialog over the current page; taps outside it do not close it. */
 export function openDialog(
   render: (close: () => void) => ReactNode,
@@ -43,14 +80,14 @@ export function openDialog(
 ): DialogHandle {
   const host = topRoute();
   let open = true;
-  let modal: ReturnType<typeof Modal.show> | null = null;
+  let hide: (() => void) | null = null;
 
   const close = () => {
     if (!open) return;
     open = false;
     removeBackInterceptor();
     stopWatchingHost();
-    modal?.close();
+    hide?.();
   };
 
   const removeBackInterceptor = Nav.addBackInterceptor(() => {
@@ -68,13 +105,21 @@ export function openDialog(
 
   // Resolved once: a dialog whose page has gone finishes closing inside that page, out of sight.
   let container: HTMLElement | null = null;
-  modal = Modal.show({
-    content: render(close),
-    getContainer: () => (container ??= pageElement(host)),
-    closeOnMaskClick: false,
-    bodyClassName: 'app-dialog-body',
-    style: FULL_WIDTH,
-  });
+  // "adm-modal": the class browser tests find a dialog by.
+  const content = render(close);
+  hide = renderShown((visible, afterClose) => (
+    <CenterPopup
+      visible={visible}
+      afterClose={afterClose}
+      className="adm-modal"
+      bodyClassName="app-dialog-body"
+      style={FULL_WIDTH}
+      getContainer={() => (container ??= pageElement(host))}
+      closeOnMaskClick={false}
+    >
+      <div className="app-dialog-content">{content}</div>
+    </CenterPopup>
+  ));
   return {
     close,
     get isOpen() {
