@@ -129,6 +129,9 @@ export class ApiService {
     );
     const reply = toHttpReply(response.status, response.headers['content-type'], response.data);
     if (reply.status < 200 || reply.status > 299) HttpErrorConverter.convertError(reply);
-    return { status: reply.status, data: EnvelopeResponseConverter.convertResponse(reply, endpoint) as R };
+    return {
+      status: reply.status,
+      data: (await EnvelopeResponseConverter.convertResponse(reply, endpoint)) as R,
+    };
   }
 }

@@ -23,9 +23,9 @@ function reply(body: string | Uint8Array, contentType: string | null = 'text/pla
   return { status: 200, contentType, body: typeof body === 'string' ? new TextEncoder().encode(body) : body };
 }
 
-function failure(run: () => unknown): unknown {
+async function failure(run: () => unknown): Promise<unknown> {
   try {
-    run();
+    await run();
   } catch (error) {
     return error;
   }
@@ -35,48 +35,51 @@ function failure(run: () => unknown): unknown {
 beforeEach(() => vi.mocked(showErrorToast).mockClear());
 
 describe('EnvelopeResponseConverter', () => {
-  it('decodes the "data" of a success into the wanted model', () => {
+  it('decodes the "data" of a success into the wanted model', async () => {
     const body = enciphered({ code: '200', msg: 'ok', data: { list: [AREA] } });
-    const result = EnvelopeResponseConverter.convertResponse(reply(body), AREAS) as AreaSearchResult;
+    const result = (await EnvelopeResponseConverter.convertResponse(reply(body), AREAS)) as AreaSearchResult;
     expect(result.list.map((area) => area.name)).toEqual(['北京']);
   });
 
   it.each([
     ['absent', { code: '200', msg: 'ok' }],
     ['null', { code: '200', msg: 'ok', data: null }],
-  ])('decodes the whole envelope when "data" is %s', (_name, envelope) => {
-    const result = EnvelopeResponseConverter.convertResponse(reply(enciphered(envelope)), AREAS);
+  ])('decodes the whole envelope when "data" is %s', async (_name, envelope) => {
+    const result = await EnvelopeResponseConverter.convertResponse(reply(enciphered(envelope)), AREAS);
     expect(result).toEqual(AreaSearchResult.create());
   });
 
-  it('takes an envelope whose code is the number 200 whole, as the payload', () => {
+  it('takes an envelope whose code is the number 200 whole, as the payload', async () => {
     const body = enciphered({ code: 200, msg: 'ok', list: [AREA], data: { list: [] } });
-    const result = EnvelopeResponseConverter.convertResponse(reply(body), AREAS) as AreaSearchResult;
+    const result = (await EnvelopeResponseConverter.convertResponse(reply(body), AREAS)) as AreaSearchResult;
     expect(result.list).toHaveLength(1);
   });
 
   it.each([
     ['the number 500', { code: 500, msg: '服务繁忙', data: { list: [AREA] } }, '服务繁忙'],
     ['a text code with a message that is no text', { code: '403', msg: 7, data: {} }, null],
-  ])('fails a malformed envelope whose code is %s, not taking it as a success', (_name, envelope, msg) => {
-    const error = failure(() =>
-      EnvelopeResponseConverter.convertResponse(reply(enciphered(envelope)), AREAS),
-    );
-    expect(error).toBeInstanceOf(ApiException);
-    expect(error).toMatchObject({ kind: 'businessErr', serverMessage: msg });
-    expect(showErrorToast).toHaveBeenCalledWith(msg ?? NO_MESSAGE_TOAST);
-  });
+  ])(
+    'fails a malformed envelope whose code is %s, not taking it as a success',
+    async (_name, envelope, msg) => {
+      const error = await failure(() =>
+        EnvelopeResponseConverter.convertResponse(reply(enciphered(envelope)), AREAS),
+      );
+      expect(error).toBeInstanceOf(ApiException);
+      expect(error).toMatchObject({ kind: 'businessErr', serverMessage: msg });
+      expect(showErrorToast).toHaveBeenCalledWith(msg ?? NO_MESSAGE_TOAST);
+    },
+  );
 
-  it('leaves the toast of a refused session ("401") to the call, which recovers first', () => {
-    const error = failure(() =>
+  it('leaves the toast of a refused session ("401") to the call, which recovers first', async () => {
+    const error = await failure(() =>
       EnvelopeResponseConverter.convertResponse(reply(enciphered({ code: '401', msg: '登录已失效' })), AREAS),
     );
     expect(error).toMatchObject({ kind: 'businessErr', code: '401', refusesSession: true });
     expect(showErrorToast).not.toHaveBeenCalled();
   });
 
-  it('fails an enciphered object without a code as a business error', () => {
-    const error = failure(() =>
+  it('fails an enciphered object without a code as a business error', async () => {
+    const error = await failure(() =>
       EnvelopeResponseConverter.convertResponse(reply(enciphered({ list: [] })), AREAS),
     );
     expect(error).toMatchObject({ kind: 'businessErr', serverMessage: null });
@@ -85,8 +88,8 @@ describe('EnvelopeResponseConverter', () => {
   it.each([
     ['the envelope\'s "data"', { code: '200', data: [null, { address: '北京' }, { address: '上海' }] }],
     ['a bare array, through the raw path', [{ address: '北京' }, null, { address: '上海' }]],
-  ])('decodes a list reply from %s, dropping nulls', (_name, payload) => {
-    const result = EnvelopeResponseConverter.convertResponse(reply(enciphered(payload)), CONTRAST);
+  ])('decodes a list reply from %s, dropping nulls', async (_name, payload) => {
+    const result = await EnvelopeResponseConverter.convertResponse(reply(enciphered(payload)), CONTRAST);
     expect((result as WeatherContrastItem[]).map((item) => item.address)).toEqual(['北京', '上海']);
   });
 
@@ -95,8 +98,8 @@ describe('EnvelopeResponseConverter', () => {
     ['an array', '[{"list":[]}]'],
     ['a number', '200'],
     ['a boolean', 'true'],
-  ])('fails a plain JSON body, %s, as a business error with a toast', (_name, body) => {
-    const error = failure(() =>
+  ])('fails a plain JSON body, %s, as a business error with a toast', async (_name, body) => {
+    const error = await failure(() =>
       EnvelopeResponseConverter.convertResponse(reply(body, 'application/json'), AREAS),
     );
     expect(error).toBeInstanceOf(ApiException);
@@ -104,8 +107,8 @@ describe('EnvelopeResponseConverter', () => {
     expect(showErrorToast).toHaveBeenCalledWith(NO_MESSAGE_TOAST);
   });
 
-  it('fails the body null as a format error without a toast', () => {
-    const error = failure(() => EnvelopeResponseConverter.convertResponse(reply('null'), AREAS));
+  it('fails the body null as a format error without a toast', async () => {
+    const error = await failure(() => EnvelopeResponseConverter.convertResponse(reply('null'), AREAS));
     expect(error).toMatchObject({ kind: 'formatErr', serverMessage: null });
     expect(showErrorToast).not.toHaveBeenCalled();
   });
@@ -113,48 +116,54 @@ describe('EnvelopeResponseConverter', () => {
   it.each([
     ['an empty body', ''],
     ['an HTML page', '<html><body>502 Bad Gateway</body></html>'],
-  ])('fails %s, which is no envelope, with a type error and no toast', (_name, body) => {
-    const error = failure(() => EnvelopeResponseConverter.convertResponse(reply(body, 'text/html'), AREAS));
+  ])('fails %s, which is no envelope, with a type error and no toast', async (_name, body) => {
+    const error = await failure(() =>
+      EnvelopeResponseConverter.convertResponse(reply(body, 'text/html'), AREAS),
+    );
     expect(error).toBeInstanceOf(TypeError);
     expect(error).not.toBeInstanceOf(ApiException);
     expect(showErrorToast).not.toHaveBeenCalled();
   });
 
-  it('fails a single-model reply whose payload is a list', () => {
+  it('fails a single-model reply whose payload is a list', async () => {
     const body = enciphered({ code: '200', data: [AREA] });
-    expect(() => EnvelopeResponseConverter.convertResponse(reply(body), AREAS)).toThrow(TypeError);
+    await expect(EnvelopeResponseConverter.convertResponse(reply(body), AREAS)).rejects.toThrow(TypeError);
   });
 
-  it('fails a payload of the wrong JSON kind with the decoding error, without a toast', () => {
+  it('fails a payload of the wrong JSON kind with the decoding error, without a toast', async () => {
     const body = enciphered({ code: '200', data: { list: [{ id: '110100' }] } });
-    expect(() => EnvelopeResponseConverter.convertResponse(reply(body), AREAS)).toThrow(ModelJsonError);
+    await expect(EnvelopeResponseConverter.convertResponse(reply(body), AREAS)).rejects.toThrow(
+      ModelJsonError,
+    );
     expect(showErrorToast).not.toHaveBeenCalled();
   });
 
-  it('accepts any object as an empty result', () => {
+  it('accepts any object as an empty result', async () => {
     const body = enciphered({ code: '200', msg: 'ok', data: { anything: 1 } });
-    expect(
-      EmptyResult.isInstance(
-        EnvelopeResponseConverter.convertResponse(reply(body), { item: EmptyResult, list: false }),
-      ),
-    ).toBe(true);
+    const result = await EnvelopeResponseConverter.convertResponse(reply(body), {
+      item: EmptyResult,
+      list: false,
+    });
+    expect(EmptyResult.isInstance(result)).toBe(true);
   });
 
-  it('fails malformed UTF-8 under an exact JSON content type, but reads it under a charset', () => {
+  it('fails malformed UTF-8 under an exact JSON content type, but reads it under a charset', async () => {
     const bytes = new Uint8Array([0x22, 0xff, 0x22]);
-    expect(() => EnvelopeResponseConverter.convertResponse(reply(bytes, 'application/json'), AREAS)).toThrow(
-      TypeError,
-    );
+    await expect(
+      EnvelopeResponseConverter.convertResponse(reply(bytes, 'application/json'), AREAS),
+    ).rejects.toThrow(TypeError);
     // Decoded leniently it is the JSON text "\uFFFD": no envelope and no model.
-    expect(() =>
+    await expect(
       EnvelopeResponseConverter.convertResponse(reply(bytes, 'application/json; charset=utf-8'), AREAS),
-    ).toThrow(/does not decode/);
+    ).rejects.toThrow(/does not decode/);
   });
 });
 
 describe('HttpErrorConverter', () => {
-  it('fails with the body text and shows nothing', () => {
-    const error = failure(() => HttpErrorConverter.convertError({ ...reply('Not Found'), status: 404 }));
+  it('fails with the body text and shows nothing', async () => {
+    const error = await failure(() =>
+      HttpErrorConverter.convertError({ ...reply('Not Found'), status: 404 }),
+    );
     expect(error).toMatchObject({ kind: 'httpErr', serverMessage: 'Not Found' });
     expect(showErrorToast).not.toHaveBeenCalled();
   });

@@ -43,8 +43,8 @@ function readMalformedEnvelope(json: JsonMap): ReadReply {
   return { envelope: new ResponseEnvelope(String(code), textOrNull(json.msg)), source: json };
 }
 
-function readEncryptedBody(body: string): ReadReply {
-  const parsed = parseJson(FieldCipher.decrypt(body));
+async function readEncryptedBody(body: string): Promise<ReadReply> {
+  const parsed = parseJson(await FieldCipher.decryptAsync(body));
   if (!parsed.ok) return { envelope: ResponseEnvelope.rawSuccess, source: body };
   if (!isJsonObject(parsed.value)) return { envelope: ResponseEnvelope.rawSuccess, source: parsed.value };
   try {
@@ -66,13 +66,15 @@ export function showBusinessFailure(failure: ApiException): void {
 }
 
 export const EnvelopeResponseConverter = {
-  /** The decoded result of a reply with a 2xx status; throws `ApiException` or a decoding error. */
-  convertResponse(reply: HttpReply, shape: ReplyShape): unknown {
+  /** The decoded result of a reply with a 2xx status; rejects with `ApiException` or a decoding error. */
+  async convertResponse(reply: HttpReply, shape: ReplyShape): Promise<unknown> {
     const body = replyBodyValue(reply);
     if (body === null) throw new ApiException('formatErr');
     // A plain JSON body is no envelope of this server: it has no code and fails below.
     const read: ReadReply =
-      typeof body === 'string' ? readEncryptedBody(body) : { envelope: new ResponseEnvelope(), source: body };
+      typeof body === 'string'
+        ? await readEncryptedBody(body)
+        : { envelope: new ResponseEnvelope(), source: body };
     if (!read.envelope.isSuccess) {
       const failure = new ApiException('businessErr', read.envelope.msg, read.envelope.code);
       // A refused session is recovered by the call first; it shows the message only when that fails.

@@ -7,11 +7,20 @@ import { cbc } from '@noble/ciphers/aes.js';
 const utf8 = new TextEncoder();
 const utf8Lenient = new TextDecoder('utf-8');
 
-function cipherKey(): Uint8Array {
-  return utf8.encode(import.meta.env.VITE_FIELD_CIPHER_KEY ?? '');
+// The key's bytes, kept while the key text stays the same.
+let keyBytes: { text: string; bytes: Uint8Array<ArrayBuffer> } | null = null;
+
+function cipherKey(): Uint8Array<ArrayBuffer> {
+  const text = import.meta.env.VITE_FIELD_CIPHER_KEY ?? '';
+  if (keyBytes?.text !== text) keyBytes = { text, bytes: utf8.encode(text) };
+  return keyBytes.bytes;
 }
 
+type NativeToBase64 = (this: Uint8Array) => string;
+const nativeToBase64 = (Uint8Array.prototype as { toBase64?: NativeToBase64 }).toBase64;
+
 function toBase64(bytes: Uint8Array): string {
+  if (nativeToBase64) return nativeToBase64.call(bytes);
   let binary = '';
   for (let i = 0; i < bytes.length; i += 0x8000) {
     binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
@@ -19,18 +28,63 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
+type NativeSetFromBase64 = (
+  this: Uint8Array,
+  text: string,
+  options: { lastChunkHandling: 'strict' },
+) => { read: number; written: number };
+const nativeSetFromBase64 = (Uint8Array.prototype as { setFromBase64?: NativeSetFromBase64 }).setFromBase64;
+
+// Allocating a reply-sized array costs more than decoding into it: the native reader writes into one
+// kept buffer, and both ciphers take their own copy of what they are given before they return.
+let scratch = new Uint8Array(0);
+
 /**
- * Standard padded Base64 only. atob also takes white space and missing padding, and either leaves
- * fewer bytes than the text's length promises: checking that count spares a scan of a long reply.
+ * Standard padded Base64 only. Both readers also take white space, which leaves fewer bytes than the
+ * text's length promises: checking that count spares a scan of a long reply. The bytes are valid until
+ * the next call.
  */
-function fromBase64(text: string): Uint8Array {
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
   if (text.length % 4 !== 0) throw new Error('not standard Base64');
+  const length = (text.length / 4) * 3 - padding;
+  if (scratch.length < length) scratch = new Uint8Array(Math.max(length, 2 * scratch.length));
+  const bytes = scratch.subarray(0, length);
+  if (nativeSetFromBase64) {
+    const { read, written } = nativeSetFromBase64.call(bytes, text, { lastChunkHandling: 'strict' });
+    if (read !== text.length || written !== length) throw new Error('not standard Base64');
+    return bytes;
+  }
   const binary = atob(text);
-  if (binary.length !== (text.length / 4) * 3 - padding) throw new Error('not standard Base64');
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  if (binary.length !== length) throw new Error('not standard Base64');
+  for (let i = 0; i < length; i++) bytes[i] = binary.charCodeAt(i);
   return bytes;
+}
+
+// The platform's AES runs natively and off the page's thread; its key is imported once per key text.
+interface PlatformKey {
+  readonly bytes: Uint8Array;
+  readonly key: Promise<CryptoKey>;
+  ready: CryptoKey | null;
+}
+let platformKey: PlatformKey | null = null;
+
+function platformDecipher(subtle: SubtleCrypto, bytes: Uint8Array<ArrayBuffer>): Promise<ArrayBuffer> {
+  const raw = cipherKey();
+  if (platformKey?.bytes !== raw) {
+    const entry: PlatformKey = {
+      bytes: raw,
+      key: subtle.importKey('raw', raw, 'AES-CBC', false, ['decrypt']),
+      ready: null,
+    };
+    entry.key.then((key) => (entry.ready = key)).catch(() => undefined);
+    platformKey = entry;
+  }
+  const algorithm = { name: 'AES-CBC', iv: raw };
+  // decrypt copies its input before it returns; until the key is there, the bytes are copied here.
+  if (platformKey.ready) return subtle.decrypt(algorithm, platformKey.ready, bytes);
+  const own = bytes.slice();
+  return platformKey.key.then((key) => subtle.decrypt(algorithm, key, own));
 }
 
 export const FieldCipher = {
@@ -50,6 +104,19 @@ export const FieldCipher = {
     try {
       const key = cipherKey();
       plain = cbc(key, key).decrypt(fromBase64(text));
+    } catch {
+      return text;
+    }
+    return utf8Lenient.decode(plain);
+  },
+
+  /** `decrypt` through the platform's AES where the page has it (a secure context). */
+  async decryptAsync(text: string): Promise<string> {
+    const subtle = globalThis.crypto?.subtle;
+    if (!subtle || text === '') return FieldCipher.decrypt(text);
+    let plain: ArrayBuffer;
+    try {
+      plain = await platformDecipher(subtle, fromBase64(text));
     } catch {
       return text;
     }

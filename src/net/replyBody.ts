@@ -18,18 +18,29 @@ function charsetOf(contentType: string | null): string {
   return match ? match[1] : 'utf-8';
 }
 
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+// Decoders by charset label, made once each; the few a server uses are kept.
+const decoders = new Map<string, TextDecoder>();
+
+function decoderFor(charset: string): TextDecoder {
+  const label = charset.toLowerCase();
+  let decoder = decoders.get(label);
+  if (decoder) return decoder;
+  try {
+    decoder = new TextDecoder(label);
+  } catch {
+    return decoderFor('utf-8'); // a charset the platform does not know
+  }
+  if (decoders.size < 8) decoders.set(label, decoder);
+  return decoder;
+}
+
 /** Malformed UTF-8 under a strict JSON content type fails the call. */
 export function replyBodyText(reply: HttpReply): string {
   if (reply.contentType !== null && STRICT_JSON_TYPES.has(reply.contentType)) {
-    return new TextDecoder('utf-8', { fatal: true }).decode(reply.body);
+    return strictUtf8.decode(reply.body);
   }
-  let decoder: TextDecoder;
-  try {
-    decoder = new TextDecoder(charsetOf(reply.contentType));
-  } catch {
-    decoder = new TextDecoder('utf-8'); // a charset the platform does not know
-  }
-  return decoder.decode(reply.body);
+  return decoderFor(charsetOf(reply.contentType)).decode(reply.body);
 }
 
 // The characters a JSON text can start with after its white space. A Base64 body mostly starts
