@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   EventChannel,
   MethodChannel,
@@ -6,7 +6,8 @@ import {
   PlatformException,
   setHostTransport,
 } from '../MethodChannel';
-import { createDevHost, type DevHostModule } from './DevHost';
+import { createDevHost, OnDemandModule, type DevHostModule } from './DevHost';
+import { devHostModules } from './installDevHost';
 
 const echo: DevHostModule = {
   channel: 'c',
@@ -97,5 +98,67 @@ describe('development host back key', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(views).toEqual(['upper', 'lower']);
     expect(app).toEqual(['backPressed']);
+  });
+});
+
+describe('a module fetched on demand', () => {
+  const channel = new MethodChannel('late');
+
+  /** A module on channel "late" that counts its set-ups, and the fetches of its code. */
+  function lateModule(fetchFails = 0) {
+    const setups: number[] = [];
+    const late: DevHostModule = {
+      channel: 'late',
+      setup: () => void setups.push(setups.length + 1),
+      methods: { ping: (arg) => ({ pong: arg, setups: setups.length }) },
+    };
+    let failures = fetchFails;
+    const fetch = vi.fn(async () => {
+      if (failures-- > 0) throw new Error('chunk failed to load');
+      return late;
+    });
+    return { onDemand: new OnDemandModule('late', fetch), fetch, setups };
+  }
+
+  it('is fetched at its first call and set up once before it answers', async () => {
+    const { onDemand, fetch, setups } = lateModule();
+    setHostTransport(createDevHost([echo, onDemand]).transport);
+    await new MethodChannel('c').invokeMethod('echo', 1);
+    expect(fetch).not.toHaveBeenCalled();
+    const [first, second] = await Promise.all([
+      channel.invokeMethod('ping', 1),
+      channel.invokeMethod('ping', 2),
+    ]);
+    expect([first, second]).toEqual([
+      { pong: 1, setups: 1 },
+      { pong: 2, setups: 1 },
+    ]);
+    await expect(channel.invokeMethod('unknown')).rejects.toBeInstanceOf(MissingPluginException);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(setups).toEqual([1]);
+  });
+
+  it('once fetched, is set up by each new host at its start, as a module that came with it', async () => {
+    const { onDemand, fetch, setups } = lateModule();
+    setHostTransport(createDevHost([onDemand]).transport);
+    await channel.invokeMethod('ping');
+    createDevHost([onDemand]);
+    expect(setups).toEqual([1, 2]);
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('a fetch that fails fails that call only: the next call fetches it again', async () => {
+    const { onDemand, fetch, setups } = lateModule(1);
+    setHostTransport(createDevHost([onDemand]).transport);
+    await expect(channel.invokeMethod('ping', 1)).rejects.toThrow('chunk failed to load');
+    expect(await channel.invokeMethod('ping', 2)).toEqual({ pong: 2, setups: 1 });
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(setups).toEqual([1]);
+  });
+
+  it('each module of the table is fetched for the channel it serves', async () => {
+    for (const m of devHostModules.filter((x) => x instanceof OnDemandModule)) {
+      expect((await m.load()).channel).toBe(m.channel);
+    }
   });
 });

@@ -46,6 +46,35 @@ export interface DevHostModule {
   setup?(ctx: DevHostContext): void;
 }
 
+/**
+ * A module fetched at its channel's first call, so that facilities the first screen never uses stay
+ * out of the code it loads. Once fetched, each new host sets it up at once, as an eager module.
+ */
+export class OnDemandModule {
+  private fetched: DevHostModule | null = null;
+  private fetching: Promise<DevHostModule> | null = null;
+
+  constructor(
+    readonly channel: string,
+    private readonly fetch: () => Promise<DevHostModule>,
+  ) {}
+
+  get loaded(): DevHostModule | null {
+    return this.fetched;
+  }
+
+  load(): Promise<DevHostModule> {
+    this.fetching ??= this.fetch().then(
+      (m) => (this.fetched = m),
+      (e: unknown) => {
+        this.fetching = null; // a chunk that failed to arrive is asked for again at the next call
+        throw e;
+      },
+    );
+    return this.fetching;
+  }
+}
+
 export interface DevHostApi {
   scenario: DevHostScenario;
   calls: RecordedCall[];
@@ -87,13 +116,40 @@ async function scriptedAnswer(answer: unknown, channel: string, method: string):
   return answer;
 }
 
-export function createDevHost(modules: DevHostModule[], scenario: DevHostScenario = {}) {
+export function createDevHost(modules: (DevHostModule | OnDemandModule)[], scenario: DevHostScenario = {}) {
   const endpoints = new ChannelEndpoints();
   const methods = new Map<string, Map<string, DevMethod>>();
-  for (const m of modules) {
+  const add = (m: DevHostModule) => {
     const table = methods.get(m.channel) ?? new Map<string, DevMethod>();
     for (const [name, fn] of Object.entries(m.methods)) table.set(name, fn);
     methods.set(m.channel, table);
+  };
+  // Channels whose module is still to be fetched: each is set up once, when it arrives.
+  const pending = new Map<string, () => Promise<void>>();
+  const fetchOnce = (m: OnDemandModule) => {
+    let arrival: Promise<void> | null = null;
+    return () =>
+      (arrival ??= m.load().then(
+        (loaded) => {
+          pending.delete(m.channel);
+          add(loaded);
+          loaded.setup?.(ctx);
+        },
+        (e: unknown) => {
+          arrival = null;
+          throw e;
+        },
+      ));
+  };
+  const eager: DevHostModule[] = [];
+  for (const m of modules) {
+    if (m instanceof OnDemandModule && !m.loaded) {
+      pending.set(m.channel, fetchOnce(m));
+      continue;
+    }
+    const ready = m instanceof OnDemandModule ? m.loaded! : m;
+    add(ready);
+    eager.push(ready);
   }
 
   let layerEl: HTMLElement | null = null;
@@ -156,6 +212,7 @@ export function createDevHost(modules: DevHostModule[], scenario: DevHostScenari
       if (scripted && Object.prototype.hasOwnProperty.call(scripted, method)) {
         return scriptedAnswer(scripted[method], channel, method);
       }
+      await pending.get(channel)?.();
       const fn = methods.get(channel)?.get(method);
       if (!fn) throw new MissingPluginException(channel, method);
       return (await fn(argument, ctx)) ?? null;
@@ -164,6 +221,6 @@ export function createDevHost(modules: DevHostModule[], scenario: DevHostScenari
     listen: (channel, onEvent) => endpoints.listen(channel, onEvent),
   };
 
-  for (const m of modules) m.setup?.(ctx);
+  for (const m of eager) m.setup?.(ctx);
   return { transport, api, ctx };
 }

@@ -1,30 +1,30 @@
 import { setHostTransport } from '../MethodChannel';
 import { adPluginModule } from './adPluginModule';
-import { albumPickerModule } from './albumPickerModule';
-import { clipboardModule } from './clipboardModule';
-import { createDevHost, type DevHostModule } from './DevHost';
+import { createDevHost, OnDemandModule, type DevHostModule } from './DevHost';
 import { hostBridgeModule } from './hostBridgeModule';
-import { locationModule } from './locationModule';
-import { objectStorageModule } from './objectStorageModule';
-import { oneClickLoginModule } from './oneClickLoginModule';
-import { permissionModule } from './permissionModule';
 import { platformModule } from './platformModule';
 import { platformViewsModule } from './platformViewsModule';
-import { wechatModule } from './wechatModule';
 
-/** Every simulated host facility, one module each. */
-export const devHostModules: DevHostModule[] = [
+/**
+ * Every simulated host facility, one module each. The splash's own (bridge, ads, back key, ad views)
+ * come with the host; the others are fetched at their first call.
+ */
+export const devHostModules: (DevHostModule | OnDemandModule)[] = [
   hostBridgeModule,
   adPluginModule,
   platformModule,
   platformViewsModule,
-  locationModule,
-  oneClickLoginModule,
-  wechatModule,
-  permissionModule,
-  albumPickerModule,
-  objectStorageModule,
-  clipboardModule,
+  new OnDemandModule('location_sdk', () => import('./locationModule').then((m) => m.locationModule)),
+  new OnDemandModule('oneClickLogin', () =>
+    import('./oneClickLoginModule').then((m) => m.oneClickLoginModule),
+  ),
+  new OnDemandModule('wechat_sdk', () => import('./wechatModule').then((m) => m.wechatModule)),
+  new OnDemandModule('permissions', () => import('./permissionModule').then((m) => m.permissionModule)),
+  new OnDemandModule('album_picker', () => import('./albumPickerModule').then((m) => m.albumPickerModule)),
+  new OnDemandModule('object_storage', () =>
+    import('./objectStorageModule').then((m) => m.objectStorageModule),
+  ),
+  new OnDemandModule('clipboard', () => import('./clipboardModule').then((m) => m.clipboardModule)),
 ];
 
 export function installDevHost(): void {
