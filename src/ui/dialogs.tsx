@@ -105,8 +105,8 @@ export function openDialog(
 
   // Resolved once: a dialog whose page has gone finishes closing inside that page, out of sight.
   let container: HTMLElement | null = null;
-  // "adm-modal": the class browser tests find a dialog by.
   const content = render(close);
+  // "adm-modal": the class browser tests find a dialog by.
   hide = renderShown((visible, afterClose) => (
     <CenterPopup
       visible={visible}
