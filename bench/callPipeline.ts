@@ -8,7 +8,7 @@ import { loadWireKeys } from '../server/envFile';
 import { RegionIndex } from '../server/RegionIndex';
 import { homeWeather } from '../server/weatherReplies';
 import { encipher } from '../server/wireCrypto';
-import type { CallBenchInput, CallBenchRows } from './callPage/main';
+import type { CallBenchInput, CallBenchResult } from './callPage/main';
 
 // The cost of one call of the client API without the network, in Chromium, the engine the app runs
 // in: the envelope values, the enciphered fields, the JSON body and its signature on the way out, and
@@ -41,8 +41,8 @@ const input: CallBenchInput = {
   envelopeText,
   cipherText: encipher(loadWireKeys().fieldCipherKey, envelopeText),
   city: { cityId: '110100', lat: String(beijing.lat), lon: String(beijing.lon) },
-  runMs: 1400,
-  rounds: 7,
+  runMs: 3000,
+  rounds: 15,
 };
 
 const browser = await chromium.launch({
@@ -52,9 +52,9 @@ const browser = await chromium.launch({
 const page = await browser.newPage();
 await page.goto(server.resolvedUrls!.local[0]);
 await page.waitForFunction(() => 'runCallBench' in window);
-const rows = await page.evaluate(
+const { rows, ratio } = await page.evaluate(
   (arg) =>
-    (window as unknown as { runCallBench(i: CallBenchInput): Promise<CallBenchRows> }).runCallBench(arg),
+    (window as unknown as { runCallBench(i: CallBenchInput): Promise<CallBenchResult> }).runCallBench(arg),
   input,
 );
 await browser.close();
@@ -73,5 +73,4 @@ for (const [name, us] of rows) {
         .padStart(11),
   );
 }
-const ratio = rows[0][1] / rows[rows.length - 1][1];
 console.log(`one call's client work: ${ratio.toFixed(1)} x JSON.parse of its reply, goal <= 5 x`);

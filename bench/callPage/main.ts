@@ -21,7 +21,12 @@ export interface CallBenchInput {
   readonly rounds: number;
 }
 
-export type CallBenchRows = [name: string, microseconds: number][];
+export interface CallBenchResult {
+  /** Each step's median time per call. */
+  readonly rows: [name: string, microseconds: number][];
+  /** The median over the rounds of the whole call's time over JSON.parse's in the same round. */
+  readonly ratio: number;
+}
 
 const endpoint = ApiEndpoints.homeWeather;
 
@@ -38,7 +43,7 @@ async function timeFor(run: () => unknown, ms: number): Promise<number> {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-async function runCallBench(input: CallBenchInput): Promise<CallBenchRows> {
+async function runCallBench(input: CallBenchInput): Promise<CallBenchResult> {
   AppConfig.create();
   await Prefs.open();
   await Prefs.putText('token', 'b'.repeat(32));
@@ -60,22 +65,26 @@ async function runCallBench(input: CallBenchInput): Promise<CallBenchRows> {
   const payload = (JSON.parse(input.envelopeText) as { data: unknown }).data;
   const steps: [string, () => unknown][] = [
     ['whole call (request + reply)', async () => (await requestSide(), await replySide())],
+    ['JSON.parse of the plain reply', () => JSON.parse(input.envelopeText)],
     ['  request: envelope, cipher, body, sign', requestSide],
     ['  reply: decipher, parse, decode', replySide],
     ['    decipher of the body', () => FieldCipher.decryptAsync(input.cipherText)],
     ['    (the same in pure JS)', () => FieldCipher.decrypt(input.cipherText)],
     ['    decode of the parsed payload', () => ModelJsonConverter.decode(payload, endpoint.item)],
-    ['JSON.parse of the plain reply', () => JSON.parse(input.envelopeText)],
   ];
   // Every step runs a while before any is timed: the first row would otherwise carry the JIT's warm-up.
   const warmUntil = performance.now() + 2 * input.runMs;
   while (performance.now() < warmUntil) for (const [, run] of steps) await run();
-  // Rounds that take every step in turn, and the median of each: a busy machine slows one round, not one row.
+  // Rounds that take every step in turn, and the median of each: a busy machine slows one round, not one
+  // row. The whole call and JSON.parse run side by side, so their ratio is taken within each round.
   const times: number[][] = steps.map(() => []);
   for (let round = 0; round < input.rounds; round++) {
     for (const [i, [, run]] of steps.entries()) times[i].push(await timeFor(run, input.runMs / input.rounds));
   }
-  return steps.map(([name], i) => [name, median(times[i])]);
+  return {
+    rows: steps.map(([name], i) => [name, median(times[i])]),
+    ratio: median(times[0].map((whole, round) => whole / times[1][round])),
+  };
 }
 
 (window as unknown as { runCallBench: typeof runCallBench }).runCallBench = runCallBench;

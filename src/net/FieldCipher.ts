@@ -16,6 +16,21 @@ function cipherKey(): Uint8Array<ArrayBuffer> {
   return keyBytes.bytes;
 }
 
+/**
+ * UTF-8 bytes of a short field value. The encoder's call costs far more than copying the few ASCII
+ * characters of an id or a coordinate, so those are copied here.
+ */
+function utf8Bytes(text: string): Uint8Array<ArrayBuffer> {
+  if (text.length > 32) return utf8.encode(text);
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code > 0x7f) return utf8.encode(text);
+    bytes[i] = code;
+  }
+  return bytes;
+}
+
 type NativeToBase64 = (this: Uint8Array) => string;
 const nativeToBase64 = (Uint8Array.prototype as { toBase64?: NativeToBase64 }).toBase64;
 
@@ -92,7 +107,7 @@ export const FieldCipher = {
     if (text === '') return text;
     try {
       const key = cipherKey();
-      return toBase64(cbc(key, key).encrypt(utf8.encode(text)));
+      return toBase64(cbc(key, key).encrypt(utf8Bytes(text)));
     } catch {
       return text;
     }
