@@ -62,7 +62,7 @@ test('ads: an attributed user sees a feed ad in the exit dialog, and "退出" le
   await waitForLog(t, (l) => l === QUEUE_DONE);
   await t.page.goBack();
   await t.page.getByText('是否退出App?').waitFor();
-  await t.page.locator('.adm-modal [data-dev-host-ad="feed"]').waitFor();
+  await t.page.locator('.app-dialog [data-dev-host-ad="feed"]').waitFor();
   await waitForLog(t, (l) => l.startsWith('FeedAdContainer rendered, height'));
 
   await t.page.getByText('退出', { exact: true }).click();

@@ -106,12 +106,11 @@ export function openDialog(
   // Resolved once: a dialog whose page has gone finishes closing inside that page, out of sight.
   let container: HTMLElement | null = null;
   const content = render(close);
-  // "adm-modal": the class browser tests find a dialog by.
   hide = renderShown((visible, afterClose) => (
     <CenterPopup
       visible={visible}
       afterClose={afterClose}
-      className="adm-modal"
+      className="app-dialog"
       bodyClassName="app-dialog-body"
       style={FULL_WIDTH}
       getContainer={() => (container ??= pageElement(host))}
