@@ -1,5 +1,10 @@
 import { vi } from 'vitest';
-import { createDevHost, type DevHostApi, type DevHostScenario } from '../../host/devHost/DevHost';
+import {
+  createDevHost,
+  OnDemandModule,
+  type DevHostApi,
+  type DevHostScenario,
+} from '../../host/devHost/DevHost';
 import { devHostModules } from '../../host/devHost/installDevHost';
 import { setHostTransport } from '../../host/MethodChannel';
 import { AppConfig } from './AppConfig';
@@ -10,6 +15,10 @@ import { Prefs } from './Preferences';
 
 // The start and the end of a controller test: empty preferences, fake time, no page transitions, and
 // the whole development host behind the channels.
+
+// Facilities the app fetches at their first call are here from the start: under fake time a test
+// cannot wait for a chunk to arrive.
+await Promise.all(devHostModules.map((m) => (m instanceof OnDemandModule ? m.load() : null)));
 
 export async function startAppState(): Promise<void> {
   vi.useFakeTimers();
