@@ -18,7 +18,8 @@ async function openPage(): Promise<ComplaintController> {
   Nav.transitionMs = 0;
   render(<NavigatorView />);
   act(() => openComplaintPage());
-  await screen.findByText('图片材料提交');
+  // The page's code is fetched at the push; a cold transform in a busy run can take over a second.
+  await screen.findByText('图片材料提交', undefined, { timeout: 4000 });
   return Locator.find(ComplaintController);
 }
 
