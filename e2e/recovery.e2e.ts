@@ -47,6 +47,13 @@ test('a failed first registration: "重新加载" registers a tourist and gets t
 test('a stored token the server forgot gets weather on the next start without user action', async (t) => {
   await t.openApp({ scenario: QUIET, prefs: { privacy_accept: true } });
   await homeWeather(t.page);
+  // The located city is saved after the weather shows; forgotten before that, the token would be
+  // refused and replaced while the first start is still under way.
+  const deadline = Date.now() + 20_000;
+  while (!(await requests(t)).some((r) => r.path === '/location/handleData')) {
+    assert.ok(Date.now() < deadline, 'the located city is saved');
+    await t.page.waitForTimeout(100);
+  }
   const forgotten = await storedGuestToken(t.page);
   assert.ok(forgotten.length > 0);
   assert.deepEqual(await t.sample('/sample/forget-token', { body: { token: forgotten } }), { ok: true });
