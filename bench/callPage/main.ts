@@ -24,7 +24,7 @@ export interface CallBenchInput {
 export interface CallBenchResult {
   /** Each step's median time per call. */
   readonly rows: [name: string, microseconds: number][];
-  /** The whole call's time over JSON.parse's, measured in pairs of short batches. */
+  /** The median over the rounds of the whole call's time over JSON.parse's in the same round. */
   readonly ratio: number;
 }
 
@@ -76,37 +76,15 @@ async function runCallBench(input: CallBenchInput): Promise<CallBenchResult> {
   const warmUntil = performance.now() + 2 * input.runMs;
   while (performance.now() < warmUntil) for (const [, run] of steps) await run();
   // Rounds that take every step in turn, and the median of each: a busy machine slows one round, not one
-  // row.
+  // row. The whole call and JSON.parse run side by side, so their ratio is taken within each round.
   const times: number[][] = steps.map(() => []);
   for (let round = 0; round < input.rounds; round++) {
     for (const [i, [, run]] of steps.entries()) times[i].push(await timeFor(run, input.runMs / input.rounds));
   }
   return {
     rows: steps.map(([name], i) => [name, median(times[i])]),
-    ratio: await pairedRatio(steps, input.runMs),
+    ratio: median(times[0].map((whole, round) => whole / times[1][round])),
   };
-}
-
-/**
- * The whole call's time over JSON.parse's, from short batches of each run back to back: the machine's
- * speed drifts far less within one pair than between rows, so the median of the pairs' ratios is steady.
- */
-async function pairedRatio(steps: [string, () => unknown][], ms: number): Promise<number> {
-  const [[, whole], [, parse]] = steps;
-  // About a millisecond per batch, well above the page clock's resolution.
-  const WHOLE_BATCH = 20;
-  const PARSE_BATCH = 100;
-  const ratios: number[] = [];
-  const until = performance.now() + ms;
-  while (performance.now() < until) {
-    const start = performance.now();
-    for (let i = 0; i < WHOLE_BATCH; i++) await whole();
-    const middle = performance.now();
-    for (let i = 0; i < PARSE_BATCH; i++) await parse();
-    const end = performance.now();
-    ratios.push((middle - start) / WHOLE_BATCH / ((end - middle) / PARSE_BATCH));
-  }
-  return median(ratios);
 }
 
 (window as unknown as { runCallBench: typeof runCallBench }).runCallBench = runCallBench;
