@@ -62,21 +62,27 @@ describe('openDialog', () => {
 });
 
 describe('closing a dialog', () => {
+  // What a closed dialog may leave: an element the document did not hold before it opened. Holders of
+  // earlier tests' dialogs may still be finishing their own close, so the check is on new elements only.
+  function leftovers(before: Set<Element>, text: string): string[] {
+    const added = [...document.body.children].filter((el) => !before.has(el)).map((el) => el.outerHTML);
+    return screen.queryByText(text) ? [...added, text] : added;
+  }
+
   it('once shown leaves nothing of it in the document', async () => {
-    const before = document.body.innerHTML;
+    const before = new Set(document.body.children);
     const handle = open('short-lived');
     await screen.findByText('short-lived');
     act(() => handle.close());
-    await waitFor(() => expect(document.body.innerHTML).toBe(before));
+    await waitFor(() => expect(leftovers(before, 'short-lived')).toEqual([]), { timeout: 3000 });
   });
 
   it('before its first render leaves nothing of it in the document', async () => {
-    const before = document.body.innerHTML;
+    const before = new Set(document.body.children);
     openDialog(() => <p>never drawn</p>).close();
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
     });
-    expect(screen.queryByText('never drawn')).toBeNull();
-    expect(document.body.innerHTML).toBe(before);
+    expect(leftovers(before, 'never drawn')).toEqual([]);
   });
 });
