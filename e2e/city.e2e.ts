@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { test, type E2EContext, type OpenOptions } from './harness';
+import { assertInside, test, type E2EContext, type OpenOptions } from './harness';
 
 // Adding cities as a new user would: from the home page's location chip to the add-city page, by a
 // name search, the region tree, a hot city and the located place; the sample server's list follows.
@@ -135,20 +135,6 @@ test('city: the location row locates, adds the located city first and shows it',
 });
 
 const LONG_NAME = '新疆维吾尔自治区伊犁哈萨克自治州察布查尔锡伯自治县';
-
-/** `inner` lies inside `outer`, to within a pixel. */
-async function assertInside(inner: Locator, outer: Locator, what: string): Promise<void> {
-  const i = await inner.boundingBox();
-  const o = await outer.boundingBox();
-  assert.ok(i && o, `${what} is laid out`);
-  assert.ok(
-    i.x >= o.x - 1 &&
-      i.x + i.width <= o.x + o.width + 1 &&
-      i.y >= o.y - 1 &&
-      i.y + i.height <= o.y + o.height + 1,
-    `${what} leaves its box: ${JSON.stringify(i)} in ${JSON.stringify(o)}`,
-  );
-}
 
 /** A picture beside a long name keeps its square size; the name gives way. */
 async function assertSquare(picture: Locator, what: string): Promise<void> {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
-import { test, type E2EContext } from './harness';
+import { assertInside, test, type E2EContext } from './harness';
 
 // The realtime detail, the two-place comparison and the life-index detail against the sample server,
 // reached the way a user reaches them from the home tab.
@@ -146,20 +146,6 @@ test('detail: a life index opens its detail with yesterday, today and the knowle
   await page.getByRole('button', { name: '返回' }).click();
   await t.page.locator('[data-route="/lifeIndexDetail"]').waitFor({ state: 'detached' });
 });
-
-/** `inner` lies inside `outer`, to within a pixel. */
-async function assertInside(inner: Locator, outer: Locator, what: string): Promise<void> {
-  const i = await inner.boundingBox();
-  const o = await outer.boundingBox();
-  assert.ok(i && o, `${what} is laid out`);
-  assert.ok(
-    i.x >= o.x - 1 &&
-      i.x + i.width <= o.x + o.width + 1 &&
-      i.y >= o.y - 1 &&
-      i.y + i.height <= o.y + o.height + 1,
-    `${what} leaves its box: ${JSON.stringify(i)} in ${JSON.stringify(o)}`,
-  );
-}
 
 test('detail: long readings and pollutant values from the server stay inside their boxes', async (t) => {
   const realtimeData = { skycon: 'HEAVY_SNOW', temperature: '-12345', lifeIndexList: [] };

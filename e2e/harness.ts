@@ -1,4 +1,5 @@
-import type { Page } from 'playwright-core';
+import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
 
 // A tiny browser-test harness over playwright-core: each test gets a fresh phone-sized page.
 
@@ -42,4 +43,18 @@ export async function waitForLog(
     if (Date.now() - start > timeoutMs) throw new Error('Timed out waiting for a console line');
     await new Promise((r) => setTimeout(r, 50));
   }
+}
+
+/** `inner` lies inside `outer`, to within a pixel. */
+export async function assertInside(inner: Locator, outer: Locator, what: string): Promise<void> {
+  const i = await inner.boundingBox();
+  const o = await outer.boundingBox();
+  assert.ok(i && o, `${what} is laid out`);
+  assert.ok(
+    i.x >= o.x - 1 &&
+      i.x + i.width <= o.x + o.width + 1 &&
+      i.y >= o.y - 1 &&
+      i.y + i.height <= o.y + o.height + 1,
+    `${what} leaves its box: ${JSON.stringify(i)} in ${JSON.stringify(o)}`,
+  );
 }

@@ -25,6 +25,13 @@ async function openHome(t: E2EContext, options: OpenOptions = {}): Promise<void>
 
 const header = (page: Page) => page.locator('.home-location-chip');
 
+/** Starts again as the same user, with location granted and the location SDK answering as `locationSdk`. */
+const reopenLocated = (t: E2EContext, locationSdk: Record<string, unknown>) =>
+  t.openApp({
+    scenario: { ...QUIET_ADS, permissions: { $location: 'granted' }, location_sdk: locationSdk },
+    prefs: CONSENTED,
+  });
+
 /** Waits until the shown page's temperature holds a number. */
 async function temperatureShown(page: Page, timeout?: number): Promise<void> {
   await page.waitForFunction(
@@ -137,14 +144,7 @@ test('home: a located user sees the located city, and the server then holds it f
   await header(t.page).getByText('当前位置：北京市').waitFor();
   const token = await guestToken(t.page);
 
-  await t.openApp({
-    scenario: {
-      ...QUIET_ADS,
-      permissions: { $location: 'granted' },
-      location_sdk: { $fix: { latitude: 31.2304, longitude: 121.4737, city: '上海市' } },
-    },
-    prefs: CONSENTED,
-  });
+  await reopenLocated(t, { $fix: { latitude: 31.2304, longitude: 121.4737, city: '上海市' } });
   await header(t.page).getByText('当前位置：上海市').waitFor({ timeout: 15_000 });
   await waitForLog(t, (l) => l.includes('fix received for 上海市'));
   assert.ok(!t.logs.some((l) => l.includes('31.2304') || l.includes('121.4737')), 'the point is not logged');
@@ -166,16 +166,9 @@ test('home: a located city whose weather fails shows its own name and failure, n
   await openHome(t);
   await header(t.page).getByText('当前位置：北京市').waitFor();
 
-  await t.openApp({
-    scenario: {
-      ...QUIET_ADS,
-      permissions: { $location: 'granted' },
-      location_sdk: {
-        $fix: { latitude: 31.2304, longitude: 121.4737, city: '上海市' },
-        $resultDelayMs: 2500,
-      },
-    },
-    prefs: CONSENTED,
+  await reopenLocated(t, {
+    $fix: { latitude: 31.2304, longitude: 121.4737, city: '上海市' },
+    $resultDelayMs: 2500,
   });
   await temperatureShown(t.page);
   // The shown city has its weather; the located city's first home call will fail.
@@ -193,14 +186,7 @@ test('home: a located city whose weather fails shows its own name and failure, n
 test('home: with the location service off, the dialog shows over the weather of the shown city', async (t) => {
   await openHome(t);
   await header(t.page).getByText('当前位置：北京市').waitFor();
-  await t.openApp({
-    scenario: {
-      ...QUIET_ADS,
-      permissions: { $location: 'granted' },
-      location_sdk: { $serviceEnabled: false },
-    },
-    prefs: CONSENTED,
-  });
+  await reopenLocated(t, { $serviceEnabled: false });
   await t.page.getByText('定位服务未开启').waitFor({ timeout: 15_000 });
   await t.page.getByRole('button', { name: '取消' }).click();
   await temperatureShown(t.page);

@@ -1,31 +1,12 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { test } from './harness';
+import { assertInside, test } from './harness';
 
 // Long texts from the server and the ad plug-in stay inside their boxes on the forecast, observation
 // and Mine tabs.
 
 const LONG_ID = '80000001'.repeat(10);
 const LONG_CITY = '新疆维吾尔自治区伊犁哈萨克自治州察布查尔锡伯自治县';
-
-async function box(l: Locator) {
-  const b = await l.boundingBox();
-  assert.ok(b, 'the element is laid out');
-  return b;
-}
-
-/** `inner` lies inside `outer`, to within a pixel. */
-async function assertInside(inner: Locator, outer: Locator, what: string): Promise<void> {
-  const i = await box(inner);
-  const o = await box(outer);
-  assert.ok(
-    i.x >= o.x - 1 &&
-      i.y >= o.y - 1 &&
-      i.x + i.width <= o.x + o.width + 1 &&
-      i.y + i.height <= o.y + o.height + 1,
-    `${what} leaves its box: ${JSON.stringify(i)} in ${JSON.stringify(o)}`,
-  );
-}
 
 async function singleLine(l: Locator, what: string): Promise<void> {
   // One line is less than two font sizes high, whatever the line height.
