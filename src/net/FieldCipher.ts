@@ -76,7 +76,8 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
-// The platform's AES runs natively and off the page's thread; its key is imported once per key text.
+// The platform's AES is native, several times quicker than the pure-JS cipher; its key is imported once
+// per key text.
 interface PlatformKey {
   readonly bytes: Uint8Array;
   readonly key: Promise<CryptoKey>;

@@ -14,6 +14,9 @@ import { Nav } from '../core/Navigator';
 import { isPrivacyAccepted } from '../core/consent';
 import { showPrivacyConsent } from './privacyConsent';
 
+/** A step that may fail without stopping the start: its failure is logged under its name. */
+const logFailure = (step: string) => (e: unknown) => ConsoleLogger.log(`${step}: ${String(e)}`);
+
 /**
  * The tourist step, with the session and the request pipeline loaded only now: the splash shows before
  * they are fetched. The start goes on also when the step cannot run.
@@ -106,7 +109,7 @@ export class SplashController extends BasePageController {
 
   async onConsentFirst(): Promise<void> {
     await storeVariableChannel();
-    await AdUtil.loadUserRole().catch((e: unknown) => ConsoleLogger.log('loadUserRole: ' + String(e)));
+    await AdUtil.loadUserRole().catch(logFailure('loadUserRole'));
     await showPrivacyConsent(
       () => void this.runLaunchFlow(),
       'splash',
@@ -116,14 +119,14 @@ export class SplashController extends BasePageController {
   }
 
   async runLaunchFlow(): Promise<void> {
-    await AdUtil.loadUserRole().catch((e: unknown) => ConsoleLogger.log('loadUserRole: ' + String(e)));
+    await AdUtil.loadUserRole().catch(logFailure('loadUserRole'));
     // Neither is drawn by the splash: their code arrives with this step.
     void import('../../city/LocationService')
       .then((m) => m.startLocationSdk())
-      .catch((e: unknown) => ConsoleLogger.log('startLocationSdk: ' + String(e)));
+      .catch(logFailure('startLocationSdk'));
     void import('../../user/oneClickLogin')
       .then((m) => m.initOneClickLogin())
-      .catch((e: unknown) => ConsoleLogger.log('initOneClickLogin: ' + String(e)));
+      .catch(logFailure('initOneClickLogin'));
     await touristStep();
     this.fromShortcut = await NativeToolsBridge.isShortcut();
     this.showLaunchSplashAd(uuidv4(), { onFinished: () => this.onSplashFinished() });
