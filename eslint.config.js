@@ -4,49 +4,50 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 const axios = { name: 'axios', message: 'Use src/net.' };
-const shell = [
-  '**/app/main/*',
-  '**/app/splash/*',
-  '**/app/AppRoutes',
-  '**/app/AppRoot',
-  '**/app/bootstrapApp',
-];
-const aboveCore = ['**/ui/*', '**/ui/**/*', '**/net/*', '**/weather/**/*', '**/city/**/*', '**/user/**/*'];
-const floors = [
-  { files: ['src/app/*.{ts,tsx}', 'src/app/{main,splash}/**/*.{ts,tsx}'], paths: [axios], patterns: [] },
-  {
-    files: ['src/app/core/**/*.{ts,tsx}'],
-    paths: [axios],
-    patterns: [
-      {
-        group: [...shell, ...aboveCore, '**/knowledge/**/*'],
-        message: 'The state layer imports no subsystem above it.',
-      },
-    ],
-  },
-  {
-    files: ['src/{ui,weather,city,user,knowledge,ads,host,models}/**/*.{ts,tsx}'],
-    paths: [axios],
-    patterns: [
-      {
-        group: shell,
-        allowTypeImports: true,
-        message: 'Only the shell imports the shell; use src/app/core.',
-      },
-    ],
-  },
-  {
-    files: ['src/net/**/*.{ts,tsx}'],
-    paths: [],
-    patterns: [{ group: shell, allowTypeImports: true, message: 'Use src/app/core.' }],
-  },
-];
 
-function importRules() {
-  return floors.map(({ files, paths, patterns }) => ({
-    files,
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths, patterns }] },
-  }));
+// The floors, bottom first. Each imports only the floors below it (type-only imports aside, which carry
+// no code); tests and the test kits in src/testing may reach any floor.
+const floors = [
+  'core', // the state layer: logging, preferences, controllers, locator, navigator, app state
+  'host', // the host channels and the development host
+  'models', // the API models
+  'ui', // shared views, toasts and dialogs
+  'ads', // the ad plug-in, the ad-aware page controller
+  'net', // the request pipeline and the server calls
+  'city',
+  'weather',
+  'knowledge',
+  'user',
+  'app', // the shell: start-up, routes, splash, main frame
+];
+// Ties that run up and are still to be cut: the city pages read the home controller's lists.
+const pendingTies = { city: ['weather'] };
+
+const folderOf = (floor) => (floor === 'app' ? ['src/app/**', 'src/main.tsx'] : [`src/${floor}/**`]);
+const tests = ['**/*.test.{ts,tsx}', 'src/testing/**'];
+
+function floorRules() {
+  return floors.map((floor, i) => {
+    const above = floors.slice(i + 1).filter((f) => !pendingTies[floor]?.includes(f));
+    const upward = `/(^|[/])(${[...above, 'testing'].join('|')})[/]/`;
+    const message = `${floor} sits below ${above.join(', ') || 'nothing'}: import only floors below it.`;
+    return {
+      files: folderOf(floor).map((f) => (f.endsWith('**') ? `${f}/*.{ts,tsx}` : f)),
+      ignores: tests,
+      rules: {
+        '@typescript-eslint/no-restricted-imports': [
+          'error',
+          {
+            paths: floor === 'net' ? [] : [axios],
+            patterns: [
+              { group: [...above, 'testing'].map((f) => `**/${f}/**`), allowTypeImports: true, message },
+            ],
+          },
+        ],
+        'no-restricted-syntax': ['error', { selector: `ImportExpression[source.value=${upward}]`, message }],
+      },
+    };
+  });
 }
 
 export default tseslint.config(
@@ -62,8 +63,6 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  // One door to each library (axios only in src/net), and the floors: the state layer at the bottom of
-  // src/app imports no subsystem above it, and only the shell (start-up, routes, splash, main frame)
-  // imports pages; a page reaches the shell through the state layer, or by a type.
-  ...importRules(),
+  // One door to each library (axios only in src/net), and the floors.
+  ...floorRules(),
 );

@@ -1,7 +1,7 @@
 import { AxiosHeaders } from 'axios';
-import { AppConfig } from '../../src/app/core/AppConfig';
-import { AppState } from '../../src/app/core/AppState';
-import { Prefs } from '../../src/app/core/Preferences';
+import { AppConfig } from '../../src/core/AppConfig';
+import { AppState } from '../../src/core/AppState';
+import { Prefs } from '../../src/core/Preferences';
 import { ModelJsonConverter } from '../../src/models/ModelJsonConverter';
 import { ApiEndpoints } from '../../src/net/ApiService';
 import { EnvelopeResponseConverter } from '../../src/net/EnvelopeResponseConverter';

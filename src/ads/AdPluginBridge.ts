@@ -1,4 +1,4 @@
-import { ConsoleLogger } from '../app/core/ConsoleLogger';
+import { ConsoleLogger } from '../core/ConsoleLogger';
 import {
   EventChannel,
   HOST_ANSWER_BOUND_MS,

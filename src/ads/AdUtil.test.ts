@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig } from '../app/core/AppConfig';
-import { AppState, UserRoleHolder } from '../app/core/AppState';
-import { AD_END_TIMEOUT_MS, BasePageController } from '../app/core/BasePageController';
-import { Locator } from '../app/core/Locator';
-import { acceptPrivacy } from '../app/core/consent';
-import { Prefs } from '../app/core/Preferences';
+import { AppConfig } from '../core/AppConfig';
+import { AppState, UserRoleHolder } from '../core/AppState';
+import { AD_END_TIMEOUT_MS, BasePageController } from './BasePageController';
+import { Locator } from '../core/Locator';
+import { acceptPrivacy } from '../core/consent';
+import { Prefs } from '../core/Preferences';
 import { adPluginModule } from '../host/devHost/adPluginModule';
 import { createDevHost, type DevHostApi } from '../host/devHost/DevHost';
 import { setHostTransport, type StreamSubscription } from '../host/MethodChannel';

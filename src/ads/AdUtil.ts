@@ -1,8 +1,8 @@
 import { v4 as uuidv4 } from 'uuid';
-import type { BasePageController } from '../app/core/BasePageController';
-import { UserRoleHolder } from '../app/core/AppState';
-import { ConsoleLogger, consolePrint } from '../app/core/ConsoleLogger';
-import { enumText, type UserRole } from '../app/core/enums';
+import type { BasePageController } from './BasePageController';
+import { UserRoleHolder } from '../core/AppState';
+import { ConsoleLogger, consolePrint } from '../core/ConsoleLogger';
+import { enumText, type UserRole } from '../core/enums';
 import { AdPluginBridge } from './AdPluginBridge';
 
 // The app's decisions about full-screen ads outside a single page: the user role, the tab interstitials

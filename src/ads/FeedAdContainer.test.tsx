@@ -1,9 +1,9 @@
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserRoleHolder } from '../app/core/AppState';
-import type { UserRole } from '../app/core/enums';
-import { acceptPrivacy } from '../app/core/consent';
-import { Prefs } from '../app/core/Preferences';
+import { UserRoleHolder } from '../core/AppState';
+import type { UserRole } from '../core/enums';
+import { acceptPrivacy } from '../core/consent';
+import { Prefs } from '../core/Preferences';
 import { adPluginModule } from '../host/devHost/adPluginModule';
 import { createDevHost, type DevHostApi } from '../host/devHost/DevHost';
 import { platformViewsModule } from '../host/devHost/platformViewsModule';

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useReducer, useState } from 'react';
 import { v4 as uuidv4 } from 'uuid';
-import { ConsoleLogger, consolePrint } from '../app/core/ConsoleLogger';
-import { KeepAliveWrapper } from '../app/core/KeepAliveWrapper';
+import { ConsoleLogger, consolePrint } from '../core/ConsoleLogger';
+import { KeepAliveWrapper } from '../core/KeepAliveWrapper';
 import { observeLifecycle } from '../host/platform';
 import { w } from '../ui/screen';
 import { AdPluginBridge, feedChannelName } from './AdPluginBridge';

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { ConsoleLogger } from '../app/core/ConsoleLogger';
+import { ConsoleLogger } from '../core/ConsoleLogger';
 import { createPlatformView, disposePlatformView, resizePlatformView } from '../host/platformViews';
 import { feedChannelName } from './AdPluginBridge';
 import { GromoreMethodChannelHandler, type FeedAdCallbacks } from './GromoreMethodChannelHandler';

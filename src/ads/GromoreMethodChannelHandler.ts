@@ -1,4 +1,4 @@
-import { consolePrint } from '../app/core/ConsoleLogger';
+import { consolePrint } from '../core/ConsoleLogger';
 import { MethodChannel, type MethodCall } from '../host/MethodChannel';
 
 /** What a feed view's plug-in side may report; the container listens to two of them. */

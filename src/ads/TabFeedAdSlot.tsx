@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
-import { FEED_AD_IDS } from '../app/core/BasePageController';
-import { Locator } from '../app/core/Locator';
-import { MainFrame } from '../app/core/MainFrame';
-import { Refresh } from '../app/core/Refresh';
+import { FEED_AD_IDS } from './BasePageController';
+import { Locator } from '../core/Locator';
+import { MainFrame } from '../core/MainFrame';
+import { Refresh } from '../core/Refresh';
 import { FeedAdContainer } from './FeedAdContainer';
 
 /**

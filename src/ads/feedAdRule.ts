@@ -1,5 +1,5 @@
-import { UserRoleHolder } from '../app/core/AppState';
-import { isPrivacyAccepted } from '../app/core/consent';
+import { UserRoleHolder } from '../core/AppState';
+import { isPrivacyAccepted } from '../core/consent';
 import { AdPluginBridge } from './AdPluginBridge';
 
 /**

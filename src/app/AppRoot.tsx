@@ -1,10 +1,10 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useState, type ReactNode } from 'react';
-import { AppGlobals, loadPackageInfo } from './core/AppConfig';
+import { AppGlobals, loadPackageInfo } from '../core/AppConfig';
 import { AppRoutes } from './AppRoutes';
-import { Nav } from './core/Navigator';
-import { NavigatorView } from './core/NavigatorView';
+import { Nav } from '../core/Navigator';
+import { NavigatorView } from '../core/NavigatorView';
 import './app.css';
 
 export const INITIAL_ROUTE = '/splash';

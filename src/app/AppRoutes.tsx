@@ -1,8 +1,8 @@
 import { webViewRoute } from '../ui/web/WebPage';
-import { lazyRoute } from './lazyPage';
-import { Locator } from './core/Locator';
+import { lazyRoute } from '../ui/lazyPage';
+import { Locator } from '../core/Locator';
 import { MainRouteView } from './main/loadMainPage';
-import type { RouteDef } from './core/Navigator';
+import type { RouteDef } from '../core/Navigator';
 import { SplashController } from './splash/SplashController';
 import { SplashPage } from './splash/SplashPage';
 

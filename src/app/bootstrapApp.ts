@@ -1,11 +1,12 @@
+import { forwardShortcutFlag } from '../ads/hostValues';
 import { installHostTransport } from '../host/installHost';
 import { onHostBackKey } from '../host/platform';
 import { ImageAssetConfig } from '../ui/imageAssets';
 import { setupLoadingStyle } from '../ui/toasts';
-import { AppConfig, loadPackageInfo } from './core/AppConfig';
-import { NativeToolsBridge } from './core/NativeToolsBridge';
-import { Nav } from './core/Navigator';
-import { Prefs } from './core/Preferences';
+import { AppConfig, loadPackageInfo } from '../core/AppConfig';
+import { NativeToolsBridge } from '../host/NativeToolsBridge';
+import { Nav } from '../core/Navigator';
+import { Prefs } from '../core/Preferences';
 
 /** Prepares the process-wide services in order, each finished before the next, then starts the root view. */
 export async function bootstrapApp(runner: () => void): Promise<void> {
@@ -13,7 +14,7 @@ export async function bootstrapApp(runner: () => void): Promise<void> {
   onHostBackKey(() => Nav.handleBackKey());
   await Prefs.open();
   setupLoadingStyle();
-  await NativeToolsBridge.getProductFlavor();
+  await NativeToolsBridge.getProductFlavor(forwardShortcutFlag);
   const config = AppConfig.create();
   await loadPackageInfo();
   ImageAssetConfig.package = 'packages/' + AppConfig.assetsPath(config) + '/drawable';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Locator } from '../app/core/Locator';
-import { Nav } from '../app/core/Navigator';
+import { Locator } from '../core/Locator';
+import { Nav } from '../core/Navigator';
 import { setHostTransport } from '../host/MethodChannel';
 import { createDevHost } from '../host/devHost/DevHost';
 import { locationModule } from '../host/devHost/locationModule';

@@ -1,5 +1,5 @@
-import { BasePageController } from '../app/core/BasePageController';
-import { ConsoleLogger } from '../app/core/ConsoleLogger';
+import { BasePageController } from '../ads/BasePageController';
+import { ConsoleLogger } from '../core/ConsoleLogger';
 import { LOCATION_SETTINGS_ACTION, LocationSdkPlugin, type LocationResult } from '../host/locationSdk';
 import { showConfirmDialog } from '../ui/ConfirmDialog';
 import {

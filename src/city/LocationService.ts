@@ -1,5 +1,5 @@
-import { locationSdkKey } from '../app/core/AppState';
-import { ConsoleLogger, consolePrint } from '../app/core/ConsoleLogger';
+import { locationSdkKey } from '../core/AppState';
+import { ConsoleLogger, consolePrint } from '../core/ConsoleLogger';
 import { LocationSdkPlugin, type LocationResult, type LocationSdkParams } from '../host/locationSdk';
 
 // Starts the location SDK once per process, after the user's consent, and keeps its own listener.

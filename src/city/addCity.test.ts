@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Locator } from '../app/core/Locator';
-import { Nav } from '../app/core/Navigator';
-import { Prefs } from '../app/core/Preferences';
+import { Locator } from '../core/Locator';
+import { Nav } from '../core/Navigator';
+import { Prefs } from '../core/Preferences';
 import { AreaItem, AreaSearchResult, EmptyResult, NearbyArea } from '../models/cityUserModels';
 import { ApiRepository } from '../net/ApiRepository';
 import { HomeController } from '../weather/home/HomeController';

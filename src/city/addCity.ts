@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
-import { Locator } from '../app/core/Locator';
-import { MainFrame } from '../app/core/MainFrame';
-import { Nav } from '../app/core/Navigator';
-import { PREF_KEYS, Prefs } from '../app/core/Preferences';
+import { Locator } from '../core/Locator';
+import { MainFrame } from '../core/MainFrame';
+import { Nav } from '../core/Navigator';
+import { PREF_KEYS, Prefs } from '../core/Preferences';
 import { AreaItem, type AreaSearchResult, type NearbyArea } from '../models/cityUserModels';
 import { ApiRepository } from '../net/ApiRepository';
 import { HomeController } from '../weather/home/HomeController';

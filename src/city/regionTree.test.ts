@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig, AppGlobals } from '../app/core/AppConfig';
+import { AppConfig, AppGlobals } from '../core/AppConfig';
 import { decodeRegionTree, regionTreeCache } from './regionTree';
 
 const TREE = JSON.stringify([

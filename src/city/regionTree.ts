@@ -1,5 +1,5 @@
-import { vestFileUrl } from '../app/core/AppConfig';
-import { ConsoleLogger } from '../app/core/ConsoleLogger';
+import { vestFileUrl } from '../core/AppConfig';
+import { ConsoleLogger } from '../core/ConsoleLogger';
 
 // The vest's offline province / city / district tree ("/file/city.json"), decoded once per process.
 

@@ -1,4 +1,4 @@
-import { ConsoleLogger } from '../app/core/ConsoleLogger';
+import { ConsoleLogger } from '../core/ConsoleLogger';
 
 // Host channels: method calls with one argument value and event streams, over a pluggable transport
 // (the Android host's bridge when present, otherwise the in-page development host).

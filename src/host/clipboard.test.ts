@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestHost } from '../app/core/controllerTestKit';
+import { installTestHost } from '../testing/controllerTestKit';
 import { copyWithPage, setClipboardText } from './clipboard';
 
 const writeText = vi.fn();

@@ -1,4 +1,4 @@
-import { ConsoleLogger } from '../app/core/ConsoleLogger';
+import { ConsoleLogger } from '../core/ConsoleLogger';
 import { MethodChannel, MissingPluginException } from './MethodChannel';
 
 // The system clipboard. The host's own clipboard comes first; a host without the channel leaves the

@@ -1,4 +1,4 @@
-import { enumText, type RespExpType } from '../app/core/enums';
+import { enumText, type RespExpType } from '../core/enums';
 
 /** The server refused the session: the envelope code, or the HTTP status, "401". */
 export const SESSION_REFUSED_CODE = '401';

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { AppConfig } from '../app/core/AppConfig';
+import { AppConfig } from '../core/AppConfig';
 import { ApiSignature } from './ApiSignature';
 
 const SECRET = 's3cret';

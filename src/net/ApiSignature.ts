@@ -1,4 +1,4 @@
-import { AppConfig } from '../app/core/AppConfig';
+import { AppConfig } from '../core/AppConfig';
 import { md5Hex } from './md5Hex';
 
 // The "sign" header: the server recomputes it from the body it receives, so it is taken over the

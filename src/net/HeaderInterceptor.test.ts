@@ -1,7 +1,7 @@
 import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
-import { AppConfig, AppGlobals } from '../app/core/AppConfig';
-import { AppState } from '../app/core/AppState';
-import { Prefs } from '../app/core/Preferences';
+import { AppConfig, AppGlobals } from '../core/AppConfig';
+import { AppState } from '../core/AppState';
+import { Prefs } from '../core/Preferences';
 import { ApiSignature } from './ApiSignature';
 import { HeaderInterceptor } from './HeaderInterceptor';
 import { currentToken, requestEnvelope } from './requestEnvelope';

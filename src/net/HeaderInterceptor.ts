@@ -1,6 +1,6 @@
 import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
-import { AppGlobals } from '../app/core/AppConfig';
-import { appClient, projectId } from '../app/core/AppState';
+import { AppGlobals } from '../core/AppConfig';
+import { appClient, projectId } from '../core/AppState';
 import { ApiSignature } from './ApiSignature';
 import { decodeRequestBody } from './requestBody';
 import { currentToken, packageVersion } from './requestEnvelope';

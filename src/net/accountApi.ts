@@ -1,4 +1,4 @@
-import { AppState } from '../app/core/AppState';
+import { AdPluginBridge } from '../ads/AdPluginBridge';
 import { ApiEndpoints } from './ApiService';
 import { callApi, sendApi } from './callApi';
 import { TouristSession } from './touristSession';
@@ -7,9 +7,8 @@ import { TouristSession } from './touristSession';
 // values one after the other; a failing plug-in call ends the login before anything is sent.
 
 async function deviceFields() {
-  const state = AppState.instance;
-  const realChannel = await state.getRealChannel();
-  const deviceId = await state.getOaid();
+  const realChannel = await AdPluginBridge.getRealChannel();
+  const deviceId = await AdPluginBridge.getOaid();
   return { deviceId, realChannel };
 }
 

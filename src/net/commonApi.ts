@@ -1,4 +1,4 @@
-import { AppState } from '../app/core/AppState';
+import { AdPluginBridge } from '../ads/AdPluginBridge';
 import { ApiEndpoints } from './ApiService';
 import { callApi, sendApi } from './callApi';
 
@@ -11,7 +11,7 @@ export const CommonApi = {
   /** Sent with the real channel and without a token. */
   fetchUploadCredentials: () =>
     sendApi(ApiEndpoints.uploadCredentials, async () => ({
-      channel: await AppState.instance.getRealChannel(),
+      channel: await AdPluginBridge.getRealChannel(),
       token: null,
     })),
 };

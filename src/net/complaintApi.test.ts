@@ -1,6 +1,6 @@
 import axios from 'axios';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig } from '../app/core/AppConfig';
+import { AppConfig } from '../core/AppConfig';
 import { postComplaintForm, type ComplaintForm } from './complaintApi';
 
 vi.mock('axios', () => ({ default: { post: vi.fn() } }));

@@ -1,4 +1,4 @@
-import { whenPrivacyAccepted } from '../app/core/consent';
+import { whenPrivacyAccepted } from '../core/consent';
 import type { AnyModelType, FieldInit, Fields, ModelMethods } from '../models/modelFamily';
 import { AppHttpClient } from './AppHttpClient';
 import type { Endpoint } from './ApiService';

@@ -1,6 +1,6 @@
-import { AppGlobals, loadPackageInfo } from '../app/core/AppConfig';
-import { appClient, projectId } from '../app/core/AppState';
-import { PREF_KEYS, Prefs } from '../app/core/Preferences';
+import { AppGlobals, loadPackageInfo } from '../core/AppConfig';
+import { appClient, projectId } from '../core/AppState';
+import { PREF_KEYS, Prefs } from '../core/Preferences';
 
 // The values every request repeats, read afresh for each call: a later change of the host's
 // configuration, the channel or the stored tokens affects only later calls.

@@ -1,4 +1,4 @@
-import { consolePrint } from '../app/core/ConsoleLogger';
+import { consolePrint } from '../core/ConsoleLogger';
 import { ApiException } from './ApiException';
 
 export type ApiErrorCallback = (error: ApiException) => void;

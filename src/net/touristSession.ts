@@ -1,8 +1,8 @@
-import { AppState } from '../app/core/AppState';
-import { ConsoleLogger } from '../app/core/ConsoleLogger';
-import { Locator } from '../app/core/Locator';
-import { MainFrame, USER_INFO_ID } from '../app/core/MainFrame';
-import { Prefs, PREF_KEYS } from '../app/core/Preferences';
+import { AdPluginBridge } from '../ads/AdPluginBridge';
+import { ConsoleLogger } from '../core/ConsoleLogger';
+import { Locator } from '../core/Locator';
+import { MainFrame, USER_INFO_ID } from '../core/MainFrame';
+import { Prefs, PREF_KEYS } from '../core/Preferences';
 import { UserRecord } from '../models/cityUserModels';
 import { showErrorToast } from '../ui/toasts';
 import { ApiEndpoints } from './ApiService';
@@ -40,10 +40,9 @@ async function deviceValue(what: string, ask: () => Promise<string>): Promise<st
 }
 
 async function touristFields() {
-  const state = AppState.instance;
-  const realChannel = await deviceValue('getRealChannel', state.getRealChannel);
-  const model = await deviceValue('getModel', state.getModel);
-  const deviceId = await deviceValue('getOAID', state.getOaid);
+  const realChannel = await deviceValue('getRealChannel', AdPluginBridge.getRealChannel);
+  const model = await deviceValue('getModel', AdPluginBridge.getModel);
+  const deviceId = await deviceValue('getOAID', AdPluginBridge.getOaid);
   return { deviceId, model, realChannel };
 }
 

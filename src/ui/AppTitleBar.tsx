@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Nav } from '../app/core/Navigator';
+import { Nav } from '../core/Navigator';
 import { AppColors, cssColor, isDarkColor, type Color } from './colors';
 import { drawableUrl } from './imageAssets';
 import { sp, w } from './screen';

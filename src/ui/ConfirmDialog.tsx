@@ -1,4 +1,4 @@
-import { UserRoleHolder } from '../app/core/AppState';
+import { UserRoleHolder } from '../core/AppState';
 import { AppColors, cssColor, hexToColor, withOpacity } from './colors';
 import { alwaysFalse, openDialog, type DialogHandle } from './dialogs';
 import { GradientButton } from './GradientButton';

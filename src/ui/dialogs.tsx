@@ -1,6 +1,6 @@
 import { CenterPopup, unstableSetRender } from 'antd-mobile';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { Nav, type RouteEntry } from '../app/core/Navigator';
+import { Nav, type RouteEntry } from '../core/Navigator';
 import './dialogs.css';
 
 // Modal dialogs belong to the page they were opened over: they are drawn inside that page, so a page

@@ -1,13 +1,13 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppGlobals } from '../app/core/AppConfig';
-import { Nav } from '../app/core/Navigator';
-import { Prefs } from '../app/core/Preferences';
+import { AppGlobals } from '../core/AppConfig';
+import { Nav } from '../core/Navigator';
+import { Prefs } from '../core/Preferences';
 import { setHostTransport } from '../host/MethodChannel';
 import { createDevHost } from '../host/devHost/DevHost';
 import { permissionModule } from '../host/devHost/permissionModule';
-import { renderPages, resetPages } from './navTestPages';
+import { renderPages, resetPages } from '../testing/navTestPages';
 import {
   isFirstPermissionRequest,
   isLocationEntry,

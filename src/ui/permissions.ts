@@ -1,6 +1,6 @@
-import { AppGlobals } from '../app/core/AppConfig';
-import { ConsoleLogger } from '../app/core/ConsoleLogger';
-import { PREF_KEYS, Prefs } from '../app/core/Preferences';
+import { AppGlobals } from '../core/AppConfig';
+import { ConsoleLogger } from '../core/ConsoleLogger';
+import { PREF_KEYS, Prefs } from '../core/Preferences';
 import { PermissionChannel, type PermissionStatus, type RuntimePermission } from '../host/PermissionChannel';
 import { showConfirmDialog } from './ConfirmDialog';
 import { showExplanationBanner } from './ExplanationBanner';

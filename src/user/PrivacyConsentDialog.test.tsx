@@ -1,9 +1,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Nav } from '../app/core/Navigator';
+import { Nav } from '../core/Navigator';
 import { type DialogHandle } from '../ui/dialogs';
-import { backKey, push, renderPages, resetPages } from '../ui/navTestPages';
+import { backKey, push, renderPages, resetPages } from '../testing/navTestPages';
 import { setupLoadingStyle } from '../ui/toasts';
 import { showPrivacyConsentDialog, type PrivacyConsentDialogProps } from './PrivacyConsentDialog';
 

@@ -1,7 +1,7 @@
 import { AdPluginBridge } from '../ads/AdPluginBridge';
-import { AppState } from '../app/core/AppState';
-import { ConsoleLogger } from '../app/core/ConsoleLogger';
-import { Nav } from '../app/core/Navigator';
+import { AppState } from '../core/AppState';
+import { ConsoleLogger } from '../core/ConsoleLogger';
+import { Nav } from '../core/Navigator';
 
 // The legal pages open in the in-app web page; the plug-in counts the clicks.
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppState } from '../app/core/AppState';
-import { endAppState, installTestHost, startAppState } from '../app/core/controllerTestKit';
+import { AppState } from '../core/AppState';
+import { endAppState, installTestHost, startAppState } from '../testing/controllerTestKit';
 import type { DevHostApi } from '../host/devHost/DevHost';
 import { ONE_CLICK_EVENT_CHANNEL } from '../host/oneClickLoginSdk';
 import { dismissLoading, showErrorToast, showLoading } from '../ui/toasts';

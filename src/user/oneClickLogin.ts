@@ -1,5 +1,5 @@
-import { AppState } from '../app/core/AppState';
-import { ConsoleLogger, consolePrint } from '../app/core/ConsoleLogger';
+import { AppState } from '../core/AppState';
+import { ConsoleLogger, consolePrint } from '../core/ConsoleLogger';
 import type { StreamSubscription } from '../host/MethodChannel';
 import { OneClickLoginSdk, type OneClickEvent } from '../host/oneClickLoginSdk';
 import { TapGuard } from '../ui/TapGuard';

@@ -1,6 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
-import { Nav } from '../app/core/Navigator';
-import { lazyComponent } from '../app/lazyPage';
+import { Nav } from '../core/Navigator';
+import { lazyComponent } from '../ui/lazyPage';
 
 // Pages pushed as page objects: the route is there at once, the page's code arrives on its first
 // render behind the fallback.

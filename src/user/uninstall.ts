@@ -1,7 +1,7 @@
 import { createElement } from 'react';
-import { returnToMainAfterAd } from '../app/core/afterAd';
-import { NativeToolsBridge } from '../app/core/NativeToolsBridge';
-import { Nav } from '../app/core/Navigator';
+import { returnToMainAfterAd } from '../ads/afterAd';
+import { NativeToolsBridge } from '../host/NativeToolsBridge';
+import { Nav } from '../core/Navigator';
 import { pushLazyPage } from './pushLazyPage';
 
 const LOADING = createElement('div', { style: { position: 'absolute', inset: 0, background: '#F8F8F8' } });

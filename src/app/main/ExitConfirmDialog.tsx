@@ -3,7 +3,7 @@ import { AdUtil } from '../../ads/AdUtil';
 import { FeedAdContainer } from '../../ads/FeedAdContainer';
 import { alwaysFalse, openDialog } from '../../ui/dialogs';
 import { w } from '../../ui/screen';
-import { exitAfterAd } from '../core/afterAd';
+import { exitAfterAd } from '../../ads/afterAd';
 
 // Its lengths and font sizes follow the screen's width; the two corner radii stay in plain points.
 function ExitConfirmDialog({ close }: { close: () => void }) {

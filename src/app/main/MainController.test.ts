@@ -2,10 +2,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockIn
 import { AdUtil, type LaunchAdQueue } from '../../ads/AdUtil';
 import type { DevHostApi, DevHostScenario } from '../../host/devHost/DevHost';
 import { showPrivacyConsentDialog } from '../../user/PrivacyConsentDialog';
-import { AppState, appClient } from '../core/AppState';
-import { endAppState, installTestHost, startAppState } from '../core/controllerTestKit';
-import { Locator } from '../core/Locator';
-import { Nav } from '../core/Navigator';
+import { AppState, appClient } from '../../core/AppState';
+import { endAppState, installTestHost, startAppState } from '../../testing/controllerTestKit';
+import { Locator } from '../../core/Locator';
+import { Nav } from '../../core/Navigator';
 import { LAUNCH_QUEUE_DELAY_MS, MainController } from './MainController';
 
 vi.mock('../../user/PrivacyConsentDialog', () => ({ showPrivacyConsentDialog: vi.fn() }));

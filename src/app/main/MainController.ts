@@ -4,11 +4,12 @@ import { setAdLaunchListener } from '../../ads/adEvents';
 import { LocatingController } from '../../city/LocatingController';
 import { observeLifecycle, type LifecycleState } from '../../host/platform';
 import { openUninstallSurvey } from '../../user/uninstall';
-import { AppState, loadProjectConfigIfEmpty, storeVariableChannel } from '../core/AppState';
-import { ConsoleLogger } from '../core/ConsoleLogger';
-import { NativeToolsBridge } from '../core/NativeToolsBridge';
-import { Nav } from '../core/Navigator';
-import { isPrivacyAccepted } from '../core/consent';
+import { AppState } from '../../core/AppState';
+import { loadProjectConfigIfEmpty, storeVariableChannel } from '../../ads/hostValues';
+import { ConsoleLogger } from '../../core/ConsoleLogger';
+import { NativeToolsBridge } from '../../host/NativeToolsBridge';
+import { Nav } from '../../core/Navigator';
+import { isPrivacyAccepted } from '../../core/consent';
 import { showPrivacyConsent } from '../splash/privacyConsent';
 import { MAIN_IDS, MAIN_TABS } from './mainTabs';
 

@@ -1,5 +1,5 @@
-import { MainFrame } from '../core/MainFrame';
-import { useRegister } from '../core/NavigatorView';
+import { MainFrame } from '../../core/MainFrame';
+import { useRegister } from '../../core/NavigatorView';
 import { MainController } from './MainController';
 import { MainPage } from './MainPage';
 

@@ -1,4 +1,4 @@
-import type { BottomBarType } from '../core/enums';
+import type { BottomBarType } from '../../core/enums';
 
 export interface MainTabItem {
   title: string;

@@ -7,11 +7,11 @@ import { TouristSession } from '../../net/touristSession';
 import { showPrivacyConsentDialog, type PrivacyConsentDialogProps } from '../../user/PrivacyConsentDialog';
 import { readUserRecord } from '../../user/session';
 import { AppRoutes } from '../AppRoutes';
-import { AppState } from '../core/AppState';
-import { endAppState, installTestHost, startAppState } from '../core/controllerTestKit';
-import { Locator } from '../core/Locator';
-import { Nav } from '../core/Navigator';
-import { Prefs } from '../core/Preferences';
+import { AppState } from '../../core/AppState';
+import { endAppState, installTestHost, startAppState } from '../../testing/controllerTestKit';
+import { Locator } from '../../core/Locator';
+import { Nav } from '../../core/Navigator';
+import { Prefs } from '../../core/Preferences';
 import { SplashController } from './SplashController';
 import { SPLASH_ACCEPT_DELAY_MS } from './privacyConsent';
 

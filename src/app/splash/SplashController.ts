@@ -3,15 +3,16 @@ import { AdPluginBridge } from '../../ads/AdPluginBridge';
 import { AdUtil } from '../../ads/AdUtil';
 import { registerAdEventHandler } from '../../ads/adEvents';
 import { openUninstallSurvey } from '../../user/uninstall';
-import { AppGlobals, loadPackageInfo, vestFileUrl } from '../core/AppConfig';
+import { AppGlobals, loadPackageInfo, vestFileUrl } from '../../core/AppConfig';
 import { afterNextPaint } from '../afterNextPaint';
 import { loadMainPage } from '../main/loadMainPage';
-import { AppState, storeVariableChannel } from '../core/AppState';
-import { BasePageController } from '../core/BasePageController';
-import { ConsoleLogger } from '../core/ConsoleLogger';
-import { NativeToolsBridge } from '../core/NativeToolsBridge';
-import { Nav } from '../core/Navigator';
-import { isPrivacyAccepted } from '../core/consent';
+import { AppState } from '../../core/AppState';
+import { storeVariableChannel } from '../../ads/hostValues';
+import { BasePageController } from '../../ads/BasePageController';
+import { ConsoleLogger } from '../../core/ConsoleLogger';
+import { NativeToolsBridge } from '../../host/NativeToolsBridge';
+import { Nav } from '../../core/Navigator';
+import { isPrivacyAccepted } from '../../core/consent';
 import { showPrivacyConsent } from './privacyConsent';
 
 /** A step that may fail without stopping the start: its failure is logged under its name. */
@@ -65,7 +66,7 @@ export class SplashController extends BasePageController {
     }
     let realChannel = '';
     try {
-      realChannel = await AppState.instance.getRealChannel();
+      realChannel = await AdPluginBridge.getRealChannel();
     } catch (e) {
       ConsoleLogger.log('getRealChannel: ' + String(e));
     }

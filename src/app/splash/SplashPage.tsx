@@ -1,6 +1,6 @@
 import { drawableUrl } from '../../ui/imageAssets';
 import { h, r, sp, w } from '../../ui/screen';
-import { AppGlobals } from '../core/AppConfig';
+import { AppGlobals } from '../../core/AppConfig';
 import './splash.css';
 
 /** The app's launcher image, served from the host project's resources. */

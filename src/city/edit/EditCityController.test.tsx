@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BasePageController } from '../../app/core/BasePageController';
-import { Locator } from '../../app/core/Locator';
-import { Prefs } from '../../app/core/Preferences';
+import { BasePageController } from '../../ads/BasePageController';
+import { Locator } from '../../core/Locator';
+import { Prefs } from '../../core/Preferences';
 import { EmptyResult } from '../../models/cityUserModels';
 import { HomeWeatherData } from '../../models/weatherModels';
 import { ApiRepository } from '../../net/ApiRepository';

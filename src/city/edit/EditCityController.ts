@@ -1,7 +1,7 @@
 import { v4 as uuidv4 } from 'uuid';
-import { BasePageController } from '../../app/core/BasePageController';
-import { consolePrint } from '../../app/core/ConsoleLogger';
-import { PREF_KEYS, Prefs } from '../../app/core/Preferences';
+import { BasePageController } from '../../ads/BasePageController';
+import { consolePrint } from '../../core/ConsoleLogger';
+import { PREF_KEYS, Prefs } from '../../core/Preferences';
 import { ApiRepository } from '../../net/ApiRepository';
 import { showErrorToast, showToast } from '../../ui/toasts';
 import type { HomeController } from '../../weather/home/HomeController';

@@ -1,6 +1,6 @@
-import { Locator } from '../../app/core/Locator';
-import { useRegister } from '../../app/core/NavigatorView';
-import { Refresh } from '../../app/core/Refresh';
+import { Locator } from '../../core/Locator';
+import { useRegister } from '../../core/NavigatorView';
+import { Refresh } from '../../core/Refresh';
 import { AppTitleBar } from '../../ui/AppTitleBar';
 import { TRANSPARENT } from '../../ui/colors';
 import { StyledImage } from '../../ui/kit/StyledImage';

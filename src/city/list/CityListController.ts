@@ -1,7 +1,7 @@
-import { BasePageController } from '../../app/core/BasePageController';
-import { Locator } from '../../app/core/Locator';
-import { Nav } from '../../app/core/Navigator';
-import { PREF_KEYS, Prefs } from '../../app/core/Preferences';
+import { BasePageController } from '../../ads/BasePageController';
+import { Locator } from '../../core/Locator';
+import { Nav } from '../../core/Navigator';
+import { PREF_KEYS, Prefs } from '../../core/Preferences';
 import type { NearbyArea } from '../../models/cityUserModels';
 import { ApiRepository } from '../../net/ApiRepository';
 import { HomeController } from '../../weather/home/HomeController';

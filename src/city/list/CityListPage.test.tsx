@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Locator } from '../../app/core/Locator';
-import { Prefs } from '../../app/core/Preferences';
+import { Locator } from '../../core/Locator';
+import { Prefs } from '../../core/Preferences';
 import { UserCityItem, UserCityList } from '../../models/cityUserModels';
 import { ApiRepository } from '../../net/ApiRepository';
 import { HomeController } from '../../weather/home/HomeController';

@@ -1,6 +1,6 @@
 import { DotLoading } from 'antd-mobile';
-import { useRegister } from '../../app/core/NavigatorView';
-import { Refresh } from '../../app/core/Refresh';
+import { useRegister } from '../../core/NavigatorView';
+import { Refresh } from '../../core/Refresh';
 import { AppTitleBar } from '../../ui/AppTitleBar';
 import { TRANSPARENT } from '../../ui/colors';
 import { StyledImage } from '../../ui/kit/StyledImage';

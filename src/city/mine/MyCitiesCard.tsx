@@ -1,5 +1,5 @@
-import type { Controller } from '../../app/core/Controller';
-import { Refresh, useRefresh } from '../../app/core/Refresh';
+import type { Controller } from '../../core/Controller';
+import { Refresh, useRefresh } from '../../core/Refresh';
 import { StyledImage } from '../../ui/kit/StyledImage';
 import { sp, w } from '../../ui/screen';
 import type { HomeController } from '../../weather/home/HomeController';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BasePageController } from '../../app/core/BasePageController';
-import { Locator } from '../../app/core/Locator';
-import { MainFrame } from '../../app/core/MainFrame';
-import { Nav } from '../../app/core/Navigator';
-import { Prefs } from '../../app/core/Preferences';
+import { BasePageController } from '../../ads/BasePageController';
+import { Locator } from '../../core/Locator';
+import { MainFrame } from '../../core/MainFrame';
+import { Nav } from '../../core/Navigator';
+import { Prefs } from '../../core/Preferences';
 import { AreaItem, AreaSearchResult, EmptyResult, NearbyArea } from '../../models/cityUserModels';
 import { ApiRepository } from '../../net/ApiRepository';
 import { HomeController } from '../../weather/home/HomeController';

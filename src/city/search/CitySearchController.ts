@@ -1,6 +1,6 @@
 import { v4 as uuidv4 } from 'uuid';
-import { BasePageController } from '../../app/core/BasePageController';
-import { Locator } from '../../app/core/Locator';
+import { BasePageController } from '../../ads/BasePageController';
+import { Locator } from '../../core/Locator';
 import type { AreaItem, AreaSearchResult, NearbyArea } from '../../models/cityUserModels';
 import { ApiRepository } from '../../net/ApiRepository';
 import { HomeController } from '../../weather/home/HomeController';

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BasePageController } from '../../app/core/BasePageController';
-import { Locator } from '../../app/core/Locator';
-import { Prefs } from '../../app/core/Preferences';
+import { BasePageController } from '../../ads/BasePageController';
+import { Locator } from '../../core/Locator';
+import { Prefs } from '../../core/Preferences';
 import { AreaItem, AreaSearchResult } from '../../models/cityUserModels';
 import { ApiRepository } from '../../net/ApiRepository';
 import { HomeController } from '../../weather/home/HomeController';

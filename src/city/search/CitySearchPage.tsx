@@ -1,6 +1,6 @@
 import { FeedAdContainer } from '../../ads/FeedAdContainer';
-import { useRegister } from '../../app/core/NavigatorView';
-import { Refresh } from '../../app/core/Refresh';
+import { useRegister } from '../../core/NavigatorView';
+import { Refresh } from '../../core/Refresh';
 import { AppTitleBar } from '../../ui/AppTitleBar';
 import { TRANSPARENT } from '../../ui/colors';
 import { StyledImage } from '../../ui/kit/StyledImage';

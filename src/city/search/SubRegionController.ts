@@ -1,5 +1,5 @@
-import { Controller } from '../../app/core/Controller';
-import { Locator } from '../../app/core/Locator';
+import { Controller } from '../../core/Controller';
+import { Locator } from '../../core/Locator';
 import { HomeController } from '../../weather/home/HomeController';
 import { isRegionLeaf, type RegionNode } from '../regionTree';
 import { CitySearchController, isNameInPager } from './CitySearchController';

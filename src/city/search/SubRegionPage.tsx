@@ -1,4 +1,4 @@
-import { useRegister, useRouteEntry } from '../../app/core/NavigatorView';
+import { useRegister, useRouteEntry } from '../../core/NavigatorView';
 import { sp } from '../../ui/screen';
 import type { RegionNode } from '../regionTree';
 import { CityPageFrame, SearchBar } from './CitySearchPage';

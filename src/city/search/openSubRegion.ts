@@ -1,4 +1,4 @@
-import { Nav } from '../../app/core/Navigator';
+import { Nav } from '../../core/Navigator';
 import { ADD_SUB_CITY_ROUTE } from '../addCity';
 import type { RegionNode } from '../regionTree';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig } from '../../app/core/AppConfig';
+import { AppConfig } from '../../core/AppConfig';
 import { buildOneClickPageConfig } from '../../user/login/oneClickPageConfig';
 import { setHostTransport } from '../MethodChannel';
 import { OneClickLoginSdk, ONE_CLICK_EVENT_CHANNEL } from '../oneClickLoginSdk';

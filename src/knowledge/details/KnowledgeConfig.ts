@@ -1,4 +1,4 @@
-import { vestFileUrl } from '../../app/core/AppConfig';
+import { vestFileUrl } from '../../core/AppConfig';
 
 // The vest's knowledge file ("/file/konwledge_config.json", spelled so): titled articles in file order.
 // The reader is strict: one value of a wrong type rejects the whole file.

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig } from '../../app/core/AppConfig';
-import { Locator } from '../../app/core/Locator';
-import { Nav } from '../../app/core/Navigator';
-import { NavigatorView } from '../../app/core/NavigatorView';
+import { AppConfig } from '../../core/AppConfig';
+import { Locator } from '../../core/Locator';
+import { Nav } from '../../core/Navigator';
+import { NavigatorView } from '../../core/NavigatorView';
 import { KnowledgeDetailsController, titleArgumentOf } from './KnowledgeDetailsController';
 import { KnowledgeDetailsRoute } from './KnowledgeDetailsPage';
 

@@ -1,6 +1,6 @@
-import { BasePageController } from '../../app/core/BasePageController';
-import { ConsoleLogger } from '../../app/core/ConsoleLogger';
-import { Nav } from '../../app/core/Navigator';
+import { BasePageController } from '../../ads/BasePageController';
+import { ConsoleLogger } from '../../core/ConsoleLogger';
+import { Nav } from '../../core/Navigator';
 import { KnowledgeRefreshIds } from '../knowledgeRefreshIds';
 import { readKnowledgeConfig, type KnowledgeItem } from './KnowledgeConfig';
 

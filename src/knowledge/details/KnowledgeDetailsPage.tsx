@@ -1,6 +1,6 @@
 import { DotLoading } from 'antd-mobile';
-import { useRegister, useRouteEntry } from '../../app/core/NavigatorView';
-import { Refresh } from '../../app/core/Refresh';
+import { useRegister, useRouteEntry } from '../../core/NavigatorView';
+import { Refresh } from '../../core/Refresh';
 import { AppTitleBar } from '../../ui/AppTitleBar';
 import { hexToColor } from '../../ui/colors';
 import { StyledImage } from '../../ui/kit/StyledImage';

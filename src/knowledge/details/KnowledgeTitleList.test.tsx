@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig } from '../../app/core/AppConfig';
-import { Nav } from '../../app/core/Navigator';
+import { AppConfig } from '../../core/AppConfig';
+import { Nav } from '../../core/Navigator';
 import { ScientificReadingPage } from '../observation/ScientificReadingPage';
 import { KnowledgeConfig } from './KnowledgeConfig';
 import { knowledgeTitles } from './KnowledgeTitleList';

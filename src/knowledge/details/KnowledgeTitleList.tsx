@@ -1,6 +1,6 @@
 import { RightOutline } from 'antd-mobile-icons';
 import { useEffect, useState } from 'react';
-import { ConsoleLogger } from '../../app/core/ConsoleLogger';
+import { ConsoleLogger } from '../../core/ConsoleLogger';
 import { sp, w } from '../../ui/screen';
 import { readKnowledgeConfig, type KnowledgeConfig } from './KnowledgeConfig';
 import { openKnowledgeDetails } from './KnowledgeDetailsController';

@@ -1,5 +1,5 @@
 import { FeedAdContainer } from '../../ads/FeedAdContainer';
-import { Locator } from '../../app/core/Locator';
+import { Locator } from '../../core/Locator';
 import { StyledImage } from '../../ui/kit/StyledImage';
 import { h, w } from '../../ui/screen';
 import { MansionGroupController } from './MansionGroupController';

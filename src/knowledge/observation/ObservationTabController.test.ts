@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppState } from '../../app/core/AppState';
-import { Locator } from '../../app/core/Locator';
-import { Nav } from '../../app/core/Navigator';
+import { AdPluginBridge } from '../../ads/AdPluginBridge';
+import { Locator } from '../../core/Locator';
+import { Nav } from '../../core/Navigator';
 import { InstrumentController } from './InstrumentController';
 import { MansionGroupController } from './MansionGroupController';
 import { ObservationTabController } from './ObservationTabController';
@@ -12,7 +12,7 @@ vi.mock('../../ads/FeedAdContainer', () => ({ FeedAdContainer: () => null }));
 
 /** A registered tab controller whose interstitial calls are only recorded. */
 function tabController(): { c: ObservationTabController; ads: ReturnType<typeof vi.fn> } {
-  vi.spyOn(AppState.instance, 'getBusinessId').mockResolvedValue('');
+  vi.spyOn(AdPluginBridge, 'getBusinessId').mockResolvedValue('');
   const c = Locator.put(new ObservationTabController());
   const ads = vi.spyOn(c, 'showInterstitialAd').mockResolvedValue();
   return { c, ads: ads as unknown as ReturnType<typeof vi.fn> };
@@ -44,7 +44,7 @@ afterEach(() => {
 describe('business id', () => {
   it('shows what the ad plug-in reports once it answers', async () => {
     let answer!: (id: string) => void;
-    vi.spyOn(AppState.instance, 'getBusinessId').mockReturnValue(new Promise((r) => (answer = r)));
+    vi.spyOn(AdPluginBridge, 'getBusinessId').mockReturnValue(new Promise((r) => (answer = r)));
     const c = Locator.put(new ObservationTabController());
     expect(c.businessId.value).toBe('');
     answer('80000001');
@@ -52,7 +52,7 @@ describe('business id', () => {
   });
 
   it('stays empty when the plug-in fails, and the start goes on', async () => {
-    vi.spyOn(AppState.instance, 'getBusinessId').mockRejectedValue(new Error('channel down'));
+    vi.spyOn(AdPluginBridge, 'getBusinessId').mockRejectedValue(new Error('channel down'));
     const c = Locator.put(new ObservationTabController());
     await c.storeBusinessId();
     expect(c.businessId.value).toBe('');

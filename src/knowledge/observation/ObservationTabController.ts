@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { v4 as uuidv4 } from 'uuid';
-import { AppState } from '../../app/core/AppState';
-import { BasePageController } from '../../app/core/BasePageController';
-import { ConsoleLogger } from '../../app/core/ConsoleLogger';
-import { Observable } from '../../app/core/Controller';
-import { Nav } from '../../app/core/Navigator';
+import { AdPluginBridge } from '../../ads/AdPluginBridge';
+import { BasePageController } from '../../ads/BasePageController';
+import { ConsoleLogger } from '../../core/ConsoleLogger';
+import { Observable } from '../../core/Controller';
+import { Nav } from '../../core/Navigator';
 import { INSTRUMENT_TOPICS, MANSION_GROUP_TOPICS } from './observationTopics';
 
 // The observation tab: fixed texts, the business id the ad plug-in reports, and the openers of its
@@ -50,7 +50,7 @@ export class ObservationTabController extends BasePageController {
 
   async storeBusinessId(): Promise<void> {
     try {
-      const id = await AppState.instance.getBusinessId();
+      const id = await AdPluginBridge.getBusinessId();
       if (!this.isClosed) this.businessId.value = id;
     } catch (e) {
       ConsoleLogger.log('获取业务ID失败: ' + String(e));

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppState } from '../../app/core/AppState';
-import { FEED_AD_IDS } from '../../app/core/BasePageController';
-import { Controller } from '../../app/core/Controller';
-import { Locator } from '../../app/core/Locator';
-import { MainFrame } from '../../app/core/MainFrame';
-import { Nav } from '../../app/core/Navigator';
-import { Prefs } from '../../app/core/Preferences';
+import { AdPluginBridge } from '../../ads/AdPluginBridge';
+import { FEED_AD_IDS } from '../../ads/BasePageController';
+import { Controller } from '../../core/Controller';
+import { Locator } from '../../core/Locator';
+import { MainFrame } from '../../core/MainFrame';
+import { Nav } from '../../core/Navigator';
+import { Prefs } from '../../core/Preferences';
 import { CityRecord } from '../../city/CityRecord';
 import { HomeController } from '../../weather/home/HomeController';
 import { WeatherRefreshIds } from '../../weather/weatherRefreshIds';
@@ -39,7 +39,7 @@ beforeEach(async () => {
   localStorage.clear();
   Prefs.closeForTests();
   await Prefs.open();
-  vi.spyOn(AppState.instance, 'getBusinessId').mockResolvedValue('80000001');
+  vi.spyOn(AdPluginBridge, 'getBusinessId').mockResolvedValue('80000001');
 });
 
 afterEach(() => {

@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { TabFeedAdSlot } from '../../ads/TabFeedAdSlot';
-import { Locator } from '../../app/core/Locator';
-import { useRegister } from '../../app/core/NavigatorView';
-import { Refresh, useObservable } from '../../app/core/Refresh';
+import { Locator } from '../../core/Locator';
+import { useRegister } from '../../core/NavigatorView';
+import { Refresh, useObservable } from '../../core/Refresh';
 import { openAddCityPage } from '../../city/addCity';
 import { drawableUrl } from '../../ui/imageAssets';
 import { StyledImage } from '../../ui/kit/StyledImage';

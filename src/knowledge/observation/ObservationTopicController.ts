@@ -1,5 +1,5 @@
-import { BasePageController } from '../../app/core/BasePageController';
-import { Nav } from '../../app/core/Navigator';
+import { BasePageController } from '../../ads/BasePageController';
+import { Nav } from '../../core/Navigator';
 import type { ObservationTopic } from './observationTopics';
 
 // The controller of a page that shows one of four topics, chosen by the "index" it was opened with.

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Locator } from '../../app/core/Locator';
-import { Nav } from '../../app/core/Navigator';
-import { renderPages, resetPages } from '../navTestPages';
+import { Locator } from '../../core/Locator';
+import { Nav } from '../../core/Navigator';
+import { renderPages, resetPages } from '../../testing/navTestPages';
 import { CANNOT_OPEN_TEXT, frameSandbox, webViewRoute } from './WebPage';
 import { WebPageController, webSource } from './WebPageController';
 

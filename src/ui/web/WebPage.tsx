@@ -1,5 +1,5 @@
-import { Locator } from '../../app/core/Locator';
-import type { RouteDef } from '../../app/core/Navigator';
+import { Locator } from '../../core/Locator';
+import type { RouteDef } from '../../core/Navigator';
 import { AppTitleBar } from '../AppTitleBar';
 import { AppColors, cssColor, hexToColor } from '../colors';
 import { sp, w } from '../screen';

@@ -1,6 +1,6 @@
-import { ConsoleLogger } from '../../app/core/ConsoleLogger';
-import { Controller, Observable } from '../../app/core/Controller';
-import { Nav } from '../../app/core/Navigator';
+import { ConsoleLogger } from '../../core/ConsoleLogger';
+import { Controller, Observable } from '../../core/Controller';
+import { Nav } from '../../core/Navigator';
 
 // One in-app web page: the address and title it was opened with, the load progress and the loaded
 // document's title.

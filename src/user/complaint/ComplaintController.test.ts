@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppGlobals } from '../../app/core/AppConfig';
-import { AppState } from '../../app/core/AppState';
-import { endAppState, installTestHost, startAppState } from '../../app/core/controllerTestKit';
-import { Locator } from '../../app/core/Locator';
-import { Nav } from '../../app/core/Navigator';
+import { AppGlobals } from '../../core/AppConfig';
+import { AppState } from '../../core/AppState';
+import { endAppState, installTestHost, startAppState } from '../../testing/controllerTestKit';
+import { Locator } from '../../core/Locator';
+import { Nav } from '../../core/Navigator';
 import type { DevHostApi } from '../../host/devHost/DevHost';
 import { OBJECT_STORAGE_EVENT_CHANNEL, type UploadTask } from '../../host/ObjectStorageUploader';
 import { UploadStsCredentials } from '../../models/cityUserModels';

@@ -1,9 +1,10 @@
-import { AppGlobals } from '../../app/core/AppConfig';
-import { AppController } from '../../app/core/AppController';
-import { appClient, AppState, projectId } from '../../app/core/AppState';
-import { ConsoleLogger } from '../../app/core/ConsoleLogger';
-import { Observable } from '../../app/core/Controller';
-import { Nav } from '../../app/core/Navigator';
+import { AppGlobals } from '../../core/AppConfig';
+import { AppController } from '../../core/AppController';
+import { appClient, projectId } from '../../core/AppState';
+import { AdPluginBridge } from '../../ads/AdPluginBridge';
+import { ConsoleLogger } from '../../core/ConsoleLogger';
+import { Observable } from '../../core/Controller';
+import { Nav } from '../../core/Navigator';
 import { AlbumPicker, type AlbumAsset } from '../../host/AlbumPicker';
 import { ObjectStorageUploader } from '../../host/ObjectStorageUploader';
 import { PermissionChannel } from '../../host/PermissionChannel';
@@ -258,7 +259,7 @@ async function complaintForm(
   contact: string,
   pictures: readonly ComplaintPicture[],
 ): Promise<ComplaintForm> {
-  const oaid = await AppState.instance.getOaid();
+  const oaid = await AdPluginBridge.getOaid();
   return {
     projectId: projectId(),
     appClient: appClient(),

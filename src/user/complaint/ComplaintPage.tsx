@@ -1,5 +1,5 @@
-import { useObservable } from '../../app/core/Refresh';
-import { useRegister } from '../../app/core/NavigatorView';
+import { useObservable } from '../../core/Refresh';
+import { useRegister } from '../../core/NavigatorView';
 import { drawableUrl } from '../../ui/imageAssets';
 import { h, r, sp, w } from '../../ui/screen';
 import { FormPageFrame, SubmitImageButton } from '../FormPage';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { endAppState, startAppState } from '../../app/core/controllerTestKit';
-import { Locator } from '../../app/core/Locator';
-import { Nav } from '../../app/core/Navigator';
+import { endAppState, startAppState } from '../../testing/controllerTestKit';
+import { Locator } from '../../core/Locator';
+import { Nav } from '../../core/Navigator';
 import { EmptyResult } from '../../models/cityUserModels';
 import { ApiRepository } from '../../net/ApiRepository';
 import { showConfirmDialog } from '../../ui/ConfirmDialog';

@@ -1,6 +1,6 @@
-import { BasePageController } from '../../app/core/BasePageController';
-import { Observable } from '../../app/core/Controller';
-import { Nav } from '../../app/core/Navigator';
+import { BasePageController } from '../../ads/BasePageController';
+import { Observable } from '../../core/Controller';
+import { Nav } from '../../core/Navigator';
 import { ApiRepository } from '../../net/ApiRepository';
 import { showConfirmDialog } from '../../ui/ConfirmDialog';
 import { showToast } from '../../ui/toasts';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { endAppState, installTestHost, startAppState } from '../../app/core/controllerTestKit';
-import { Locator } from '../../app/core/Locator';
-import { Nav } from '../../app/core/Navigator';
-import { Prefs } from '../../app/core/Preferences';
+import { endAppState, installTestHost, startAppState } from '../../testing/controllerTestKit';
+import { Locator } from '../../core/Locator';
+import { Nav } from '../../core/Navigator';
+import { Prefs } from '../../core/Preferences';
 import { EmptyResult, UserRecord } from '../../models/cityUserModels';
 import { ApiRepository } from '../../net/ApiRepository';
 import { showErrorToast, showSuccessToast } from '../../ui/toasts';

@@ -1,5 +1,5 @@
-import { AppController, type AppTimer } from '../../app/core/AppController';
-import { Nav } from '../../app/core/Navigator';
+import { AppController, type AppTimer } from '../../core/AppController';
+import { Nav } from '../../core/Navigator';
 import type { UserRecord } from '../../models/cityUserModels';
 import { ApiRepository } from '../../net/ApiRepository';
 import { showErrorToast, showSuccessToast } from '../../ui/toasts';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppState } from '../../app/core/AppState';
-import { endAppState, installTestHost, startAppState } from '../../app/core/controllerTestKit';
-import { Nav } from '../../app/core/Navigator';
+import { AppState } from '../../core/AppState';
+import { endAppState, installTestHost, startAppState } from '../../testing/controllerTestKit';
+import { Nav } from '../../core/Navigator';
 import { setupLoadingStyle } from '../../ui/toasts';
 import { CodeLoginController } from './CodeLoginController';
 import { CodeLoginPage } from './CodeLoginPage';

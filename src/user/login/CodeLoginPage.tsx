@@ -1,5 +1,5 @@
-import { useRegister } from '../../app/core/NavigatorView';
-import { Refresh } from '../../app/core/Refresh';
+import { useRegister } from '../../core/NavigatorView';
+import { Refresh } from '../../core/Refresh';
 import { AppTitleBar } from '../../ui/AppTitleBar';
 import { hexToColor, TRANSPARENT } from '../../ui/colors';
 import { GradientButton } from '../../ui/GradientButton';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppState } from '../../app/core/AppState';
-import { endAppState, installTestHost, startAppState } from '../../app/core/controllerTestKit';
-import { Locator } from '../../app/core/Locator';
-import { MainFrame } from '../../app/core/MainFrame';
-import { Nav } from '../../app/core/Navigator';
-import { Prefs } from '../../app/core/Preferences';
+import { AppState } from '../../core/AppState';
+import { endAppState, installTestHost, startAppState } from '../../testing/controllerTestKit';
+import { Locator } from '../../core/Locator';
+import { MainFrame } from '../../core/MainFrame';
+import { Nav } from '../../core/Navigator';
+import { Prefs } from '../../core/Preferences';
 import type { DevHostApi } from '../../host/devHost/DevHost';
 import { WECHAT_RESPONSE_CHANNEL } from '../../host/wechatSdk';
 import { UserRecord } from '../../models/cityUserModels';

@@ -1,7 +1,7 @@
 import { v4 as uuidv4 } from 'uuid';
-import { wechatAppId } from '../../app/core/AppState';
-import { ConsoleLogger } from '../../app/core/ConsoleLogger';
-import { Nav } from '../../app/core/Navigator';
+import { wechatAppId } from '../../core/AppState';
+import { ConsoleLogger } from '../../core/ConsoleLogger';
+import { Nav } from '../../core/Navigator';
 import type { StreamSubscription } from '../../host/MethodChannel';
 import { WechatSdk, type WechatResponse } from '../../host/wechatSdk';
 import { ApiRepository } from '../../net/ApiRepository';

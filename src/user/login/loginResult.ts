@@ -1,5 +1,5 @@
-import { Locator } from '../../app/core/Locator';
-import { MainFrame, USER_INFO_ID } from '../../app/core/MainFrame';
+import { Locator } from '../../core/Locator';
+import { MainFrame, USER_INFO_ID } from '../../core/MainFrame';
 import type { UserRecord } from '../../models/cityUserModels';
 import { saveUserRecord, saveUserToken } from '../session';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { endAppState, installTestHost, startAppState } from '../../app/core/controllerTestKit';
-import { Locator } from '../../app/core/Locator';
-import { MainFrame } from '../../app/core/MainFrame';
+import { endAppState, installTestHost, startAppState } from '../../testing/controllerTestKit';
+import { Locator } from '../../core/Locator';
+import { MainFrame } from '../../core/MainFrame';
 import { UserRecord } from '../../models/cityUserModels';
 import { MINE_ACTIONS, mineMenuItems } from '../mine/mineServices';
 import { saveUserRecord } from '../session';

@@ -1,5 +1,5 @@
-import { AppState } from '../../app/core/AppState';
-import { vestFileUrl } from '../../app/core/AppConfig';
+import { AppState } from '../../core/AppState';
+import { vestFileUrl } from '../../core/AppConfig';
 import { screenScale } from '../../ui/screen';
 
 // The look of the carrier SDK's own login page. The SDK draws in device pixels, so design lengths are

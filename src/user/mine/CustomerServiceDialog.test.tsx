@@ -1,8 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig } from '../../app/core/AppConfig';
-import { renderPages, resetPages } from '../../ui/navTestPages';
+import { AppConfig } from '../../core/AppConfig';
+import { renderPages, resetPages } from '../../testing/navTestPages';
 import { CustomerServiceCard, showCustomerServiceDialog } from './CustomerServiceDialog';
 
 function renderCard() {

@@ -1,4 +1,4 @@
-import { AppConfig } from '../../app/core/AppConfig';
+import { AppConfig } from '../../core/AppConfig';
 import { openDialog, type DialogHandle } from '../../ui/dialogs';
 import { GradientButton } from '../../ui/GradientButton';
 import { StyledImage } from '../../ui/kit/StyledImage';

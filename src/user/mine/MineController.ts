@@ -1,8 +1,8 @@
-import { BasePageController } from '../../app/core/BasePageController';
-import { Locator } from '../../app/core/Locator';
+import { BasePageController } from '../../ads/BasePageController';
+import { Locator } from '../../core/Locator';
 import { openAddCityPage } from '../../city/addCity';
 import type { CityRecord } from '../../city/CityRecord';
-import { Nav } from '../../app/core/Navigator';
+import { Nav } from '../../core/Navigator';
 import { HomeController } from '../../weather/home/HomeController';
 import { WeatherRefreshIds } from '../../weather/weatherRefreshIds';
 import { MINE_ACTIONS, MINE_SERVICE_ITEMS, type MoreServiceType } from './mineServices';

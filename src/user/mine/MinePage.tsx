@@ -1,8 +1,8 @@
 import { TabFeedAdSlot } from '../../ads/TabFeedAdSlot';
-import { Locator } from '../../app/core/Locator';
-import { MainFrame, USER_INFO_ID } from '../../app/core/MainFrame';
-import { useRegister } from '../../app/core/NavigatorView';
-import { Refresh, useObservable } from '../../app/core/Refresh';
+import { Locator } from '../../core/Locator';
+import { MainFrame, USER_INFO_ID } from '../../core/MainFrame';
+import { useRegister } from '../../core/NavigatorView';
+import { Refresh, useObservable } from '../../core/Refresh';
 import { MyCitiesCard } from '../../city/mine/MyCitiesCard';
 import { drawableUrl } from '../../ui/imageAssets';
 import { StyledImage } from '../../ui/kit/StyledImage';

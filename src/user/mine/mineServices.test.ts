@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig } from '../../app/core/AppConfig';
-import { AppState } from '../../app/core/AppState';
-import { endAppState, installTestHost, startAppState } from '../../app/core/controllerTestKit';
-import { Nav } from '../../app/core/Navigator';
+import { AppConfig } from '../../core/AppConfig';
+import { AppState } from '../../core/AppState';
+import { endAppState, installTestHost, startAppState } from '../../testing/controllerTestKit';
+import { Nav } from '../../core/Navigator';
 import { setClipboardText } from '../../host/clipboard';
 import { showToast } from '../../ui/toasts';
 import { personalInfoListLink, sdkSharingListLink } from '../agreementPages';

@@ -1,5 +1,5 @@
-import { AppConfig } from '../../app/core/AppConfig';
-import { Nav } from '../../app/core/Navigator';
+import { AppConfig } from '../../core/AppConfig';
+import { Nav } from '../../core/Navigator';
 import {
   icpRecordNumber,
   openPersonalInfoListPage,

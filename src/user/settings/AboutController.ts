@@ -1,6 +1,6 @@
-import { AppGlobals, loadPackageInfo } from '../../app/core/AppConfig';
-import { BasePageController } from '../../app/core/BasePageController';
-import { Observable } from '../../app/core/Controller';
+import { AppGlobals, loadPackageInfo } from '../../core/AppConfig';
+import { BasePageController } from '../../ads/BasePageController';
+import { Observable } from '../../core/Controller';
 
 // The about page: the app's version and the distribution channel it reports.
 

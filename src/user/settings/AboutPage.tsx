@@ -1,6 +1,6 @@
-import { AppGlobals } from '../../app/core/AppConfig';
-import { useRegister } from '../../app/core/NavigatorView';
-import { useObservable } from '../../app/core/Refresh';
+import { AppGlobals } from '../../core/AppConfig';
+import { useRegister } from '../../core/NavigatorView';
+import { useObservable } from '../../core/Refresh';
 import { AppTitleBar } from '../../ui/AppTitleBar';
 import { TRANSPARENT } from '../../ui/colors';
 import { sp } from '../../ui/screen';

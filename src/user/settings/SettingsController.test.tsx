@@ -1,12 +1,12 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppGlobals } from '../../app/core/AppConfig';
-import { endAppState, installTestHost, startAppState } from '../../app/core/controllerTestKit';
-import { Locator } from '../../app/core/Locator';
-import { MainFrame, USER_INFO_ID } from '../../app/core/MainFrame';
-import { Nav } from '../../app/core/Navigator';
-import { PREF_KEYS, Prefs } from '../../app/core/Preferences';
+import { AppGlobals } from '../../core/AppConfig';
+import { endAppState, installTestHost, startAppState } from '../../testing/controllerTestKit';
+import { Locator } from '../../core/Locator';
+import { MainFrame, USER_INFO_ID } from '../../core/MainFrame';
+import { Nav } from '../../core/Navigator';
+import { PREF_KEYS, Prefs } from '../../core/Preferences';
 import { CityRecord } from '../../city/CityRecord';
 import { regionTreeCache } from '../../city/regionTree';
 import { UserRecord } from '../../models/cityUserModels';

@@ -1,8 +1,8 @@
-import { Controller } from '../../app/core/Controller';
-import { Locator } from '../../app/core/Locator';
-import { MainFrame, USER_INFO_ID } from '../../app/core/MainFrame';
-import { Nav } from '../../app/core/Navigator';
-import { PREF_KEYS, Prefs } from '../../app/core/Preferences';
+import { Controller } from '../../core/Controller';
+import { Locator } from '../../core/Locator';
+import { MainFrame, USER_INFO_ID } from '../../core/MainFrame';
+import { Nav } from '../../core/Navigator';
+import { PREF_KEYS, Prefs } from '../../core/Preferences';
 import { ApiRepository } from '../../net/ApiRepository';
 import { showConfirmDialog } from '../../ui/ConfirmDialog';
 import { showToast } from '../../ui/toasts';

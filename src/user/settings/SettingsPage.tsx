@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useRegister } from '../../app/core/NavigatorView';
+import { useRegister } from '../../core/NavigatorView';
 import { AppTitleBar } from '../../ui/AppTitleBar';
 import { AppColors } from '../../ui/colors';
 import { GradientButton } from '../../ui/GradientButton';

@@ -1,5 +1,5 @@
-import { Locator } from '../../app/core/Locator';
-import { PREF_KEYS, Prefs } from '../../app/core/Preferences';
+import { Locator } from '../../core/Locator';
+import { PREF_KEYS, Prefs } from '../../core/Preferences';
 import { CityRecord } from '../../city/CityRecord';
 import { regionTreeCache } from '../../city/regionTree';
 import { HomeController } from '../../weather/home/HomeController';

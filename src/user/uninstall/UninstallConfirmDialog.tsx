@@ -1,5 +1,5 @@
-import { AppGlobals } from '../../app/core/AppConfig';
-import { NativeToolsBridge } from '../../app/core/NativeToolsBridge';
+import { AppGlobals } from '../../core/AppConfig';
+import { NativeToolsBridge } from '../../host/NativeToolsBridge';
 import { alwaysFalse, openDialog } from '../../ui/dialogs';
 import { drawableUrl } from '../../ui/imageAssets';
 import { h, r, sp, w } from '../../ui/screen';

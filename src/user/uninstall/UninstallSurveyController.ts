@@ -1,8 +1,8 @@
 import { v4 as uuidv4 } from 'uuid';
 import { AdUtil } from '../../ads/AdUtil';
-import { returnToMainAfterAd } from '../../app/core/afterAd';
-import { BasePageController } from '../../app/core/BasePageController';
-import { Observable } from '../../app/core/Controller';
+import { returnToMainAfterAd } from '../../ads/afterAd';
+import { BasePageController } from '../../ads/BasePageController';
+import { Observable } from '../../core/Controller';
 
 export const UNINSTALL_REASONS = [
   '功能复杂不会使用',

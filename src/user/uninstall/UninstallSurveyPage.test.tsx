@@ -2,12 +2,12 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdUtil } from '../../ads/AdUtil';
-import { AppConfig, loadPackageInfo } from '../../app/core/AppConfig';
-import type { BasePageController } from '../../app/core/BasePageController';
-import { installTestHost } from '../../app/core/controllerTestKit';
-import { Nav } from '../../app/core/Navigator';
+import { AppConfig, loadPackageInfo } from '../../core/AppConfig';
+import type { BasePageController } from '../../ads/BasePageController';
+import { installTestHost } from '../../testing/controllerTestKit';
+import { Nav } from '../../core/Navigator';
 import type { DevHostApi } from '../../host/devHost/DevHost';
-import { backKey, renderPages, resetPages } from '../../ui/navTestPages';
+import { backKey, renderPages, resetPages } from '../../testing/navTestPages';
 import { openUninstallSurvey } from '../uninstall';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });

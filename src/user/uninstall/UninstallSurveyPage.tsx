@@ -1,6 +1,6 @@
 import { CheckCircleFill } from 'antd-mobile-icons';
-import { useBackKey, useRegister } from '../../app/core/NavigatorView';
-import { useObservable } from '../../app/core/Refresh';
+import { useBackKey, useRegister } from '../../core/NavigatorView';
+import { useObservable } from '../../core/Refresh';
 import { cssColor, hexToColor } from '../../ui/colors';
 import { drawableUrl } from '../../ui/imageAssets';
 import { h, r, sp, w } from '../../ui/screen';

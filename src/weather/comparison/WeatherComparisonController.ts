@@ -1,5 +1,5 @@
-import { BasePageController } from '../../app/core/BasePageController';
-import { Locator } from '../../app/core/Locator';
+import { BasePageController } from '../../ads/BasePageController';
+import { Locator } from '../../core/Locator';
 import type { WeatherContrastItem } from '../../models/weatherModels';
 import { ApiRepository } from '../../net/ApiRepository';
 import { DetailRefreshIds as Ids } from '../detail/detailRefreshIds';

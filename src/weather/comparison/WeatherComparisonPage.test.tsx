@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Locator } from '../../app/core/Locator';
+import { Locator } from '../../core/Locator';
 import { CityRecord } from '../../city/CityRecord';
 import { regionTreeCache } from '../../city/regionTree';
 import { WeatherContrastItem } from '../../models/weatherModels';

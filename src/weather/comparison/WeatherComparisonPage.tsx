@@ -1,7 +1,7 @@
 import { EnvironmentOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
-import { useRegister } from '../../app/core/NavigatorView';
-import { Refresh } from '../../app/core/Refresh';
+import { useRegister } from '../../core/NavigatorView';
+import { Refresh } from '../../core/Refresh';
 import { regionTreeCache, type RegionNode } from '../../city/regionTree';
 import type { WeatherContrastItem } from '../../models/weatherModels';
 import { AppTitleBar } from '../../ui/AppTitleBar';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Locator } from '../../app/core/Locator';
-import { Prefs } from '../../app/core/Preferences';
+import { Locator } from '../../core/Locator';
+import { Prefs } from '../../core/Preferences';
 import { CityRecord } from '../../city/CityRecord';
 import { MinuteRainData, RealtimeWeatherData } from '../../models/weatherModels';
 import { ApiRepository } from '../../net/ApiRepository';

@@ -1,4 +1,4 @@
-import { Controller } from '../../app/core/Controller';
+import { Controller } from '../../core/Controller';
 import { CityRecord } from '../../city/CityRecord';
 import type { RealtimeWeatherData } from '../../models/weatherModels';
 import { ApiRepository } from '../../net/ApiRepository';

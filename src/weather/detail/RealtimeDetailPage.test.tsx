@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Locator } from '../../app/core/Locator';
-import { Nav } from '../../app/core/Navigator';
-import { Prefs } from '../../app/core/Preferences';
+import { Locator } from '../../core/Locator';
+import { Nav } from '../../core/Navigator';
+import { Prefs } from '../../core/Preferences';
 import { CityRecord } from '../../city/CityRecord';
 import { HomeWeatherData, MinuteRainData, RealtimeWeatherData } from '../../models/weatherModels';
 import { ApiRepository } from '../../net/ApiRepository';

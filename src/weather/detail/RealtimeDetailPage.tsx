@@ -1,6 +1,6 @@
-import { Nav } from '../../app/core/Navigator';
-import { useRegister, useRouteEntry } from '../../app/core/NavigatorView';
-import { Refresh } from '../../app/core/Refresh';
+import { Nav } from '../../core/Navigator';
+import { useRegister, useRouteEntry } from '../../core/NavigatorView';
+import { Refresh } from '../../core/Refresh';
 import { storedLocatedCity } from '../../city/addCity';
 import { CityRecord } from '../../city/CityRecord';
 import { AppTitleBar } from '../../ui/AppTitleBar';

@@ -1,4 +1,4 @@
-import { Nav } from '../../app/core/Navigator';
+import { Nav } from '../../core/Navigator';
 import type { CityRecord } from '../../city/CityRecord';
 
 // The home page opens the realtime detail of the city it shows; kept apart from the page, which loads

@@ -1,5 +1,5 @@
 import { v4 as uuidv4 } from 'uuid';
-import { BasePageController } from '../../app/core/BasePageController';
+import { BasePageController } from '../../ads/BasePageController';
 
 const noop = () => {};
 

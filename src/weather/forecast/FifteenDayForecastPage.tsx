@@ -1,7 +1,7 @@
 import { FeedAdContainer } from '../../ads/FeedAdContainer';
-import { Locator } from '../../app/core/Locator';
-import { Refresh } from '../../app/core/Refresh';
-import { useRegister } from '../../app/core/NavigatorView';
+import { Locator } from '../../core/Locator';
+import { Refresh } from '../../core/Refresh';
+import { useRegister } from '../../core/NavigatorView';
 import { AppTitleBar } from '../../ui/AppTitleBar';
 import { TRANSPARENT } from '../../ui/colors';
 import { w } from '../../ui/screen';

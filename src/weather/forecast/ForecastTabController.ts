@@ -1,4 +1,4 @@
-import { BasePageController } from '../../app/core/BasePageController';
+import { BasePageController } from '../../ads/BasePageController';
 import { HOUR_LABELS, HOUR_OFFSETS } from './forecastDays';
 
 /** The forecast tab's controller: the 24-hour chart's labels and the hourly positions they name. */

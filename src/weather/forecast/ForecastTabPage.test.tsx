@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Locator } from '../../app/core/Locator';
-import { Nav } from '../../app/core/Navigator';
-import { NavigatorView } from '../../app/core/NavigatorView';
-import { Prefs } from '../../app/core/Preferences';
+import { Locator } from '../../core/Locator';
+import { Nav } from '../../core/Navigator';
+import { NavigatorView } from '../../core/NavigatorView';
+import { Prefs } from '../../core/Preferences';
 import { CityRecord } from '../../city/CityRecord';
 import {
   CompactDailyItem,
@@ -11,12 +11,12 @@ import {
   HomeRealtimeData,
   HomeWeatherData,
 } from '../../models/weatherModels';
-import { BasePageController, FEED_AD_IDS } from '../../app/core/BasePageController';
-import { Controller } from '../../app/core/Controller';
-import { MainFrame } from '../../app/core/MainFrame';
+import { BasePageController, FEED_AD_IDS } from '../../ads/BasePageController';
+import { Controller } from '../../core/Controller';
+import { MainFrame } from '../../core/MainFrame';
 import { HomeController } from '../home/HomeController';
 import { ApiRepository } from '../../net/ApiRepository';
-import * as networkStatus from '../../app/core/networkStatus';
+import * as networkStatus from '../../core/networkStatus';
 import { WeatherRefreshIds as Ids } from '../weatherRefreshIds';
 import { FifteenDayForecastPage, splitDays } from './FifteenDayForecastPage';
 import { ForecastTabPage, NO_HOURLY_TEXT } from './ForecastTabPage';

@@ -1,8 +1,8 @@
 import { TabFeedAdSlot } from '../../ads/TabFeedAdSlot';
-import { Locator } from '../../app/core/Locator';
-import { Nav } from '../../app/core/Navigator';
-import { useRegister } from '../../app/core/NavigatorView';
-import { useObservable, useRefresh } from '../../app/core/Refresh';
+import { Locator } from '../../core/Locator';
+import { Nav } from '../../core/Navigator';
+import { useRegister } from '../../core/NavigatorView';
+import { useObservable, useRefresh } from '../../core/Refresh';
 import { openAddCityPage } from '../../city/addCity';
 import type { CityRecord } from '../../city/CityRecord';
 import { cssColor, hexToColor } from '../../ui/colors';

@@ -1,11 +1,11 @@
-import { Controller } from '../../app/core/Controller';
-import { Nav } from '../../app/core/Navigator';
+import { Controller } from '../../core/Controller';
+import { Nav } from '../../core/Navigator';
 import { CityRecord } from '../../city/CityRecord';
 import type { FortyDayData, FortyDayItem } from '../../models/weatherModels';
 import { ApiRepository } from '../../net/ApiRepository';
 import type { ChartPoint } from '../charts/chartGeometry';
 import { loadLunarDate } from './lunarDate';
-import { ConsoleLogger } from '../../app/core/ConsoleLogger';
+import { ConsoleLogger } from '../../core/ConsoleLogger';
 
 export const FORTY_DAYS_ROUTE = '/fortyDaysWeather';
 

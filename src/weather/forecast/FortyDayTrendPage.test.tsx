@@ -1,6 +1,6 @@
 import { render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Locator } from '../../app/core/Locator';
+import { Locator } from '../../core/Locator';
 import { CityRecord } from '../../city/CityRecord';
 import { ApiRepository } from '../../net/ApiRepository';
 import { FortyDayTrendController } from './FortyDayTrendController';

@@ -1,6 +1,6 @@
 import { DotLoading } from 'antd-mobile';
-import { useRefresh } from '../../app/core/Refresh';
-import { useRegister, useRouteEntry } from '../../app/core/NavigatorView';
+import { useRefresh } from '../../core/Refresh';
+import { useRegister, useRouteEntry } from '../../core/NavigatorView';
 import { AppTitleBar } from '../../ui/AppTitleBar';
 import { TRANSPARENT } from '../../ui/colors';
 import { drawableUrl } from '../../ui/imageAssets';

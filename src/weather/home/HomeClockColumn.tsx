@@ -1,4 +1,4 @@
-import { Refresh } from '../../app/core/Refresh';
+import { Refresh } from '../../core/Refresh';
 import { sp, w } from '../../ui/screen';
 import { WeatherRefreshIds } from '../weatherRefreshIds';
 import type { HomeController } from './HomeController';

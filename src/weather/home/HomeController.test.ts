@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppState } from '../../app/core/AppState';
-import { Locator } from '../../app/core/Locator';
-import { MainFrame } from '../../app/core/MainFrame';
-import { ConnectivityHolder, type ConnectionType } from '../../app/core/networkStatus';
-import { Prefs } from '../../app/core/Preferences';
+import { AdPluginBridge } from '../../ads/AdPluginBridge';
+import { Locator } from '../../core/Locator';
+import { MainFrame } from '../../core/MainFrame';
+import { ConnectivityHolder, type ConnectionType } from '../../core/networkStatus';
+import { Prefs } from '../../core/Preferences';
 import { CityRecord } from '../../city/CityRecord';
 import type { LocationFixCallback } from '../../city/LocatingController';
 import {
@@ -81,7 +81,7 @@ beforeEach(async () => {
   api.fetchRealtime.mockResolvedValue(RealtimeWeatherData.create({ pressure: '1012' }));
   api.saveUserCities.mockResolvedValue(EmptyResult.create());
   granted.mockResolvedValue(false);
-  vi.spyOn(AppState.instance, 'getBusinessId').mockResolvedValue('B-77');
+  vi.spyOn(AdPluginBridge, 'getBusinessId').mockResolvedValue('B-77');
 });
 
 afterEach(() => {

@@ -1,11 +1,11 @@
-import { AppState } from '../../app/core/AppState';
-import { BasePageController } from '../../app/core/BasePageController';
-import { ConsoleLogger } from '../../app/core/ConsoleLogger';
-import { Observable } from '../../app/core/Controller';
-import { Locator } from '../../app/core/Locator';
-import { MainFrame } from '../../app/core/MainFrame';
-import { checkNetworkAvailable } from '../../app/core/networkStatus';
-import { PREF_KEYS, Prefs } from '../../app/core/Preferences';
+import { AdPluginBridge } from '../../ads/AdPluginBridge';
+import { BasePageController } from '../../ads/BasePageController';
+import { ConsoleLogger } from '../../core/ConsoleLogger';
+import { Observable } from '../../core/Controller';
+import { Locator } from '../../core/Locator';
+import { MainFrame } from '../../core/MainFrame';
+import { checkNetworkAvailable } from '../../core/networkStatus';
+import { PREF_KEYS, Prefs } from '../../core/Preferences';
 import { CityRecord } from '../../city/CityRecord';
 import { coordinateText, type LocationFix } from '../../city/LocatingController';
 import type { NearbyArea } from '../../models/cityUserModels';
@@ -173,7 +173,7 @@ export class HomeController extends BasePageController {
 
   async loadBusinessId(): Promise<void> {
     try {
-      this.businessId.value = await AppState.instance.getBusinessId();
+      this.businessId.value = await AdPluginBridge.getBusinessId();
     } catch (e) {
       ConsoleLogger.log('获取业务ID失败: ' + String(e));
     }

@@ -1,8 +1,8 @@
 import { DotLoading, Swiper, type SwiperRef } from 'antd-mobile';
 import { useEffect, useRef } from 'react';
 import { TabFeedAdSlot } from '../../ads/TabFeedAdSlot';
-import { Refresh, useObservable } from '../../app/core/Refresh';
-import { useRegister } from '../../app/core/NavigatorView';
+import { Refresh, useObservable } from '../../core/Refresh';
+import { useRegister } from '../../core/NavigatorView';
 import { openAddCityPage } from '../../city/addCity';
 import type { CityRecord } from '../../city/CityRecord';
 import type { CompactDailyItem } from '../../models/weatherModels';

@@ -1,6 +1,6 @@
 import { v4 as uuidv4 } from 'uuid';
-import { useObservable } from '../../app/core/Refresh';
-import { Nav } from '../../app/core/Navigator';
+import { useObservable } from '../../core/Refresh';
+import { Nav } from '../../core/Navigator';
 import type { CityRecord } from '../../city/CityRecord';
 import type { LifeIndexItem } from '../../models/weatherModels';
 import { drawableUrl } from '../../ui/imageAssets';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Prefs } from '../../app/core/Preferences';
+import { Prefs } from '../../core/Preferences';
 import { clockTextsOf, updatedAtText } from './homeClock';
 
 describe('home clock texts', () => {

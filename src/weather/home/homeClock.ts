@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { PREF_KEYS, Prefs } from '../../app/core/Preferences';
+import { PREF_KEYS, Prefs } from '../../core/Preferences';
 import { solarTermOf } from '../codes/solarTerms';
 
 // The texts of the home clock, refreshed once a second by the home controller.

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Locator } from '../../app/core/Locator';
+import { Locator } from '../../core/Locator';
 import { CityRecord } from '../../city/CityRecord';
 import { LifeIndexDetailData, LifeIndexDetailEntry } from '../../models/weatherModels';
 import { ApiRepository } from '../../net/ApiRepository';

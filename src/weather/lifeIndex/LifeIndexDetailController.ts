@@ -1,5 +1,5 @@
-import { consolePrint } from '../../app/core/ConsoleLogger';
-import { Controller } from '../../app/core/Controller';
+import { consolePrint } from '../../core/ConsoleLogger';
+import { Controller } from '../../core/Controller';
 import { CityRecord } from '../../city/CityRecord';
 import type { LifeIndexDetailData, LifeIndexDetailEntry } from '../../models/weatherModels';
 import { ApiRepository } from '../../net/ApiRepository';

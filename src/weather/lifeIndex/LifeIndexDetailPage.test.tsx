@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Nav } from '../../app/core/Navigator';
+import { Nav } from '../../core/Navigator';
 import { CityRecord } from '../../city/CityRecord';
 import { LifeIndexDetailData } from '../../models/weatherModels';
 import { ApiRepository } from '../../net/ApiRepository';

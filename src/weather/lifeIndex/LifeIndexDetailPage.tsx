@@ -1,7 +1,7 @@
 import { FeedAdContainer } from '../../ads/FeedAdContainer';
-import { Nav } from '../../app/core/Navigator';
-import { useRegister, useRouteEntry } from '../../app/core/NavigatorView';
-import { Refresh } from '../../app/core/Refresh';
+import { Nav } from '../../core/Navigator';
+import { useRegister, useRouteEntry } from '../../core/NavigatorView';
+import { Refresh } from '../../core/Refresh';
 import type { LifeIndexDetailData, LifeIndexDetailEntry } from '../../models/weatherModels';
 import { hexToColor } from '../../ui/colors';
 import { StyledImage } from '../../ui/kit/StyledImage';

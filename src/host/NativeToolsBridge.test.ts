@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { adPluginModule } from '../../host/devHost/adPluginModule';
-import { createDevHost, type DevHostApi } from '../../host/devHost/DevHost';
-import { hostBridgeModule } from '../../host/devHost/hostBridgeModule';
-import { setHostTransport } from '../../host/MethodChannel';
+import { adPluginModule } from './devHost/adPluginModule';
+import { createDevHost, type DevHostApi } from './devHost/DevHost';
+import { hostBridgeModule } from './devHost/hostBridgeModule';
+import { setHostTransport } from './MethodChannel';
 import { NativeToolsBridge } from './NativeToolsBridge';
+import { forwardShortcutFlag } from '../ads/hostValues';
 
 let host: DevHostApi;
 let logs: string[];
@@ -31,13 +32,13 @@ describe('NativeToolsBridge', () => {
     [{ $notImplemented: true }, false],
   ])('flavour answer %j logs the vest line: %s', async (answer, logsVest) => {
     host.scenario = { qvbridge: { getProductFlavor: answer } };
-    expect(await NativeToolsBridge.getProductFlavor()).toBe('live');
+    expect(await NativeToolsBridge.getProductFlavor(forwardShortcutFlag)).toBe('live');
     expect(logs.includes('当前马甲:Skyvane')).toBe(logsVest);
   });
 
   it('installs the host-call handler only after the flavour answer', async () => {
     await expect(host.call('qvbridge', 'anything')).rejects.toThrow();
-    await NativeToolsBridge.getProductFlavor();
+    await NativeToolsBridge.getProductFlavor(forwardShortcutFlag);
     await expect(host.call('qvbridge', 'anything')).resolves.toBeNull();
   });
 
@@ -46,7 +47,7 @@ describe('NativeToolsBridge', () => {
     [null, false],
     [false, false],
   ])('"isFromShortCut" with %j forwards {"isFromShortCut": %s} to the ad plug-in', async (arg, forwarded) => {
-    await NativeToolsBridge.getProductFlavor();
+    await NativeToolsBridge.getProductFlavor(forwardShortcutFlag);
     const published: string[] = [];
     NativeToolsBridge.callEvents.listen((m) => published.push(m));
     await host.call('qvbridge', 'isFromShortCut', arg);
@@ -60,7 +61,7 @@ describe('NativeToolsBridge', () => {
   });
 
   it('another host call is only logged, its map argument as text', async () => {
-    await NativeToolsBridge.getProductFlavor();
+    await NativeToolsBridge.getProductFlavor(forwardShortcutFlag);
     await host.call('qvbridge', 'somethingElse', { a: 1 });
     expect(logs).toContain('call.arguments:{"a":1}');
     expect(host.calls.some((c) => c.channel === 'voradads')).toBe(false);

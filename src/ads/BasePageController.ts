@@ -1,11 +1,11 @@
-import { AdPluginBridge, showAdAndLog, type ShowOutcome } from '../../ads/AdPluginBridge';
-import { isFeedAdAllowed } from '../../ads/feedAdRule';
-import { AppConfig } from './AppConfig';
-import { AppController } from './AppController';
-import { AppState, type AdStreamName } from './AppState';
-import type { Subscription } from './AppEventStream';
-import { ConsoleLogger } from './ConsoleLogger';
-import { isPrivacyAccepted } from './consent';
+import { AdPluginBridge, showAdAndLog, type ShowOutcome } from './AdPluginBridge';
+import { isFeedAdAllowed } from './feedAdRule';
+import { AppConfig } from '../core/AppConfig';
+import { AppController } from '../core/AppController';
+import { AppState, type AdStreamName } from '../core/AppState';
+import type { Subscription } from '../core/AppEventStream';
+import { ConsoleLogger } from '../core/ConsoleLogger';
+import { isPrivacyAccepted } from '../core/consent';
 
 // The base of every controller whose page can show ads: it asks the plug-in for ads, keeps one pending
 // request per ad id, and runs the request's callbacks when the plug-in's events for that id arrive.

@@ -4,14 +4,14 @@ import {
   OnDemandModule,
   type DevHostApi,
   type DevHostScenario,
-} from '../../host/devHost/DevHost';
-import { devHostModules } from '../../host/devHost/installDevHost';
-import { setHostTransport } from '../../host/MethodChannel';
-import { AppConfig } from './AppConfig';
-import { UserRoleHolder } from './AppState';
-import { Locator } from './Locator';
-import { Nav } from './Navigator';
-import { Prefs } from './Preferences';
+} from '../host/devHost/DevHost';
+import { devHostModules } from '../host/devHost/installDevHost';
+import { setHostTransport } from '../host/MethodChannel';
+import { AppConfig } from '../core/AppConfig';
+import { UserRoleHolder } from '../core/AppState';
+import { Locator } from '../core/Locator';
+import { Nav } from '../core/Navigator';
+import { Prefs } from '../core/Preferences';
 
 // The start and the end of a controller test: empty preferences, fake time, no page transitions, and
 // the whole development host behind the channels.

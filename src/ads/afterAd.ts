@@ -1,5 +1,5 @@
-import { Nav } from './Navigator';
-import { NativeToolsBridge } from './NativeToolsBridge';
+import { Nav } from '../core/Navigator';
+import { NativeToolsBridge } from '../host/NativeToolsBridge';
 
 /** The exit dialog's ad finished: leave the app without waiting for the host. */
 export function exitAfterAd(): void {

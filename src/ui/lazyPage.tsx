@@ -1,6 +1,6 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import type { RouteDef } from './core/Navigator';
-import { PageLoading } from '../ui/PageLoading';
+import type { RouteDef } from '../core/Navigator';
+import { PageLoading } from './PageLoading';
 
 // Every page beyond the home tab loads on demand; its loading view shows while its code arrives.
 

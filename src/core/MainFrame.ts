@@ -1,4 +1,4 @@
-import type { BasePageController } from './BasePageController';
+import type { BasePageController } from '../ads/BasePageController';
 import type { Type } from './Locator';
 
 // What the pages may use of the main tab frame. The frame belongs to the shell, which pages never

@@ -1,9 +1,9 @@
 // Test pages for views that live over the navigator (dialogs, the web page).
 import { act, render } from '@testing-library/react';
 import { reduceMotion } from 'antd-mobile';
-import { Locator } from '../app/core/Locator';
-import { Nav } from '../app/core/Navigator';
-import { NavigatorView } from '../app/core/NavigatorView';
+import { Locator } from '../core/Locator';
+import { Nav } from '../core/Navigator';
+import { NavigatorView } from '../core/NavigatorView';
 
 /** Renders the navigator with plain pages "/a" and "/b" and opens "/a". */
 export async function renderPages(): Promise<void> {

@@ -1,7 +1,4 @@
-import { AdPluginBridge } from '../../ads/AdPluginBridge';
-import { AppGlobals } from './AppConfig';
 import { AppEventStream } from './AppEventStream';
-import { ConsoleLogger } from './ConsoleLogger';
 import { Observable } from './Controller';
 import type { UserRole } from './enums';
 
@@ -51,37 +48,6 @@ export class AppState {
   configText(key: string, fallbackKey?: string, defaultValue = ''): string {
     const value = this.projectConfig[key] ?? (fallbackKey ? this.projectConfig[fallbackKey] : undefined);
     return value == null ? defaultValue : String(value);
-  }
-
-  getOaid = () => AdPluginBridge.getOaid();
-  getRealChannel = () => AdPluginBridge.getRealChannel();
-  getModel = () => AdPluginBridge.getModel();
-  setFromShortcut = (fromShortcut: boolean) =>
-    AdPluginBridge.isFromShortcut({ isFromShortCut: fromShortcut });
-  getVariableChannel = () => AdPluginBridge.getVariableChannel();
-  isAscribeUser = () => AdPluginBridge.isAscribeUser();
-  getBusinessId = () => AdPluginBridge.getBusinessId();
-}
-
-/** Keeps the plug-in's variable channel for every later request; a failure keeps the one held. */
-export async function storeVariableChannel(): Promise<void> {
-  try {
-    AppGlobals.channel = await AppState.instance.getVariableChannel();
-  } catch (e) {
-    ConsoleLogger.log('getVariableChannel: ' + String(e));
-  }
-}
-
-/**
- * The main frame's second chance at the host's configuration: a start that went on without the ad
- * set-up (a plug-in that answered too late or failed) would otherwise send empty values all run long.
- */
-export async function loadProjectConfigIfEmpty(): Promise<void> {
-  if (Object.keys(AppState.instance.projectConfig).length) return;
-  try {
-    AppState.instance.projectConfig = await AdPluginBridge.getProjectConfig();
-  } catch (e) {
-    ConsoleLogger.log('getProjectConfig: ' + String(e));
   }
 }
 

@@ -1,8 +1,7 @@
-import { HOST_ANSWER_BOUND_MS, MethodChannel, type MethodCall } from '../../host/MethodChannel';
-import { AppEventStream } from './AppEventStream';
-import { AppState } from './AppState';
-import { ConsoleLogger } from './ConsoleLogger';
-import type { ProductFlavorType } from './enums';
+import { HOST_ANSWER_BOUND_MS, MethodChannel, type MethodCall } from './MethodChannel';
+import { AppEventStream } from '../core/AppEventStream';
+import { ConsoleLogger } from '../core/ConsoleLogger';
+import type { ProductFlavorType } from '../core/enums';
 
 // The host bridge: product flavour, the quick-uninstall shortcut, exit and uninstall, and host calls.
 
@@ -29,9 +28,13 @@ export const NativeToolsBridge = {
   /** Every host call's method name; nothing listens yet, it is there for the host's diagnostics. */
   callEvents: new AppEventStream(),
 
-  async getProductFlavor(): Promise<ProductFlavorType> {
+  /** Where the host's "isFromShortCut" calls go; the ad plug-in takes them. */
+  onFromShortcut: (_fromShortcut: boolean): void => {},
+
+  async getProductFlavor(onFromShortcut: (fromShortcut: boolean) => void): Promise<ProductFlavorType> {
     const answer = await ask('getProductFlavor');
     const flavor = typeof answer === 'string' ? answer : '';
+    NativeToolsBridge.onFromShortcut = onFromShortcut;
     channel.setMethodCallHandler((call) => NativeToolsBridge.onMethodCall(call));
     if (flavor.toLowerCase() === 'live') ConsoleLogger.log('当前马甲:Skyvane');
     return 'live';
@@ -39,7 +42,7 @@ export const NativeToolsBridge = {
 
   onMethodCall(call: MethodCall): null {
     if (call.method === 'isFromShortCut') {
-      AppState.instance.setFromShortcut(call.arguments === true).catch(() => false);
+      NativeToolsBridge.onFromShortcut(call.arguments === true);
     }
     ConsoleLogger.log('call.method:' + call.method);
     ConsoleLogger.log('call.arguments:' + argumentText(call.arguments));
