@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_WEATHER_API_BASE_URL: string;
   readonly VITE_COMPLAINT_BASE_URL: string;
   readonly VITE_ICP_LOOKUP_URL: string;
+  readonly VITE_REQUEST_TIMEOUT_MS: string;
 }
 
 declare const __PACKAGE_INFO__: {

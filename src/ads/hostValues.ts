@@ -15,18 +15,28 @@ export async function storeVariableChannel(): Promise<void> {
   }
 }
 
+let configLoad: Promise<void> | null = null;
+
 /**
- * The main frame's second chance at the host's configuration: a start that went on without the ad
- * set-up (a plug-in that answered too late or failed) would otherwise send empty values all run long.
+ * The second chance at the host's configuration: a start that went on without the ad set-up (a
+ * plug-in that answered too late or failed) would otherwise send empty values all run long.
  */
-export async function loadProjectConfigIfEmpty(): Promise<void> {
-  if (Object.keys(AppState.instance.projectConfig).length) return;
-  try {
-    AppState.instance.projectConfig = await AdPluginBridge.getProjectConfig();
-  } catch (e) {
-    ConsoleLogger.log('getProjectConfig: ' + String(e));
-  }
+export function loadProjectConfigIfEmpty(): Promise<void> {
+  if (Object.keys(AppState.instance.projectConfig).length) return Promise.resolve();
+  configLoad ??= (async () => {
+    try {
+      AppState.instance.projectConfig = await AdPluginBridge.getProjectConfig();
+    } catch (e) {
+      ConsoleLogger.log('getProjectConfig: ' + String(e));
+    } finally {
+      configLoad = null;
+    }
+  })();
+  return configLoad;
 }
+
+/** The configuration load in flight, if any; it ends within the plug-in's own bound. */
+export const projectConfigLoading = (): Promise<void> | null => configLoad;
 
 /** The host bridge's "isFromShortCut" call, handed on to the plug-in. */
 export function forwardShortcutFlag(fromShortcut: boolean): void {

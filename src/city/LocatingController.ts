@@ -32,10 +32,17 @@ export const ID_LOCATION = 'location';
 
 export const LOCATION_FAILED_TEXT = '定位失败，请移动到开阔地重试';
 
+/**
+ * How long "定位中" waits for the fix: the SDK gives up on GPS after 5 s and then answers from the
+ * network, so a fix that has not come by then is not coming.
+ */
+export const LOCATION_FIX_BOUND_MS = 10_000;
+
 export class LocatingController extends BasePageController {
   protected readonly locationSdk = new LocationSdkPlugin();
   private pendingFix: LocationFixCallback | null = null;
   private locationSubscription: { cancel(): void } | null = null;
+  private fixBound: ReturnType<typeof setTimeout> | null = null;
 
   override onInit(): void {
     super.onInit();
@@ -44,6 +51,7 @@ export class LocatingController extends BasePageController {
 
   override onClose(): void {
     this.pendingFix = null;
+    this.endFixWait();
     this.stopLocation();
     this.locationSubscription?.cancel();
     this.locationSubscription = null;
@@ -63,7 +71,7 @@ export class LocatingController extends BasePageController {
   }
 
   async onLocationPermission(granted: boolean): Promise<void> {
-    if (!(await this.isLocationServiceEnabled())) {
+    if ((await this.isLocationServiceEnabled()) === false) {
       // The explanation banner has closed itself; the page that asked stays open under the dialog.
       showConfirmDialog(
         '定位服务未开启',
@@ -74,15 +82,23 @@ export class LocatingController extends BasePageController {
     }
     if (!granted) return;
     showLoading('定位中');
+    this.endFixWait();
+    this.fixBound = setTimeout(() => {
+      this.fixBound = null;
+      // A fix that comes later is not used: the user has been told this locate failed.
+      this.pendingFix = null;
+      this.onLocateFailed('定位超时');
+    }, LOCATION_FIX_BOUND_MS);
     await this.requestLocationOnce();
   }
 
-  async isLocationServiceEnabled(): Promise<boolean> {
+  /** Null when the check itself failed: only a definite "off" sends the user to the settings. */
+  async isLocationServiceEnabled(): Promise<boolean | null> {
     try {
       return await this.locationSdk.isLocationServiceEnabled();
     } catch (e) {
       ConsoleLogger.log('定位服务状态查询失败: ' + String(e));
-      return false;
+      return null;
     }
   }
 
@@ -91,13 +107,24 @@ export class LocatingController extends BasePageController {
     try {
       await this.locationSdk.getLocationOnce();
     } catch (e) {
-      dismissLoading();
-      ConsoleLogger.log('定位请求失败: ' + String(e));
-      showErrorToast(LOCATION_FAILED_TEXT);
+      this.onLocateFailed('定位请求失败: ' + String(e));
     }
   }
 
+  private onLocateFailed(why: string): void {
+    this.endFixWait();
+    dismissLoading();
+    ConsoleLogger.log(why);
+    showErrorToast(LOCATION_FAILED_TEXT);
+  }
+
+  private endFixWait(): void {
+    if (this.fixBound !== null) clearTimeout(this.fixBound);
+    this.fixBound = null;
+  }
+
   onLocationResult(result: LocationResult): void {
+    this.endFixWait();
     dismissLoading();
     if (!hasFix(result)) {
       showErrorToast(LOCATION_FAILED_TEXT);

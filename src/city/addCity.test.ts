@@ -5,7 +5,7 @@ import { Prefs } from '../core/Preferences';
 import { AreaItem, AreaSearchResult, EmptyResult, NearbyArea } from '../models/cityUserModels';
 import { ApiRepository } from '../net/ApiRepository';
 import { HomeController } from '../weather/home/HomeController';
-import { addCityOfArea, addFirstSearchResult, saveLocatedCity } from './addCity';
+import { addCityOfArea, addFirstSearchResult, CITY_FAILURE_TEXTS, saveLocatedCity } from './addCity';
 import { CityRecord } from './CityRecord';
 
 vi.mock('../net/ApiRepository', () => ({ ApiRepository: { saveUserCities: vi.fn(), searchArea: vi.fn() } }));
@@ -102,7 +102,7 @@ describe('addCityOfArea', () => {
   it.each([320106, 320302, 350102, 410204])('adds the 鼓楼区 of id %i, not the first hit', async (id) => {
     search.mockResolvedValue(found(gulou(320106), gulou(320302), gulou(350102), gulou(410204)));
     await addCityOfArea('鼓楼区', id, 3);
-    expect(search).toHaveBeenCalledWith('鼓楼区');
+    expect(search).toHaveBeenCalledWith('鼓楼区', CITY_FAILURE_TEXTS.search);
     expect(JSON.parse(save.mock.calls[0][0])).toEqual([
       { areaId: id, areaName: '鼓楼区', areaLevel: 3, lon: '1', lat: `${id}`, defaultPush: 1 },
     ]);

@@ -12,6 +12,12 @@ import { coordinateText } from './LocatingController';
 // Entering the add-city page, and adding a city the user picked to the user's cities.
 
 export const MAIN_ROUTE = '/main';
+
+/** Said when a search or a save the user asked for fails without the server's own message. */
+export const CITY_FAILURE_TEXTS = {
+  search: '搜索失败，请稍后重试',
+  add: '添加失败，请稍后重试',
+} as const;
 export const ADD_CITY_ROUTE = '/addCity';
 export const ADD_SUB_CITY_ROUTE = '/addSubCity';
 
@@ -38,7 +44,8 @@ export async function addArea(area: AreaItem): Promise<void> {
     ? home.myCities.filter((c) => c.areaId !== area.id).map(CityRecord.toSyncMap)
     : [];
   await Prefs.putJson(PREF_KEYS.locationCityTime.key, dayjs().format('HH:mm'));
-  if (!(await ApiRepository.saveUserCities(JSON.stringify([...others, added])))) return;
+  if (!(await ApiRepository.saveUserCities(JSON.stringify([...others, added]), CITY_FAILURE_TEXTS.add)))
+    return;
   void home.loadUserCities({ selectLastPage: true });
 }
 
@@ -49,7 +56,7 @@ export async function addFirstSearchResult(result: AreaSearchResult | null): Pro
 
 /** Searches the name and adds its first hit; nothing happens without a hit. */
 export async function addCityByName(name: string): Promise<void> {
-  await addFirstSearchResult(await ApiRepository.searchArea(name));
+  await addFirstSearchResult(await ApiRepository.searchArea(name, CITY_FAILURE_TEXTS.search));
 }
 
 /**
@@ -58,7 +65,7 @@ export async function addCityByName(name: string): Promise<void> {
  * is, the server knowing it by its id.
  */
 export async function addCityOfArea(name: string, areaId: number, level: number | null): Promise<void> {
-  const found = await ApiRepository.searchArea(name);
+  const found = await ApiRepository.searchArea(name, CITY_FAILURE_TEXTS.search);
   if (!found) return;
   await addArea(found.list.find((hit) => hit.id === areaId) ?? AreaItem.create({ id: areaId, name, level }));
 }
@@ -79,7 +86,8 @@ export async function saveLocatedCity(area: NearbyArea): Promise<boolean> {
   const others = home.myCities.filter((c) => c.areaId !== area.id).map(CityRecord.toSyncMap);
   home.hasAddedCity = true;
   void Prefs.putBool(PREF_KEYS.isAddedCity.key, true);
-  return !!(await ApiRepository.saveUserCities(JSON.stringify([CityRecord.syncMapOfArea(area), ...others])));
+  const listText = JSON.stringify([CityRecord.syncMapOfArea(area), ...others]);
+  return !!(await ApiRepository.saveUserCities(listText, CITY_FAILURE_TEXTS.add));
 }
 
 /** The reload after a located save; the pager then shows the located city, not the server's last. */

@@ -1,18 +1,19 @@
 import { ConsoleLogger } from '../core/ConsoleLogger';
-import { MethodChannel, MissingPluginException } from './MethodChannel';
+import { boundedAnswer, HOST_ANSWER_BOUND_MS, MethodChannel, MissingPluginException } from './MethodChannel';
 
 // The system clipboard. The host's own clipboard comes first; a host without the channel leaves the
 // page's clipboard, which a WebView or a page over plain HTTP may refuse.
 
 export const CLIPBOARD_CHANNEL = 'clipboard';
 
-const channel = new MethodChannel(CLIPBOARD_CHANNEL);
+// A copy is a tap waiting for its toast: a clipboard that never answers counts as a refusal.
+const channel = new MethodChannel(CLIPBOARD_CHANNEL, { setText: HOST_ANSWER_BOUND_MS });
 
 /** The page's clipboard: the asynchronous API where the page may use it, else the old copy command. */
 export async function copyWithPage(text: string): Promise<boolean> {
   try {
     if (typeof navigator !== 'undefined' && navigator.clipboard?.writeText) {
-      await navigator.clipboard.writeText(text);
+      await boundedAnswer(navigator.clipboard.writeText(text), 'navigator.clipboard', 'writeText', HOST_ANSWER_BOUND_MS);
       return true;
     }
   } catch {

@@ -15,6 +15,9 @@ export class ApiException extends Error {
     this.name = 'ApiException';
   }
 
+  /** Whether the user has already been told why the call failed (the server's message, a notice). */
+  shown = false;
+
   get refusesSession(): boolean {
     return (this.kind === 'businessErr' || this.kind === 'httpErr') && this.code === SESSION_REFUSED_CODE;
   }

@@ -319,37 +319,14 @@ describe('a failing call', () => {
     ],
     [
       'a payload of the wrong JSON kind',
-      () => callApi(nearbyAs(WrongKinds), () => ({ lat: '39.9', lon: '116.4' }), onErrorSpy),
+      () => callApi(nearbyAs(WrongKinds), () => ({ lat: '39.9', lon: '116.4' }), { onError: onErrorSpy }),
     ],
     [
       'a payload for a model without a decoder',
       () =>
-        callApi(
-          { ...nearbyAs(NearbyArea), item: Unlisted },
-          () => ({ lat: '39.9', lon: '116.4' }),
-          onErrorSpy,
-        ),
-    ],
-    [
-      'a failing host question while the request is built',
-      async () => {
-        setHostTransport(
-          createDevHost([
-            {
-              channel: 'voradads',
-              methods: {
-                getRealChannel: () => 'real-009',
-                getOAID: () => {
-                  throw new Error('down');
-                },
-              },
-            },
-          ]).transport,
-        );
-        const record = await ApiRepository.bindWechat('wx-code');
-        expect(await recorded()).toEqual([]); // nothing was sent
-        return record;
-      },
+        callApi({ ...nearbyAs(NearbyArea), item: Unlisted }, () => ({ lat: '39.9', lon: '116.4' }), {
+          onError: onErrorSpy,
+        }),
     ],
   ])('fails silently on %s', async (_name, call) => {
     onErrorSpy.mockClear();
@@ -391,7 +368,7 @@ describe('the session', () => {
     await refuse(1, kind);
     const onError = vi.fn();
     expect(await ApiRepository.saveUserCities('[]')).not.toBeNull(); // a call the rule does not touch
-    expect((await callApi({ ...userCitiesEndpoint }, undefined, onError))?.list).toEqual([]);
+    expect((await callApi({ ...userCitiesEndpoint }, undefined, { onError }))?.list).toEqual([]);
     const fresh = Prefs.getText('keyGuestToken');
     expect(fresh).not.toBe(stale);
     expect(await paths()).toEqual([
@@ -411,17 +388,18 @@ describe('the session', () => {
     expect(await paths()).toEqual(['/location/index', '/login/doRegisterTourist', '/location/index']);
   });
 
-  it('refused again after the new tourist: one registration only, no result, the message shown', async () => {
+  it('refused again after the new tourist: one registration only, no result, no word of a login', async () => {
     await signInAsTourist();
     await control('POST', '/sample/reset');
     await refuse(5);
     const onError = vi.fn();
     expect(await ApiRepository.fetchHomeWeather(onError, BEIJING)).not.toBeNull();
-    expect(await callApi(userCitiesEndpoint, undefined, onError)).toBeNull();
+    expect(await callApi(userCitiesEndpoint, undefined, { onError })).toBeNull();
     expect((await paths()).filter((p) => p === '/login/doRegisterTourist')).toHaveLength(1);
     expect((await paths()).filter((p) => p === '/location/index')).toHaveLength(2);
     expect(onError).toHaveBeenCalledOnce();
-    expect(showErrorToast).toHaveBeenCalledExactlyOnceWith('登录已失效，请重新登录');
+    // The refusal's text speaks of a login; a tourist never logged in.
+    expect(showErrorToast).not.toHaveBeenCalled();
   });
 
   it('without a session and with a failing registration the call goes once, with no second registration', async () => {
@@ -480,3 +458,108 @@ describe('the session', () => {
 });
 
 const userCitiesEndpoint = ApiEndpoints.locationIndex;
+
+describe('a call a tap waits on', () => {
+  const SEND_FAILED = '发送失败，请稍后重试';
+  afterEach(() => vi.unstubAllEnvs());
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['an HTTP 500', () => fail({ path: '/login/sendMobileCode', kind: 'httpErr', status: 500 })],
+    ['an HTTP 401', () => fail({ path: '/login/sendMobileCode', kind: 'httpErr', status: 401 })],
+    ['an empty body', () => fail({ path: '/login/sendMobileCode', kind: 'nullBody' })],
+    ['a reply that is not enciphered', () => fail({ path: '/login/sendMobileCode', kind: 'notCipher' })],
+    [
+      'a server that does not answer in time',
+      async () => {
+        vi.stubEnv('VITE_REQUEST_TIMEOUT_MS', '100');
+        await control('POST', '/sample/failures', {
+          path: '/login/sendMobileCode',
+          kind: 'delay',
+          delayMs: 1000,
+        });
+      },
+    ],
+    ['no connection', async () => pointClientAt(await closedPortUrl())],
+  ])('fails on %s and says so', async (_name, arrange) => {
+    await arrange();
+    expect(await ApiRepository.sendMobileCode('13800138000')).toBeNull();
+    expect(showErrorToast).toHaveBeenCalledExactlyOnceWith(SEND_FAILED);
+  });
+
+  it("a failure the server explains shows only the server's message", async () => {
+    await fail({ path: '/login/sendMobileCode', kind: 'businessErr', status: 500, message: '手机号已停用' });
+    expect(await ApiRepository.sendMobileCode('13800138000')).toBeNull();
+    expect(showErrorToast).toHaveBeenCalledExactlyOnceWith('手机号已停用');
+  });
+
+  const logins: [string, string, () => Promise<unknown>][] = [
+    ['the WeChat login', '/login/doBindWechat', () => ApiRepository.bindWechat('wx-code')],
+    ['the SMS login', '/login/doMobileLogin', () => ApiRepository.mobileLogin('1234', '13800138000')],
+    ['the one-tap login', '/login/doMobileCodeLogin', () => ApiRepository.oneClickLogin('carrier-token')],
+  ];
+
+  it.each(logins)(
+    '%s sends a device value the plug-in cannot give as empty text',
+    async (_name, path, login) => {
+      setHostTransport(
+        createDevHost([
+          {
+            channel: 'voradads',
+            methods: {
+              getRealChannel: () => 'real-009',
+              getOAID: () => {
+                throw new Error('down');
+              },
+            },
+          },
+        ]).transport,
+      );
+      await login();
+      const sent = (await recorded()).filter((r) => r.path === path);
+      expect(sent.map((r) => (r.body as Record<string, unknown>).deviceId)).toEqual(['']);
+      expect((sent[0].body as Record<string, unknown>).realChannel).toBe('real-009');
+    },
+  );
+
+  it.each(logins)('%s answered without a token is a failed login', async (_name, path, login) => {
+    await control('POST', '/sample/replies', { path, data: { token: null } });
+    expect(await login()).toBeNull();
+    expect(showErrorToast).toHaveBeenCalledExactlyOnceWith('登录失败，请稍后重试');
+  });
+
+  describe('the account deletion', () => {
+    async function logIn(): Promise<string> {
+      await signInAsTourist();
+      const user = await ApiRepository.mobileLogin('1234', '13800138000');
+      await Prefs.putText('token', user?.token ?? '');
+      await Prefs.putJson('user_info', user);
+      await control('POST', '/sample/reset');
+      return user?.token ?? '';
+    }
+
+    it("goes on the user's own token and, refused, stops with the login expired", async () => {
+      const userToken = await logIn();
+      await fail({
+        path: '/center/logout',
+        kind: 'businessErr',
+        status: 401,
+        message: '登录已失效，请重新登录',
+      });
+      expect(await ApiRepository.logout()).toBeNull();
+      const sent = await recorded();
+      expect(sent.map((r) => r.path)).toEqual(['/center/logout']);
+      expect((sent[0].body as Record<string, unknown>).token).toBe(userToken);
+      expect(sent[0].headers.Authorization).toBe(userToken);
+      expect(Prefs.getText('token')).toBe('');
+      expect(showErrorToast).toHaveBeenCalledExactlyOnceWith('登录已失效，请重新登录');
+    });
+
+    it('that fails otherwise says so and keeps the login', async () => {
+      const userToken = await logIn();
+      await fail({ path: '/center/logout', kind: 'httpErr', status: 500 });
+      expect(await ApiRepository.logout()).toBeNull();
+      expect(Prefs.getText('token')).toBe(userToken);
+      expect(showErrorToast).toHaveBeenCalledExactlyOnceWith('注销失败，请稍后重试');
+    });
+  });
+});

@@ -7,6 +7,9 @@ import { HeaderInterceptor } from './HeaderInterceptor';
 // bytes: the body is already JSON text, the reply stays raw bytes and every status comes back, so
 // the converters decide what the reply means.
 
+/** A server that never answers fails the call as a lost connection does; a build setting. */
+export const requestTimeoutMs = (): number => Number(import.meta.env.VITE_REQUEST_TIMEOUT_MS) || 15_000;
+
 interface Configured {
   readonly http: AxiosInstance;
   readonly service: ApiService;
@@ -20,6 +23,7 @@ export class AppHttpClient {
     const { apiBaseUrl } = AppConfig.instance;
     const http = axios.create({
       responseType: 'arraybuffer',
+      timeout: requestTimeoutMs(),
       transformRequest: [(data: unknown) => data],
       transformResponse: [(data: unknown) => data],
       validateStatus: () => true,

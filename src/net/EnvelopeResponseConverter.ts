@@ -61,8 +61,9 @@ function payloadOf({ envelope, source }: ReadReply): unknown {
 }
 
 /** The error toast of a failing reply code. */
-export function showBusinessFailure(failure: ApiException): void {
+function showBusinessFailure(failure: ApiException): void {
   showErrorToast(failure.serverMessage ?? NO_MESSAGE_TOAST);
+  failure.shown = true;
 }
 
 export const EnvelopeResponseConverter = {

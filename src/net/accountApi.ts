@@ -1,31 +1,84 @@
 import { AdPluginBridge } from '../ads/AdPluginBridge';
+import { PREF_KEYS, Prefs } from '../core/Preferences';
+import type { UserRecord } from '../models/cityUserModels';
+import { showErrorToast } from '../ui/toasts';
 import { ApiEndpoints } from './ApiService';
-import { callApi, sendApi } from './callApi';
-import { TouristSession } from './touristSession';
+import { sendApi } from './callApi';
+import { deviceValue, expireLogin, TouristSession } from './touristSession';
 
-// The logins, the tourist registration and the logout. The logins ask the ad plug-in for the device
-// values one after the other; a failing plug-in call ends the login before anything is sent.
+// The logins, the tourist registration, the logout and the account deletion. The logins ask the ad
+// plug-in for the device values one after the other; a value the plug-in cannot give is sent empty,
+// as the registration sends it.
+
+export const ACCOUNT_FAILURE_TEXTS = {
+  sendCode: '发送失败，请稍后重试',
+  login: '登录失败，请稍后重试',
+  deleteAccount: '注销失败，请稍后重试',
+} as const;
 
 async function deviceFields() {
-  const realChannel = await AdPluginBridge.getRealChannel();
-  const deviceId = await AdPluginBridge.getOaid();
+  const realChannel = await deviceValue('getRealChannel', AdPluginBridge.getRealChannel);
+  const deviceId = await deviceValue('getOAID', AdPluginBridge.getOaid);
   return { deviceId, realChannel };
+}
+
+const loginOptions = { failureText: ACCOUNT_FAILURE_TEXTS.login };
+
+/** A login whose reply carries no token logged nobody in: every request would still go as the tourist. */
+function withToken(record: UserRecord | null): UserRecord | null {
+  if (!record || record.token) return record;
+  showErrorToast(ACCOUNT_FAILURE_TEXTS.login);
+  return null;
 }
 
 export const AccountApi = {
   registerTourist: () => TouristSession.register(),
 
-  bindWechat: (code: string) =>
-    sendApi(ApiEndpoints.bindWechat, async () => ({ code, ...(await deviceFields()) })),
+  bindWechat: async (code: string) =>
+    withToken(
+      await sendApi(ApiEndpoints.bindWechat, async () => ({ code, ...(await deviceFields()) }), loginOptions),
+    ),
 
-  mobileLogin: (verifyCode: string, mobile: string) =>
-    sendApi(ApiEndpoints.mobileLogin, async () => ({ mobile, verifyCode, ...(await deviceFields()) })),
+  mobileLogin: async (verifyCode: string, mobile: string) =>
+    withToken(
+      await sendApi(
+        ApiEndpoints.mobileLogin,
+        async () => ({ mobile, verifyCode, ...(await deviceFields()) }),
+        loginOptions,
+      ),
+    ),
 
-  sendMobileCode: (mobile: string) => sendApi(ApiEndpoints.sendMobileCode, () => ({ mobile })),
+  sendMobileCode: (mobile: string) =>
+    sendApi(ApiEndpoints.sendMobileCode, () => ({ mobile }), {
+      failureText: ACCOUNT_FAILURE_TEXTS.sendCode,
+    }),
 
-  oneClickLogin: (accessToken: string) =>
-    sendApi(ApiEndpoints.oneClickLogin, async () => ({ accessToken, ...(await deviceFields()) })),
+  oneClickLogin: async (accessToken: string) =>
+    withToken(
+      await sendApi(
+        ApiEndpoints.oneClickLogin,
+        async () => ({ accessToken, ...(await deviceFields()) }),
+        loginOptions,
+      ),
+    ),
 
-  /** Also ends the account when the user deletes it. */
-  logout: () => callApi(ApiEndpoints.logout),
+  /**
+   * Ends the account when the user deletes it. Sent on the user's own token only, with no session
+   * recovery: a refused token ends the login and can never fall back to the tourist and delete it.
+   */
+  logout: async () => {
+    const userToken = Prefs.getText(PREF_KEYS.token.key);
+    if (userToken === '') {
+      expireLogin();
+      return null;
+    }
+    return sendApi(ApiEndpoints.logout, () => ({ token: userToken }), {
+      failureText: ACCOUNT_FAILURE_TEXTS.deleteAccount,
+      onError: (e) => {
+        if (!e.refusesSession) return;
+        expireLogin();
+        e.shown = true;
+      },
+    });
+  },
 };

@@ -8,7 +8,9 @@ const SAVE_HANDLE_DATA = '[{}]';
 const SAVE_HANDLE_TYPE = '1';
 
 export const AreaApi = {
-  searchArea: (name: string) => callApi(ApiEndpoints.searchArea, () => ({ parentId: '0', searchName: name })),
+  /** `failureText`: the search answers the user's tap or typing, and a failure must say so. */
+  searchArea: (name: string, failureText?: string) =>
+    callApi(ApiEndpoints.searchArea, () => ({ parentId: '0', searchName: name }), { failureText }),
 
   fetchUserCities: () => callApi(ApiEndpoints.locationIndex),
 
@@ -16,10 +18,10 @@ export const AreaApi = {
   fetchNearbyArea: (lat: string, lon: string) => callApi(ApiEndpoints.nearbyArea, () => ({ lat, lon })),
 
   /** Sends the whole list (JSON text of the city maps): a city left out is deleted. */
-  saveUserCities: (cityListText: string) =>
-    callApi(ApiEndpoints.handleData, () => ({
-      dataList: cityListText,
-      handleData: SAVE_HANDLE_DATA,
-      handleType: SAVE_HANDLE_TYPE,
-    })),
+  saveUserCities: (cityListText: string, failureText?: string) =>
+    callApi(
+      ApiEndpoints.handleData,
+      () => ({ dataList: cityListText, handleData: SAVE_HANDLE_DATA, handleType: SAVE_HANDLE_TYPE }),
+      { failureText },
+    ),
 };

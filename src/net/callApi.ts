@@ -1,29 +1,22 @@
 import type { Endpoint } from './ApiService';
 import { ApiException } from './ApiException';
-import { showBusinessFailure } from './EnvelopeResponseConverter';
 import { noOwnFields, postApi, type AnyRequestType, type OwnFields } from './postApi';
 import { currentToken } from './requestEnvelope';
-import { safeApiCall, type ApiErrorCallback } from './safeApiCall';
+import { safeApiCall, type CallOptions } from './safeApiCall';
 import { ensureSession, recoverSession } from './touristSession';
 
 // The one way a repository operation talks to the server, with every failure turned into null by
 // `safeApiCall`. `fields` runs inside the safe call: a failure while the values are gathered (a host
-// question) also ends as null.
-
-/** A refusal that no recovery answered ends the call with the server's message, as any failing code. */
-function failWith(error: unknown): never {
-  if (error instanceof ApiException && error.refusesSession && error.kind === 'businessErr')
-    showBusinessFailure(error);
-  throw error;
-}
+// question) also ends as null. A refused session never shows the server's text: it speaks of a
+// login, which a tourist never made; a logged-in user is told by the recovery.
 
 /** A call that needs no session (the logins, the tourist registration itself): sent as it is. */
 export async function sendApi<Q extends AnyRequestType, R>(
   endpoint: Endpoint<Q, R>,
   fields: () => OwnFields<Q> = noOwnFields,
-  onError?: ApiErrorCallback | null,
+  options?: CallOptions,
 ): Promise<R | null> {
-  return (await safeApiCall(() => postApi(endpoint, fields).catch(failWith), onError)) ?? null;
+  return (await safeApiCall(() => postApi(endpoint, fields), options)) ?? null;
 }
 
 /**
@@ -33,7 +26,7 @@ export async function sendApi<Q extends AnyRequestType, R>(
 export async function callApi<Q extends AnyRequestType, R>(
   endpoint: Endpoint<Q, R>,
   fields: () => OwnFields<Q> = noOwnFields,
-  onError?: ApiErrorCallback | null,
+  options?: CallOptions,
 ): Promise<R | null> {
   const reply = await safeApiCall(async () => {
     await ensureSession();
@@ -42,9 +35,9 @@ export async function callApi<Q extends AnyRequestType, R>(
       return await postApi(endpoint, fields);
     } catch (e) {
       if (!(e instanceof ApiException && e.refusesSession)) throw e;
-      if (!(await recoverSession(sent))) failWith(e);
+      if (!(await recoverSession(sent))) throw e;
     }
-    return postApi(endpoint, fields).catch(failWith);
-  }, onError);
+    return postApi(endpoint, fields);
+  }, options);
   return reply ?? null;
 }

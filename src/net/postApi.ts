@@ -1,3 +1,4 @@
+import { projectConfigLoading } from '../ads/hostValues';
 import { whenPrivacyAccepted } from '../core/consent';
 import type { AnyModelType, FieldInit, Fields, ModelMethods } from '../models/modelFamily';
 import { AppHttpClient } from './AppHttpClient';
@@ -41,6 +42,8 @@ export async function postApi<Q extends AnyRequestType, R>(
   fields: () => OwnFields<Q>,
 ): Promise<R> {
   await whenPrivacyAccepted();
+  // The envelope and headers carry the host's configuration: a request never goes out ahead of it.
+  await projectConfigLoading();
   const service = new AppHttpClient().init().service;
   const request = buildRequest(endpoint.request, await requestEnvelope(), await fields());
   return (await service.post(endpoint, request)).data;

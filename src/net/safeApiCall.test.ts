@@ -21,7 +21,7 @@ describe('safeApiCall', () => {
     ['as "null" without one', new ApiException('formatErr'), 'AppHttpClient request exception: null'],
   ])('logs an ApiException %s and hands it to the callback', async (_name, error, line) => {
     const onError = vi.fn();
-    expect(await safeApiCall(() => Promise.reject(error), onError)).toBeNull();
+    expect(await safeApiCall(() => Promise.reject(error), { onError })).toBeNull();
     expect(log).toHaveBeenCalledWith(line);
     expect(onError).toHaveBeenCalledWith(error);
   });
@@ -31,8 +31,8 @@ describe('safeApiCall', () => {
     const thrownAtOnce = () => {
       throw new TypeError('x');
     };
-    expect(await safeApiCall(thrownAtOnce, onError)).toBeNull();
-    expect(await safeApiCall(() => Promise.reject(new Error('network')), onError)).toBeNull();
+    expect(await safeApiCall(thrownAtOnce, { onError })).toBeNull();
+    expect(await safeApiCall(() => Promise.reject(new Error('network')), { onError })).toBeNull();
     expect(onError).not.toHaveBeenCalled();
     expect(log).not.toHaveBeenCalled();
   });

@@ -1,7 +1,18 @@
 import { consolePrint } from '../core/ConsoleLogger';
+import { showErrorToast } from '../ui/toasts';
 import { ApiException } from './ApiException';
 
 export type ApiErrorCallback = (error: ApiException) => void;
+
+export interface CallOptions {
+  /** Receives the app's own request failures, after they are printed. */
+  readonly onError?: ApiErrorCallback | null;
+  /**
+   * The call answers a user's tap: when it fails and nothing has told the user why (a time-out, an
+   * HTTP error, a reply that does not decode), this text is shown, so no failed action is silent.
+   */
+  readonly failureText?: string;
+}
 
 /**
  * Runs one request and answers its reply, or null when it failed in any way: no request error
@@ -10,7 +21,7 @@ export type ApiErrorCallback = (error: ApiException) => void;
  */
 export async function safeApiCall<T>(
   request: () => Promise<T>,
-  onError?: ApiErrorCallback | null,
+  { onError, failureText }: CallOptions = {},
 ): Promise<T | null> {
   try {
     return await request();
@@ -19,6 +30,7 @@ export async function safeApiCall<T>(
       consolePrint(`AppHttpClient request exception: ${error.serverMessage ?? 'null'}`);
       onError?.(error);
     }
+    if (failureText && !(error instanceof ApiException && error.shown)) showErrorToast(failureText);
     return null;
   }
 }

@@ -29,8 +29,8 @@ export function hasSession(): boolean {
   return currentToken() !== '';
 }
 
-/** A device value the plug-in cannot give is sent empty: the registration still goes out. */
-async function deviceValue(what: string, ask: () => Promise<string>): Promise<string> {
+/** A device value the plug-in cannot give is sent empty: the registration or login still goes out. */
+export async function deviceValue(what: string, ask: () => Promise<string>): Promise<string> {
   try {
     return await ask();
   } catch (e) {
@@ -72,6 +72,14 @@ export function registerTouristSession(): Promise<boolean> {
   return registering;
 }
 
+/** The server refused the user's token: as a logout does, the tourist's token stays, the login goes. */
+export function expireLogin(): void {
+  void saveUserToken('');
+  void Prefs.remove(PREF_KEYS.userInfo.key);
+  showErrorToast(LOGIN_EXPIRED_TOAST);
+  if (Locator.isRegistered(MainFrame)) Locator.find(MainFrame).update([USER_INFO_ID]);
+}
+
 /** Before a call that needs a session: a tourist is registered when there is none. */
 export async function ensureSession(): Promise<void> {
   if (registering) await registering;
@@ -88,11 +96,7 @@ export async function recoverSession(sentToken: string): Promise<boolean> {
   if (sentToken !== currentToken()) return hasSession(); // another call recovered meanwhile
   const userToken = Prefs.getText(PREF_KEYS.token.key);
   if (userToken !== '' && sentToken === userToken) {
-    // As a logout does: the tourist's token stays, the user's token and record go.
-    void saveUserToken('');
-    void Prefs.remove(PREF_KEYS.userInfo.key);
-    showErrorToast(LOGIN_EXPIRED_TOAST);
-    if (Locator.isRegistered(MainFrame)) Locator.find(MainFrame).update([USER_INFO_ID]);
+    expireLogin();
     return guestToken() !== '' || registerTouristSession();
   }
   void saveGuestToken('');

@@ -33,10 +33,10 @@ export const WeatherApi = {
     forCity(city, (fields) => callApi(ApiEndpoints.realtime, () => fields)),
 
   fetchHomeWeather: (onError: OnError, city: WeatherCity) =>
-    forCity(city, (fields) => callApi(ApiEndpoints.homeWeather, () => fields, onError)),
+    forCity(city, (fields) => callApi(ApiEndpoints.homeWeather, () => fields, { onError })),
 
   fetchFortyDayTrend: (onError: OnError, city: WeatherCity) =>
-    forCity(city, (fields) => callApi(ApiEndpoints.fortyDayTrend, () => fields, onError)),
+    forCity(city, (fields) => callApi(ApiEndpoints.fortyDayTrend, () => fields, { onError })),
 
   fetchMinuteRain: (city: WeatherCity) =>
     forCity(city, (fields) => callApi(ApiEndpoints.minuteRain, () => fields)),
@@ -46,7 +46,7 @@ export const WeatherApi = {
 
   fetchLifeIndexDetail: (onError: OnError, lifeIndexType: string, city: WeatherCity) =>
     forCity(city, (fields) =>
-      callApi(ApiEndpoints.lifeIndexDetail, () => ({ ...fields, lifeIndexType }), onError),
+      callApi(ApiEndpoints.lifeIndexDetail, () => ({ ...fields, lifeIndexType }), { onError }),
     ),
 
   /** The first element answers for `areaId`, the second for `areaIdTwo`. */

@@ -17,6 +17,9 @@ import {
   showPermissionDeniedDialog,
   type PermissionExplanation,
 } from './permissions';
+import { showErrorToast } from './toasts';
+
+vi.mock('./toasts', () => ({ showErrorToast: vi.fn() }));
 
 let host: ReturnType<typeof createDevHost>;
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
@@ -36,6 +39,7 @@ beforeAll(() => {
 });
 
 beforeEach(async () => {
+  vi.mocked(showErrorToast).mockClear();
   localStorage.clear();
   Prefs.closeForTests();
   await Prefs.open();
@@ -156,11 +160,21 @@ describe('requestPermissionWithExplanation', () => {
     expect(Nav.currentRoute).toBe('/b');
   });
 
-  it('a failing host counts as a refusal', async () => {
+  it.each([
+    ['location', location, '无法检查定位权限'],
+    ['storage', () => permissionExplanations()[0], '无法检查存储权限'],
+  ])('a failing %s check counts as a refusal and says so', async (_name, row, text) => {
     host.api.scenario.permissions = { check: { $error: { code: 'E', message: 'no' } } };
-    const { onResult, onDenied } = await ask();
+    const { onResult, onDenied } = await ask(row());
     expect(onResult.mock.calls).toEqual([[false]]);
     expect(onDenied).not.toHaveBeenCalled();
+    expect(showErrorToast).toHaveBeenCalledExactlyOnceWith(text);
+  });
+
+  it('a check that answers says nothing', async () => {
+    host.api.scenario.permissions = { $location: 'granted' };
+    expect((await ask()).answer).toBe(true);
+    expect(showErrorToast).not.toHaveBeenCalled();
   });
 });
 

@@ -4,6 +4,7 @@ import { PREF_KEYS, Prefs } from '../core/Preferences';
 import { PermissionChannel, type PermissionStatus, type RuntimePermission } from '../host/PermissionChannel';
 import { showConfirmDialog } from './ConfirmDialog';
 import { showExplanationBanner } from './ExplanationBanner';
+import { showErrorToast } from './toasts';
 
 // Runtime permissions are asked once, with an explanation; after that a refusal leads the user to the
 // app's system settings instead of asking again.
@@ -50,6 +51,12 @@ export function isFirstPermissionRequest(permission: RuntimePermission): boolean
 export function markPermissionAsked(permission: RuntimePermission): Promise<boolean> {
   return Prefs.putBool(MAY_ASK_KEYS[permission], false);
 }
+
+/** Said when the host cannot tell whether the permission is granted: the tap would do nothing. */
+const CHECK_FAILED_TEXTS: Record<RuntimePermission, string> = {
+  location: '无法检查定位权限',
+  storage: '无法检查存储权限',
+};
 
 export const isLocationEntry = (row: PermissionExplanation) => row.permission === 'location';
 
@@ -110,6 +117,7 @@ export async function requestPermissionWithExplanation(
     status = await PermissionChannel.check(row.permission);
   } catch (e) {
     ConsoleLogger.log(`permission check failed (${row.permission}): ${String(e)}`);
+    showErrorToast(CHECK_FAILED_TEXTS[row.permission]);
     status = null;
   }
 

@@ -1,5 +1,7 @@
 import { Toast, type ToastShowProps } from 'antd-mobile';
+import { Nav } from '../core/Navigator';
 import { drawableUrl } from './imageAssets';
+import { w } from './screen';
 import './toasts.css';
 
 // The loading overlay and toasts of the whole app: dark box, white text, 2 s for toasts,
@@ -8,13 +10,31 @@ import './toasts.css';
 const TOAST_MS = 2000;
 let ready = false;
 
+/** The title bar's height (the back button: a 20-point icon in 12 points of padding). */
+const TITLE_BAR_BAND = `calc(env(safe-area-inset-top, 0px) + ${w(44)})`;
+
+/** The page on top when the loading overlay was shown; null while none shows. */
+let loadingOwner: string | null = null;
+
+function topPage(): string {
+  const live = Nav.stack.filter((e) => e.state !== 'leaving');
+  return String(live.at(-1)?.id ?? '');
+}
+
 export function setupLoadingStyle(): void {
   Toast.config({ duration: TOAST_MS, position: 'center', maskClickable: true });
+  // The overlay belongs to the page that showed it: leaving that page (the back key, the title
+  // bar's back) must not leave its mask over the page below.
+  Nav.subscribe(() => {
+    if (loadingOwner !== null && topPage() !== loadingOwner) dismissLoading();
+  });
   ready = true;
 }
 
 function show(props: ToastShowProps): void {
   if (!ready) throw new Error('The loading overlay is used before start-up set it up');
+  // A toast replaces the loading overlay.
+  loadingOwner = null;
   Toast.show({ ...props, maskClassName: 'app-toast' });
 }
 
@@ -29,11 +49,20 @@ const errorIcon = () => (
   </span>
 );
 
+/** Blocks every touch but the title bar's, where the back button always leaves the page. */
 export function showLoading(text?: string): void {
-  show({ icon: 'loading', content: text, duration: 0, maskClickable: false });
+  show({
+    icon: 'loading',
+    content: text,
+    duration: 0,
+    maskClickable: false,
+    maskStyle: { top: TITLE_BAR_BAND, height: 'auto', bottom: 0 },
+  });
+  loadingOwner = topPage();
 }
 
 export function dismissLoading(): void {
+  loadingOwner = null;
   Toast.clear();
 }
 

@@ -7,7 +7,7 @@ import { AppGlobals, loadPackageInfo, vestFileUrl } from '../../core/AppConfig';
 import { afterNextPaint } from '../afterNextPaint';
 import { loadMainPage } from '../main/loadMainPage';
 import { AppState } from '../../core/AppState';
-import { storeVariableChannel } from '../../ads/hostValues';
+import { loadProjectConfigIfEmpty, storeVariableChannel } from '../../ads/hostValues';
 import { BasePageController } from '../../ads/BasePageController';
 import { ConsoleLogger } from '../../core/ConsoleLogger';
 import { NativeToolsBridge } from '../../host/NativeToolsBridge';
@@ -19,16 +19,24 @@ import { showPrivacyConsent } from './privacyConsent';
 const logFailure = (step: string) => (e: unknown) => ConsoleLogger.log(`${step}: ${String(e)}`);
 
 /**
+ * How long the start waits for the tourist registration. The registration goes on after it: the
+ * home's first call waits for it and shows its loading meanwhile, rather than the splash staying.
+ */
+export const TOURIST_STEP_WAIT_MS = 5000;
+
+/**
  * The tourist step, with the session and the request pipeline loaded only now: the splash shows before
- * they are fetched. The start goes on also when the step cannot run.
+ * they are fetched. The start goes on also when the step cannot run or does not end in time.
  */
 async function touristStep(): Promise<void> {
-  try {
+  let waited: ReturnType<typeof setTimeout> | undefined;
+  const bound = new Promise<void>((resolve) => (waited = setTimeout(resolve, TOURIST_STEP_WAIT_MS)));
+  const step = (async () => {
     const { ensureTouristSession } = await import('../../user/session');
     await ensureTouristSession();
-  } catch (e) {
-    ConsoleLogger.log('游客注册失败: ' + String(e));
-  }
+  })().catch((e: unknown) => ConsoleLogger.log('游客注册失败: ' + String(e)));
+  await Promise.race([step, bound]);
+  clearTimeout(waited);
 }
 
 /** The "channel" text of the vest's project configuration. */
@@ -163,6 +171,8 @@ export class SplashController extends BasePageController {
   }
 
   private async runLaunchFlowWithoutAds(): Promise<void> {
+    // The registration carries the host's configuration, which a slow ad set-up left unasked.
+    void loadProjectConfigIfEmpty();
     await this.askConsentThen(() => void touristStep().then(() => this.onSplashFinished()));
   }
 

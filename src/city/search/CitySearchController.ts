@@ -9,6 +9,7 @@ import {
   addCityByName,
   addCityOfArea,
   backToMain,
+  CITY_FAILURE_TEXTS,
   locateNearbyArea,
   reloadOntoLocatedCity,
   saveLocatedCity,
@@ -81,7 +82,7 @@ export class CitySearchController extends BasePageController {
   }
 
   async search(text: string): Promise<void> {
-    const result = await ApiRepository.searchArea(text);
+    const result = await ApiRepository.searchArea(text, CITY_FAILURE_TEXTS.search);
     // Replies overtake each other; only the one for the text on screen may set the hits.
     if (text !== this.searchText) return;
     this.onSearchResult(result);

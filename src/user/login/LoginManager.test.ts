@@ -135,10 +135,10 @@ describe('WeChat login', () => {
 
   it.each`
     name                      | response                    | toast
-    ${'a refusal'}            | ${{ errCode: -4 }}          | ${null}
-    ${'a cancel'}             | ${{ errCode: -2 }}          | ${null}
+    ${'a refusal'}            | ${{ errCode: -4 }}          | ${'微信授权失败'}
+    ${'a cancel'}             | ${{ errCode: -2 }}          | ${'微信授权失败'}
     ${'success without code'} | ${{ errCode: 0, code: '' }} | ${'微信登录失败'}
-  `('$name runs only the failure callback', async ({ response, toast }) => {
+  `('$name says so and runs only the failure callback', async ({ response, toast }) => {
     const bind = vi.spyOn(ApiRepository, 'bindWechat');
     const onSuccess = vi.fn();
     const onFailure = vi.fn();
@@ -148,8 +148,15 @@ describe('WeChat login', () => {
     expect(onFailure).toHaveBeenCalledTimes(1);
     expect(onSuccess).not.toHaveBeenCalled();
     expect(bind).not.toHaveBeenCalled();
-    if (toast) expect(showErrorToast).toHaveBeenCalledWith(toast);
-    else expect(showErrorToast).not.toHaveBeenCalled();
+    expect(showErrorToast).toHaveBeenCalledExactlyOnceWith(toast);
+  });
+
+  it('a failing authorisation request says so and runs the failure callback', async () => {
+    host.scenario.wechat_sdk = { ...host.scenario.wechat_sdk, sendAuth: { $error: { code: 'E', message: 'no' } } };
+    const onFailure = vi.fn();
+    await LoginManager.instance.loginWithWechat(vi.fn(), onFailure);
+    expect(onFailure).toHaveBeenCalledTimes(1);
+    expect(showErrorToast).toHaveBeenCalledExactlyOnceWith('微信授权失败');
   });
 
   it('a failing server step stores nothing and runs no callback', async () => {

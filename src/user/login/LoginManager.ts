@@ -16,6 +16,8 @@ import { refreshUserInfo, storeLoginResult } from './loginResult';
 export type LoginSuccess = () => void;
 
 export const CODE_LOGIN_ROUTE = '/LoginForCodePage';
+/** The authorisation did not give a code: the request failed, or the user refused or cancelled it. */
+export const WECHAT_AUTH_FAILED_TEXT = '微信授权失败';
 const WECHAT_SCOPE = 'snsapi_userinfo';
 
 export class LoginManager {
@@ -67,6 +69,7 @@ export class LoginManager {
     } catch (e) {
       ConsoleLogger.log('微信授权请求失败: ' + String(e));
       if (this.pendingState === state) this.pendingState = null;
+      showErrorToast(WECHAT_AUTH_FAILED_TEXT);
       this.wechatFailure?.();
     }
   }
@@ -84,7 +87,7 @@ export class LoginManager {
       TapGuard.throttle(() => void this.onWechatAuthCode(code));
       return;
     }
-    if (response.errCode === 0) showErrorToast('微信登录失败');
+    showErrorToast(response.errCode === 0 ? '微信登录失败' : WECHAT_AUTH_FAILED_TEXT);
     this.wechatFailure?.();
   }
 
