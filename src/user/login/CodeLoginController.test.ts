@@ -41,6 +41,7 @@ beforeEach(async () => {
         return null;
       },
     },
+    { name: '/agreement', page: () => null },
   ]);
   void Nav.toNamed('/main');
   pageResult = Nav.toNamed(CODE_LOGIN_ROUTE);
@@ -104,6 +105,19 @@ describe('sending the code', () => {
     expect(showSuccessToast).not.toHaveBeenCalled();
     await controller.onSendCodeTap();
     expect(send).toHaveBeenCalledTimes(2);
+  });
+
+  it('a send answered after the page was left starts no countdown', async () => {
+    const answer = held<EmptyResult | null>();
+    vi.spyOn(ApiRepository, 'sendMobileCode').mockReturnValue(answer.promise);
+    controller.setPhone(PHONE);
+    const sending = controller.onSendCodeTap();
+    Nav.back();
+    await vi.advanceTimersByTimeAsync(1000);
+    answer.release(EmptyResult.fromJson({}));
+    await sending;
+    expect(showSuccessToast).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('leaving the page stops the countdown', async () => {
@@ -173,6 +187,40 @@ describe('logging in', () => {
     expect(Nav.currentRoute).toBe(CODE_LOGIN_ROUTE); // a failed login keeps the page
     await controller.onSubmit();
     expect(login).toHaveBeenCalledTimes(2);
+  });
+
+  /** Starts a login on the page now open whose answer the test releases. */
+  function heldLogin() {
+    const answer = held<UserRecord | null>();
+    vi.spyOn(ApiRepository, 'mobileLogin').mockReturnValue(answer.promise);
+    controller.setPhone(PHONE);
+    controller.setCode('1234');
+    controller.toggleAgree();
+    const done = controller.onSubmit();
+    return async () => {
+      answer.release(UserRecord.fromJson({ token: 'user-late', bindMobile: 1 }));
+      await done;
+    };
+  }
+
+  it('a login answered under a page opened over the SMS page stores the token and leaves that page', async () => {
+    const answer = heldLogin();
+    void Nav.toNamed('/agreement');
+    await answer();
+    expect(Prefs.getText('token')).toBe('user-late');
+    expect(Nav.currentRoute).toBe('/agreement');
+    expect(showSuccessToast).not.toHaveBeenCalled();
+  });
+
+  it('a login answered after the page was left does not close the SMS page opened anew', async () => {
+    const answer = heldLogin();
+    Nav.back();
+    await vi.advanceTimersByTimeAsync(1000);
+    void Nav.toNamed(CODE_LOGIN_ROUTE);
+    await answer();
+    expect(Prefs.getText('token')).toBe('user-late');
+    expect(Nav.currentRoute).toBe(CODE_LOGIN_ROUTE);
+    expect(showSuccessToast).not.toHaveBeenCalled();
   });
 
   it('WeChat needs the tick', () => {
