@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Toast } from 'antd-mobile';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Locator } from '../core/Locator';
 import { Nav } from '../core/Navigator';
 import { setHostTransport } from '../host/MethodChannel';
@@ -7,7 +8,13 @@ import { locationModule } from '../host/devHost/locationModule';
 import { showConfirmDialog } from '../ui/ConfirmDialog';
 import { requestPermissionWithExplanation, showPermissionDeniedDialog } from '../ui/permissions';
 import { setupLoadingStyle } from '../ui/toasts';
-import { ID_LOCATION, LocatingController, coordinateText, type LocationFix } from './LocatingController';
+import {
+  ID_LOCATION,
+  LOCATION_FIX_BOUND_MS,
+  LocatingController,
+  coordinateText,
+  type LocationFix,
+} from './LocatingController';
 
 vi.mock('../ui/ConfirmDialog', () => ({ showConfirmDialog: vi.fn() }));
 vi.mock('../ui/permissions', () => ({
@@ -114,6 +121,69 @@ describe('LocatingController', () => {
       expect(onFix).not.toHaveBeenCalled();
     },
   );
+
+  it('a failing service check shows no service dialog and locates', async () => {
+    const dev = start({
+      location_sdk: { isLocationServiceEnabled: { $error: { code: 'E', message: 'no' } }, $resultDelayMs: 0 },
+    });
+    permissionAnswers(true);
+    const onFix = vi.fn();
+    controller.locate(onFix);
+    await settle();
+    expect(dialog).not.toHaveBeenCalled();
+    expect(dev.api.calls.map((c) => c.method)).toContain('getLocationOnce');
+    expect(onFix).toHaveBeenCalledTimes(1);
+  });
+
+  describe('a fix that never comes', () => {
+    // The overlay draws on the real event loop, which a faked clock holds: its calls are read instead.
+    let shown: MockInstance<typeof Toast.show>;
+    let cleared: MockInstance<typeof Toast.clear>;
+    beforeEach(() => {
+      vi.useFakeTimers();
+      shown = vi.spyOn(Toast, 'show');
+      cleared = vi.spyOn(Toast, 'clear');
+    });
+    afterEach(() => {
+      Toast.clear();
+      vi.useRealTimers();
+    });
+    const after = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+    const lastShown = () => shown.mock.calls.at(-1)?.[0];
+
+    it('ends "定位中" at the bound with the failure toast; a later fix is not used', async () => {
+      const dev = start({ location_sdk: { $resultDelayMs: 10 * LOCATION_FIX_BOUND_MS } });
+      permissionAnswers(true);
+      const onFix = vi.fn();
+      controller.locate(onFix);
+      await after(LOCATION_FIX_BOUND_MS - 100);
+      expect(lastShown()).toMatchObject({ content: '定位中', duration: 0 });
+      expect(cleared).not.toHaveBeenCalled();
+      await after(200);
+      expect(cleared).toHaveBeenCalled();
+      expect(lastShown()).toMatchObject({ content: '定位失败，请移动到开阔地重试' });
+      dev.api.emit({ latitude: 1, longitude: 2 }, 'location_sdk_event');
+      await after(0);
+      expect(onFix).not.toHaveBeenCalled();
+    });
+
+    it('leaving the page that asked takes "定位中" away at once', async () => {
+      Nav.setRoutes([
+        { name: '/main', page: () => null },
+        { name: '/addCity', page: () => null },
+      ]);
+      void Nav.toNamed('/main');
+      void Nav.toNamed('/addCity');
+      start({ location_sdk: { $resultDelayMs: 10 * LOCATION_FIX_BOUND_MS } });
+      permissionAnswers(true);
+      controller.locate(() => {});
+      await after(100);
+      expect(lastShown()).toMatchObject({ content: '定位中' });
+      Nav.back();
+      await after(100);
+      expect(cleared).toHaveBeenCalledTimes(1);
+    });
+  });
 
   it('a refused permission with the service on asks for nothing more', async () => {
     const dev = start();

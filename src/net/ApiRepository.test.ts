@@ -486,6 +486,41 @@ describe('a call a tap waits on', () => {
     expect(showErrorToast).toHaveBeenCalledExactlyOnceWith(SEND_FAILED);
   });
 
+  it.each<[string, string, () => Promise<unknown>, string]>([
+    [
+      'the SMS login',
+      '/login/doMobileLogin',
+      () => ApiRepository.mobileLogin('1234', '13800138000'),
+      '登录失败，请稍后重试',
+    ],
+    [
+      'the WeChat login',
+      '/login/doBindWechat',
+      () => ApiRepository.bindWechat('wx-code'),
+      '登录失败，请稍后重试',
+    ],
+    [
+      'the feedback',
+      '/feedback/submit',
+      () => ApiRepository.submitFeedback('qq 1', '好'),
+      '提交失败，请稍后重试',
+    ],
+    ['a search', '/area/searchArea', () => ApiRepository.searchArea('北京', '搜不到'), '搜不到'],
+    ['a save', '/location/handleData', () => ApiRepository.saveUserCities('[]', '存不了'), '存不了'],
+  ])('%s says its own text when it fails', async (_name, path, call, text) => {
+    await signInAsTourist();
+    await fail({ path, kind: 'httpErr', status: 500 });
+    expect(await call()).toBeNull();
+    expect(showErrorToast).toHaveBeenCalledExactlyOnceWith(text);
+  });
+
+  it('a call no tap waits on fails without a word', async () => {
+    await signInAsTourist();
+    await fail({ path: '/area/searchArea', kind: 'httpErr', status: 500 });
+    expect(await ApiRepository.searchArea('北京')).toBeNull();
+    expect(showErrorToast).not.toHaveBeenCalled();
+  });
+
   it("a failure the server explains shows only the server's message", async () => {
     await fail({ path: '/login/sendMobileCode', kind: 'businessErr', status: 500, message: '手机号已停用' });
     expect(await ApiRepository.sendMobileCode('13800138000')).toBeNull();
