@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestHost } from '../testing/controllerTestKit';
 import { copyWithPage, setClipboardText } from './clipboard';
+import { HOST_ANSWER_BOUND_MS } from './MethodChannel';
 
 const writeText = vi.fn();
 
@@ -44,6 +45,36 @@ describe('setClipboardText', () => {
     installTestHost({ clipboard: { setText: { $notImplemented: true } } });
     expect(await setClipboardText('abc')).toBe(copied);
     expect(writeText).toHaveBeenCalledWith('abc');
+  });
+});
+
+describe('a clipboard that never answers', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['the host channel', () => installTestHost({ clipboard: { setText: { $never: true } } })],
+    [
+      'the page clipboard, the copy command refused',
+      () => {
+        writeText.mockReturnValue(new Promise(() => {}));
+        installTestHost({ clipboard: { setText: { $notImplemented: true } } });
+      },
+    ],
+  ])('%s: the copy fails within the host bound', async (_name, arrange) => {
+    arrange();
+    const copied = setClipboardText('abc');
+    await vi.advanceTimersByTimeAsync(HOST_ANSWER_BOUND_MS);
+    expect(await copied).toBe(false);
+  });
+
+  it('the page clipboard: the copy command is still tried', async () => {
+    writeText.mockReturnValue(new Promise(() => {}));
+    document.execCommand = vi.fn(() => true);
+    installTestHost({ clipboard: { setText: { $notImplemented: true } } });
+    const copied = setClipboardText('abc');
+    await vi.advanceTimersByTimeAsync(HOST_ANSWER_BOUND_MS);
+    expect(await copied).toBe(true);
   });
 });
 

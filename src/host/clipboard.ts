@@ -8,12 +8,15 @@ export const CLIPBOARD_CHANNEL = 'clipboard';
 
 // A copy is a tap waiting for its toast: a clipboard that never answers counts as a refusal.
 const channel = new MethodChannel(CLIPBOARD_CHANNEL, { setText: HOST_ANSWER_BOUND_MS });
+/** Shorter than the host's bound: the development host copies with the page, fallback included. */
+const PAGE_CLIPBOARD_BOUND_MS = 1000;
 
 /** The page's clipboard: the asynchronous API where the page may use it, else the old copy command. */
 export async function copyWithPage(text: string): Promise<boolean> {
   try {
     if (typeof navigator !== 'undefined' && navigator.clipboard?.writeText) {
-      await boundedAnswer(navigator.clipboard.writeText(text), 'navigator.clipboard', 'writeText', HOST_ANSWER_BOUND_MS);
+      const written = navigator.clipboard.writeText(text);
+      await boundedAnswer(written, 'navigator.clipboard', 'writeText', PAGE_CLIPBOARD_BOUND_MS);
       return true;
     }
   } catch {
