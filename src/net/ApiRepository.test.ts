@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startSampleServer, type RecordedRequest, type SampleServer } from '../../server/sampleServer';
 import { AppConfig, AppGlobals } from '../core/AppConfig';
+import { loadProjectConfigIfEmpty } from '../ads/hostValues';
 import { AppState } from '../core/AppState';
 import { acceptPrivacy } from '../core/consent';
 import { Prefs } from '../core/Preferences';
@@ -443,6 +444,26 @@ describe('the session', () => {
     );
     expect(await ApiRepository.registerTourist()).not.toBeNull();
     expect(await lastBody()).toMatchObject({ realChannel: '', model: 'Pixel 8', deviceId: '' });
+  });
+
+  it('a call made while the host configuration loads waits for it and carries it', async () => {
+    setHostTransport(
+      createDevHost([
+        {
+          channel: 'voradads',
+          methods: {
+            getProjectConfig: async () => {
+              await new Promise((resolve) => setTimeout(resolve, 50));
+              return { appClient: 'client-late', projectId: 'p-late' };
+            },
+          },
+        },
+      ]).transport,
+    );
+    AppState.instance.projectConfig = {};
+    void loadProjectConfigIfEmpty();
+    await signInAsTourist();
+    expect(await lastBody()).toMatchObject({ appClient: 'client-late', projectId: 'p-late' });
   });
 
   it('sends nothing before the privacy consent is stored, and the waiting call once it is', async () => {

@@ -12,7 +12,7 @@ import { endAppState, installTestHost, startAppState } from '../../testing/contr
 import { Locator } from '../../core/Locator';
 import { Nav } from '../../core/Navigator';
 import { Prefs } from '../../core/Preferences';
-import { SplashController } from './SplashController';
+import { SplashController, TOURIST_STEP_WAIT_MS } from './SplashController';
 import { SPLASH_ACCEPT_DELAY_MS } from './privacyConsent';
 
 vi.mock('../../user/PrivacyConsentDialog', () => ({ showPrivacyConsentDialog: vi.fn() }));
@@ -251,6 +251,35 @@ describe('tourist step', () => {
     expect(localStorage.getItem('skyvane.keyGuestToken')).toBeNull();
     expect(calls('showSplashAd')).toHaveLength(1);
     expect(Nav.currentRoute).toBe('/main');
+  });
+
+  it('a registration that does not end holds the start only for the bounded wait, and is kept when it ends', async () => {
+    await Prefs.putBool('privacy_accept', true);
+    let answer!: (record: UserRecord | null) => void;
+    register.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    startSplash();
+    await run(TOURIST_STEP_WAIT_MS - 100);
+    expect(Nav.currentRoute).toBe('/splash');
+    expect(calls('showSplashAd')).toHaveLength(0);
+    await run(SPLASH_MS + 1000);
+    expect(Nav.currentRoute).toBe('/main');
+    answer(record({ token: 'g-late', id: 9 }));
+    await run(0);
+    expect(localStorage.getItem('skyvane.keyGuestToken')).toBe('"g-late"');
+  });
+
+  it('a slow ad set-up: the host configuration is asked for before the registration', async () => {
+    await Prefs.putBool('privacy_accept', true);
+    const askedBeforeRegistering: number[] = [];
+    register.mockImplementation(async () => {
+      askedBeforeRegistering.push(calls('getProjectConfig').length);
+      return null;
+    });
+    AppState.instance.projectConfig = {};
+    startSplash({ voradads: { initAd: { $delayMs: AD_SETUP_BOUND_MS + 2000, $answer: 'startover' } } });
+    await run(AD_SETUP_BOUND_MS + 3000);
+    expect(Nav.currentRoute).toBe('/main');
+    expect(askedBeforeRegistering).toEqual([1]);
   });
 
   it.each(['token', 'keyGuestToken'])('a stored "%s" means no registration', async (key) => {

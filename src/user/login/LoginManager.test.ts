@@ -152,7 +152,10 @@ describe('WeChat login', () => {
   });
 
   it('a failing authorisation request says so and runs the failure callback', async () => {
-    host.scenario.wechat_sdk = { ...host.scenario.wechat_sdk, sendAuth: { $error: { code: 'E', message: 'no' } } };
+    host.scenario.wechat_sdk = {
+      ...host.scenario.wechat_sdk,
+      sendAuth: { $error: { code: 'E', message: 'no' } },
+    };
     const onFailure = vi.fn();
     await LoginManager.instance.loginWithWechat(vi.fn(), onFailure);
     expect(onFailure).toHaveBeenCalledTimes(1);
