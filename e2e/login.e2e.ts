@@ -148,16 +148,13 @@ test('login: WeChat from the SMS-code page, not installed and installed', async 
   await page.getByLabel('微信登录').click();
   await toast(t.page, '请先安装微信');
 
-  await openCodePage(t, { wechat_sdk: { $installed: true } });
+  // The host answers the authorisation a while later: meanwhile the login is pending.
+  await openCodePage(t, { wechat_sdk: { $installed: true, $authDelayMs: 2000 } });
   await page.getByLabel('微信登录').click();
   await toast(t.page, '请同意用户协议');
   await page.getByText('我已同意').click();
   await page.getByLabel('微信登录').click();
-  await toast(t.page, '登录成功');
-  const token = await backOnMineLoggedIn(t);
-  assert.ok(((await stored(t.page, 'user_info')) as string).includes('"bindWechat":1'));
-
-  // A later answer with another state is no login.
+  // An answer with another state, while the login waits, is no login.
   await t.page.evaluate(() =>
     window.__devHost!.emit(
       { type: 'auth', errCode: 0, code: 'other', state: 'other' },
@@ -165,8 +162,15 @@ test('login: WeChat from the SMS-code page, not installed and installed', async 
     ),
   );
   await t.page.waitForTimeout(500);
-  assert.equal((await requests(t, '/login/doBindWechat')).length, 1);
-  assert.equal(await stored(t.page, 'token'), token);
+  assert.equal((await requests(t, '/login/doBindWechat')).length, 0, 'the forged answer sent nothing');
+  assert.equal(await t.page.locator(CODE_PAGE).count(), 1);
+  // The answer to the login, with its own state, logs in.
+  await toast(t.page, '登录成功');
+  await backOnMineLoggedIn(t);
+  assert.ok(((await stored(t.page, 'user_info')) as string).includes('"bindWechat":1'));
+  const bound = await requests(t, '/login/doBindWechat');
+  assert.equal(bound.length, 1);
+  assert.notEqual(bound[0].body.code, 'other');
 });
 
 test('login: the WeChat view of the one-tap page logs in by WeChat once the box is ticked', async (t) => {
