@@ -43,5 +43,4 @@ describe('replyBodyText', () => {
     const body = new TextEncoder().encode(message);
     expect(replyBodyText({ status: 200, contentType, body })).toBe(message);
   });
-
 });

@@ -18,5 +18,4 @@ describe('HomeClockColumn', () => {
     render(<HomeClockColumn controller={home} />);
     expect(lines()).toEqual(expected);
   });
-
 });
