@@ -87,9 +87,10 @@ describe('ArcGauge', () => {
       [track, 130, 50],
       [progress, 130, 270],
     ] as const) {
-      const n = d.replace(/[MA]/g, ' ').trim().split(/\s+/).map(Number);
-      expect(n.slice(2, 4)).toEqual([r, r]);
-      [...point(from), ...point(to)].forEach((v, i) => expect(n[[0, 1, 7, 8][i]]).toBeCloseTo(v, 2));
+      // "M x0 y0 A rx ry rotation large sweep x1 y1"
+      const [x0, y0, rx, ry, , , , x1, y1] = d.replace(/[MA]/g, ' ').trim().split(/\s+/).map(Number);
+      expect([rx, ry]).toEqual([r, r]);
+      [x0, y0, x1, y1].forEach((v, i) => expect(v).toBeCloseTo([...point(from), ...point(to)][i], 2));
     }
   });
 });
