@@ -34,8 +34,9 @@ async function openHome(t: E2EContext, scenario: OpenOptions['scenario'] = {}): 
 }
 
 test('a registration the server does not answer: the main frame comes, then "重新加载" gets the weather', async (t) => {
+  // Held past the app's 15 s time-out, and answered while this test still runs.
   await t.sample('/sample/failures', {
-    body: { path: '/login/doRegisterTourist', kind: 'delay', delayMs: 60_000, count: 1 },
+    body: { path: '/login/doRegisterTourist', kind: 'delay', delayMs: 16_000, count: 1 },
   });
   const opened = Date.now();
   await t.openApp({ scenario: QUIET_ADS, prefs: { privacy_accept: true } });
