@@ -21,7 +21,12 @@ const dialogGone = () => waitFor(() => expect(screen.queryByText('确定要卸�
 async function openSurvey(): Promise<void> {
   act(() => openUninstallSurvey());
   await screen.findByText('请考虑卸载原因');
+  // The page takes the back key from its effects, which may still be pending when its text shows.
+  await act(async () => {});
 }
+
+/** Long enough for a dialog that the back key closed to have finished closing. */
+const afterClosing = () => act(() => new Promise((r) => setTimeout(r, 500)));
 
 async function openConfirmation(): Promise<void> {
   await user().click(screen.getByRole('button', { name: '删除' }));
@@ -63,6 +68,7 @@ describe('uninstall survey', () => {
     expect(Nav.currentRoute).toBe('UninstallSurveyPage');
     await openConfirmation();
     await backKey();
+    await afterClosing();
     expect(screen.getByRole('dialog', { name: '确定要卸载吗？' })).toBeTruthy();
     expect(Nav.currentRoute).toBe('UninstallSurveyPage');
   });
