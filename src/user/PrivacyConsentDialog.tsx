@@ -217,8 +217,5 @@ export function PrivacyConsentDialog(props: PrivacyConsentDialogProps & { close:
 
 /** Opens the consent as a modal dialog over the current page; the back key does not close it. */
 export function showPrivacyConsentDialog(props: PrivacyConsentDialogProps): DialogHandle {
-  return openDialog((close) => <PrivacyConsentDialog {...props} close={close} />, {
-    popGuard: alwaysFalse,
-    key: 'privacyConsent',
-  });
+  return openDialog((close) => <PrivacyConsentDialog {...props} close={close} />, { popGuard: alwaysFalse });
 }

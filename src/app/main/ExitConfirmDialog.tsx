@@ -55,5 +55,5 @@ function ExitConfirmDialog({ close }: { close: () => void }) {
 
 /** Neither the back key nor a tap outside closes it. */
 export function showExitConfirmDialog(): void {
-  openDialog((close) => <ExitConfirmDialog close={close} />, { popGuard: alwaysFalse, key: 'exitConfirm' });
+  openDialog((close) => <ExitConfirmDialog close={close} />, { popGuard: alwaysFalse });
 }

@@ -73,6 +73,14 @@ describe('uninstall survey', () => {
     expect(Nav.currentRoute).toBe('UninstallSurveyPage');
   });
 
+  it('a double tap on "删除" opens one confirmation', async () => {
+    await openSurvey();
+    await user().dblClick(screen.getByRole('button', { name: '删除' }));
+    await screen.findByRole('dialog', { name: '确定要卸载吗？' });
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.getAllByRole('dialog', { name: '确定要卸载吗？' })).toHaveLength(1);
+  });
+
   it('"再看看" closes the dialog and asks for the scene "3" ad 200 ms later, which ends on the main frame', async () => {
     await openSurvey();
     await openConfirmation();
