@@ -20,7 +20,8 @@ const dialogGone = () => waitFor(() => expect(screen.queryByText('确定要卸�
 
 async function openSurvey(): Promise<void> {
   act(() => openUninstallSurvey());
-  await screen.findByText('请考虑卸载原因');
+  // The page's code is fetched at the first opening, which takes a while on a busy machine.
+  await screen.findByText('请考虑卸载原因', {}, { timeout: 5000 });
   // The page takes the back key from its effects, which may still be pending when its text shows.
   await act(async () => {});
 }
