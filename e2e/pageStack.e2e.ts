@@ -98,7 +98,8 @@ test('page stack: a double tap on "提交" shows one confirmation, which sends o
 test('page stack: the realtime detail left before its readings and opened again within 150 ms shows them', async (t) => {
   await openMain(t);
   await t.page.getByTestId('home-temperature').filter({ hasText: /\d/ }).waitFor({ timeout: 15_000 });
-  // The first opening is left before its readings arrive.
+  // The first opening is left before its readings arrive; the home page asks for them first.
+  while ((await requests(t, '/weather/realtimeV2')).length === 0) await t.page.waitForTimeout(50);
   await t.sample('/sample/failures', { body: { path: '/weather/realtimeV2', kind: 'delay', delayMs: 1500 } });
   const card = t.page.getByRole('button', { name: '实况天气' });
   await card.click();
