@@ -102,7 +102,7 @@ export async function pushWhenLoaded(
   try {
     build = await load();
   } catch (error) {
-    ConsoleLogger.log('页面加载失败: ' + String(error));
+    // The page opens on its failure view (which logs it) without fetching a second time at once.
     let failed = true;
     const again = () => (failed ? ((failed = false), Promise.reject(error)) : load()).then(builtPage);
     push(lazyComponent(again, null, title));
