@@ -589,7 +589,7 @@ describe('the object store', () => {
   const put = (sts: Sts | null, key: string, body: Buffer) =>
     fetch(address(sts ?? ({ endpoint: '/oss', bucketName: 'sample-bucket' } as Sts), key), {
       method: 'PUT',
-      body,
+      body: new Uint8Array(body),
       headers: sts ? { 'x-oss-security-token': sts.securityToken } : {},
     });
 

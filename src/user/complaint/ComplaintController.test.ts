@@ -156,7 +156,7 @@ describe('submit', () => {
     const sent = c.submit();
     await flush();
     expect(uploads()).toHaveLength(1);
-    expect(toast.showLoading).toHaveBeenCalledWith(COMPLAINT_TEXTS.sending);
+    expect(toast.showLoading).toHaveBeenCalledWith(COMPLAINT_TEXTS.sending, { belowTitleBar: true });
     await uploadAllInTurn();
     await sent;
     const [first, second] = uploads();

@@ -241,7 +241,7 @@ export class ComplaintController extends AppController {
       return;
     }
     this.submitting = true;
-    showLoading(COMPLAINT_TEXTS.sending);
+    showLoading(COMPLAINT_TEXTS.sending, { belowTitleBar: true });
     try {
       await this.send(type, desc, contact);
     } finally {
