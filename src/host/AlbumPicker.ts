@@ -48,7 +48,7 @@ export function readPickedAssets(answer: unknown): AlbumAsset[] | null {
 }
 
 /** The bytes of a file head, or null when the answer is anything but a list of byte values. */
-export function readFileHeadAnswer(answer: unknown): Uint8Array | null {
+function readFileHeadAnswer(answer: unknown): Uint8Array | null {
   if (!Array.isArray(answer)) return null;
   const bytes = answer as unknown[];
   if (!bytes.every((b) => Number.isInteger(b) && (b as number) >= 0 && (b as number) <= 255)) return null;
