@@ -203,7 +203,13 @@ test("complaint: of the device's files only pictures reach the bucket, each unde
     const page = t.page.locator('[data-route="ComplaintPage"]');
     await page.getByText('图片材料提交').waitFor();
     await addDeviceFiles(t.page, files);
+    // The files are checked after the picker closes: the refusal, or the last picture, ends the check.
     if (pictures.length < files.length) await t.page.getByText('请选择图片文件').waitFor();
+    else
+      await page
+        .getByRole('img', { name: '举报图片' })
+        .nth(pictures.length - 1)
+        .waitFor();
     assert.equal(await page.getByRole('img', { name: '举报图片' }).count(), pictures.length);
     await fillComplaint(t.page);
     await page.getByRole('button', { name: '提交' }).click();
