@@ -81,7 +81,8 @@ export class LocatingController extends BasePageController {
       return;
     }
     if (!granted) return;
-    showLoading('定位中');
+    // The add-city and city list pages ask for it: their title bar's back must still leave them.
+    showLoading('定位中', { belowTitleBar: true });
     this.endFixWait();
     this.fixBound = setTimeout(() => {
       this.fixBound = null;

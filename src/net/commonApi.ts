@@ -1,6 +1,6 @@
 import { AdPluginBridge } from '../ads/AdPluginBridge';
 import { ApiEndpoints } from './ApiService';
-import { callApi, sendApi } from './callApi';
+import { callApi } from './callApi';
 
 // Feedback and the temporary credentials of the picture upload.
 
@@ -12,9 +12,12 @@ export const CommonApi = {
       failureText: FEEDBACK_FAILED_TEXT,
     }),
 
-  /** Sent with the real channel and without a token. */
+  /**
+   * Sent with the real channel and a null "token" field; the store grants credentials only to a session,
+   * which travels in the "Authorization" header as on every call.
+   */
   fetchUploadCredentials: () =>
-    sendApi(ApiEndpoints.uploadCredentials, async () => ({
+    callApi(ApiEndpoints.uploadCredentials, async () => ({
       channel: await AdPluginBridge.getRealChannel(),
       token: null,
     })),

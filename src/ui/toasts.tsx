@@ -1,7 +1,7 @@
 import { Toast, type ToastShowProps } from 'antd-mobile';
 import { Nav } from '../core/Navigator';
+import { TITLE_BAR_BOTTOM } from './AppTitleBar';
 import { drawableUrl } from './imageAssets';
-import { w } from './screen';
 import './toasts.css';
 
 // The loading overlay and toasts of the whole app: dark box, white text, 2 s for toasts,
@@ -9,9 +9,6 @@ import './toasts.css';
 
 const TOAST_MS = 2000;
 let ready = false;
-
-/** The title bar's height (the back button: a 20-point icon in 12 points of padding). */
-const TITLE_BAR_BAND = `calc(env(safe-area-inset-top, 0px) + ${w(44)})`;
 
 /** The page on top when the loading overlay was shown; null while none shows. */
 let loadingOwner: string | null = null;
@@ -35,7 +32,7 @@ function show(props: ToastShowProps): void {
   if (!ready) throw new Error('The loading overlay is used before start-up set it up');
   // A toast replaces the loading overlay.
   loadingOwner = null;
-  Toast.show({ ...props, maskClassName: 'app-toast' });
+  Toast.show({ ...props, maskClassName: ['app-toast', props.maskClassName].filter(Boolean).join(' ') });
 }
 
 const successIcon = () => (
@@ -49,14 +46,20 @@ const errorIcon = () => (
   </span>
 );
 
-/** Blocks every touch but the title bar's, where the back button always leaves the page. */
-export function showLoading(text?: string): void {
+/**
+ * `belowTitleBar`: the overlay leaves the page's title bar uncovered, so that its back still leaves a
+ * page whose wait may never end. Leaving the page that showed the overlay takes it away.
+ */
+export function showLoading(text?: string, options: { belowTitleBar?: boolean } = {}): void {
   show({
     icon: 'loading',
     content: text,
     duration: 0,
     maskClickable: false,
-    maskStyle: { top: TITLE_BAR_BAND, height: 'auto', bottom: 0 },
+    ...(options.belowTitleBar && {
+      maskClassName: 'app-toast-below-title-bar',
+      maskStyle: { top: TITLE_BAR_BOTTOM, bottom: 0, height: 'auto' },
+    }),
   });
   loadingOwner = topPage();
 }
