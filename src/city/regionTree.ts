@@ -87,6 +87,17 @@ export const regionTreeCache = {
   },
 };
 
+/**
+ * For a view drawn before the tree was read: reads it and calls `redraw` when it arrives. Nothing
+ * happens when the tree is there already or cannot be read.
+ */
+export function redrawWhenRegionTreeArrives(redraw: () => void): void {
+  if (nodes.length > 0) return;
+  void regionTreeCache.load().then((tree) => {
+    if (tree.length > 0) redraw();
+  });
+}
+
 interface DistrictIndex {
   cityById: Map<string, string>;
   countByName: Map<string, number>;

@@ -7,7 +7,7 @@ import { showErrorToast, showToast } from '../../ui/toasts';
 import type { HomeController } from '../../weather/home/HomeController';
 import { WeatherRefreshIds as HomeIds } from '../../weather/weatherRefreshIds';
 import { CityRecord } from '../CityRecord';
-import { regionTreeCache } from '../regionTree';
+import { redrawWhenRegionTreeArrives } from '../regionTree';
 
 // The edit-city page: the user's cities, each deletion saved at once.
 
@@ -24,7 +24,7 @@ export class EditCityController extends BasePageController {
     super.onInit();
     void this.showInterstitialAd(uuidv4(), {});
     // A district's city is read from the region tree.
-    void regionTreeCache.load().then(() => this.update([EDIT_CITY_IDS.list]));
+    redrawWhenRegionTreeArrives(() => this.update([EDIT_CITY_IDS.list]));
   }
 
   /**

@@ -8,7 +8,7 @@ import { HomeController } from '../../weather/home/HomeController';
 import { WeatherRefreshIds as HomeIds } from '../../weather/weatherRefreshIds';
 import { backToMain, locateNearbyArea, reloadOntoLocatedCity, saveLocatedCity } from '../addCity';
 import { CityRecord } from '../CityRecord';
-import { regionTreeCache } from '../regionTree';
+import { redrawWhenRegionTreeArrives } from '../regionTree';
 import { DELETE_FAILED_TEXT } from '../edit/EditCityController';
 import { showErrorToast } from '../../ui/toasts';
 
@@ -39,7 +39,7 @@ export class CityListController extends BasePageController {
   override onInit(): void {
     void this.loadCities();
     // A district's city is read from the region tree.
-    void regionTreeCache.load().then(() => this.update());
+    redrawWhenRegionTreeArrives(() => this.update());
     super.onInit();
   }
 

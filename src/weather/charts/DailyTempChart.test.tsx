@@ -1,7 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { FortyDayItem } from '../../models/weatherModels';
-import { DailyTempChart, dailyTempScale, dailyTooltipText, FIXED_SCALE, temperatureLabel } from './DailyTempChart';
+import {
+  DailyTempChart,
+  dailyTempScale,
+  dailyTooltipText,
+  FIXED_SCALE,
+  temperatureLabel,
+} from './DailyTempChart';
 
 const NOW = new Date(2026, 11, 30, 9, 0);
 const PLOT_TOP = 10;
