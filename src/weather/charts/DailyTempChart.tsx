@@ -45,7 +45,7 @@ export function dailyTempScale(highs: readonly number[]): TempScale {
     ROUND_STEPS.find((s) => {
       const { min, max } = span(s);
       return max - min <= 6 * s;
-    }) ?? Math.ceil((hi - lo) / 400) * 100; // highs no forecast gives: a quarter of their span
+    }) ?? Math.ceil((hi - lo) / 400) * 100; // absurd highs: a step of a quarter of their span
   const { min, max } = span(step);
   const grid: number[] = [];
   for (let v = min + step; v < max; v += step) grid.push(v);
