@@ -2,7 +2,7 @@ import { AdPluginBridge } from '../ads/AdPluginBridge';
 import { PREF_KEYS, Prefs } from '../core/Preferences';
 import type { UserRecord } from '../models/cityUserModels';
 import { showErrorToast } from '../ui/toasts';
-import { ApiEndpoints } from './ApiService';
+import { ApiEndpoints } from './apiEndpoints';
 import { sendApi } from './callApi';
 import { deviceValue, expireLogin, TouristSession } from './touristSession';
 

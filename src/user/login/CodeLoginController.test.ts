@@ -1,3 +1,4 @@
+import { Routes } from '../../core/routes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { endAppState, installTestHost, startAppState } from '../../testing/controllerTestKit';
 import { Locator } from '../../core/Locator';
@@ -7,7 +8,6 @@ import { EmptyResult, UserRecord } from '../../models/cityUserModels';
 import { ApiRepository } from '../../net/ApiRepository';
 import { showErrorToast, showSuccessToast } from '../../ui/toasts';
 import { CodeLoginController, COUNTDOWN_SECONDS } from './CodeLoginController';
-import { CODE_LOGIN_ROUTE } from './LoginManager';
 
 vi.mock('../../ui/toasts', () => ({
   showErrorToast: vi.fn(),
@@ -35,16 +35,16 @@ beforeEach(async () => {
   Nav.setRoutes([
     { name: '/main', page: () => null },
     {
-      name: CODE_LOGIN_ROUTE,
+      name: Routes.codeLogin,
       page: () => {
         controller = Locator.put(new CodeLoginController());
         return null;
       },
     },
-    { name: '/agreement', page: () => null },
+    { name: Routes.aboutUs, page: () => null },
   ]);
   void Nav.toNamed('/main');
-  pageResult = Nav.toNamed(CODE_LOGIN_ROUTE);
+  pageResult = Nav.toNamed(Routes.codeLogin);
 });
 afterEach(endAppState);
 
@@ -184,7 +184,7 @@ describe('logging in', () => {
     answer.release(null);
     await first;
     expect(login).toHaveBeenCalledTimes(1);
-    expect(Nav.currentRoute).toBe(CODE_LOGIN_ROUTE); // a failed login keeps the page
+    expect(Nav.currentRoute).toBe(Routes.codeLogin); // a failed login keeps the page
     await controller.onSubmit();
     expect(login).toHaveBeenCalledTimes(2);
   });
@@ -205,10 +205,10 @@ describe('logging in', () => {
 
   it('a login answered under a page opened over the SMS page stores the token and leaves that page', async () => {
     const answer = heldLogin();
-    void Nav.toNamed('/agreement');
+    void Nav.toNamed(Routes.aboutUs);
     await answer();
     expect(Prefs.getText('token')).toBe('user-late');
-    expect(Nav.currentRoute).toBe('/agreement');
+    expect(Nav.currentRoute).toBe(Routes.aboutUs);
     expect(showSuccessToast).not.toHaveBeenCalled();
   });
 
@@ -216,10 +216,10 @@ describe('logging in', () => {
     const answer = heldLogin();
     Nav.back();
     await vi.advanceTimersByTimeAsync(1000);
-    void Nav.toNamed(CODE_LOGIN_ROUTE);
+    void Nav.toNamed(Routes.codeLogin);
     await answer();
     expect(Prefs.getText('token')).toBe('user-late');
-    expect(Nav.currentRoute).toBe(CODE_LOGIN_ROUTE);
+    expect(Nav.currentRoute).toBe(Routes.codeLogin);
     expect(showSuccessToast).not.toHaveBeenCalled();
   });
 
