@@ -1,6 +1,7 @@
 import { Toast, type ToastShowProps } from 'antd-mobile';
 import { drawableUrl } from './imageAssets';
 import './toasts.css';
+import { theme } from './theme';
 
 // The loading overlay and toasts of the whole app: dark box, white text, 2 s for toasts,
 // touches blocked while the loading overlay shows.
@@ -23,7 +24,7 @@ const successIcon = () => (
 );
 const errorIcon = () => (
   <span className="app-toast-error" aria-hidden>
-    <svg viewBox="0 0 24 24" width="18" height="18" fill="#fff">
+    <svg viewBox="0 0 24 24" width="18" height="18" fill={theme.surface}>
       <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
     </svg>
   </span>

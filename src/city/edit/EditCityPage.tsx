@@ -12,6 +12,7 @@ import { EDIT_CITY_IDS, EditCityController } from './EditCityController';
 import { PageBackdrop } from '../../ui/PageBackdrop';
 import '../cityPages.css';
 import './editCity.css';
+import { theme } from '../../ui/theme';
 
 // The edit-city page: the user's cities with their weather, the shown one tagged, each deletable.
 
@@ -19,9 +20,9 @@ function CityRow(props: { c: EditCityController; city: CityRecord }) {
   const { c, city } = props;
   const shown = c.isShown(city);
   return (
-    <li className="edit-city-row" style={{ background: shown ? '#EDF8F8' : undefined }}>
+    <li className="edit-city-row" style={{ background: shown ? theme.citySelectedBg : undefined }}>
       <StyledImage name="icon_city_location.png" width={16} height={16} />
-      <span className="city-one-line" style={{ fontSize: sp(14), fontWeight: 500, color: '#333333' }}>
+      <span className="city-one-line" style={{ fontSize: sp(14), fontWeight: 500, color: theme.textPrimary }}>
         {city.areaName ?? ''}
       </span>
       {shown && (
@@ -55,7 +56,7 @@ function CityCard(props: { c: EditCityController }) {
     );
   return (
     <section className="edit-city-card" aria-label="我的城市">
-      <h2 style={{ margin: 0, fontSize: sp(16), fontWeight: 700, color: '#333333' }}>我的城市</h2>
+      <h2 style={{ margin: 0, fontSize: sp(16), fontWeight: 700, color: theme.textPrimary }}>我的城市</h2>
       <ul className="edit-city-list">
         {cities.map((city, i) => (
           <CityRow key={`${city.areaId ?? ''}_${i}`} c={c} city={city} />

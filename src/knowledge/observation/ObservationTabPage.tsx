@@ -15,11 +15,12 @@ import { ObservationTabController } from './ObservationTabController';
 import { SCIENTIFIC_READING_TITLE } from './observationTopics';
 import { PageBackdrop } from '../../ui/PageBackdrop';
 import './observation.css';
+import { theme } from '../../ui/theme';
 
 // The observation tab: one scrolling column of fixed cards, each opening a sub-page.
 
 const SIDE = 16;
-const TEXT = '#222222';
+const TEXT = theme.textStrong;
 const TAB_INDEX = 2;
 
 /** A card drawn on a picture of the vest package (class "observe-pictured" sizes it to the card). */
@@ -88,12 +89,19 @@ function IntroCard(props: { c: ObservationTabController }) {
         <span
           className="observe-ellipsis"
           data-testid="observe-business-id"
-          style={{ marginLeft: 'auto', fontSize: sp(12), color: '#5F6F6D' }}
+          style={{ marginLeft: 'auto', fontSize: sp(12), color: theme.observationMeta }}
         >
           {businessId}
         </span>
       </div>
-      <p style={{ margin: `${w(10)} 0 0`, fontSize: sp(14), color: '#3F4F4D', overflowWrap: 'anywhere' }}>
+      <p
+        style={{
+          margin: `${w(10)} 0 0`,
+          fontSize: sp(14),
+          color: theme.observationText,
+          overflowWrap: 'anywhere',
+        }}
+      >
         {c.introText}
       </p>
     </section>

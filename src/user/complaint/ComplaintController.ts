@@ -16,11 +16,12 @@ import { isMobileNumber } from '../../ui/mobileNumber';
 import { requestPermissionWithExplanation, type PermissionExplanation } from '../../ui/permissions';
 import { dismissLoading, showErrorToast, showLoading, showSuccessToast, showToast } from '../../ui/toasts';
 import { pictureFileName, pictureObjectKey } from './pictureKey';
+import { theme } from '../../ui/theme';
 
 export const REPORT_TYPES = ['政治敏感', '内容低俗', '骚扰广告', '其他'] as const;
 export const MAX_PICTURES = 4;
 const MAX_CONTACT_DIGITS = 11;
-export const COMPLAINT_THEME = '#51A8A2';
+export const COMPLAINT_THEME = theme.brand;
 
 export const COMPLAINT_TEXTS = {
   noType: '请选择举报类型',

@@ -5,6 +5,7 @@ import { monthDayText } from '../forecast/fortyDayTexts';
 import { clamp, plotXScale, plotYScale, type ChartPoint, type PlotRect } from './chartGeometry';
 import { animatedPath, ChartFrame, ChartGradient, PlotClip, TouchIndicator, useChartIds } from './ChartFrame';
 import { smoothLinePath } from './smoothPath';
+import { theme } from '../../ui/theme';
 
 // The forty-day page's chart of the daily highs: a fixed 0–40 °C scale, rain marks along the bottom
 // row and a tooltip with the day, its weather and its high.
@@ -14,8 +15,8 @@ const PLOT: PlotRect = { left: 30, top: 10, width: 302, height: 164 };
 const Y_MIN = 0;
 const Y_MAX = 40;
 const GRID_YS = [22, 28, 35];
-const GRID_COLOR = '#DCDCDC';
-const LINE_COLORS = ['#60DDF6', '#60DDF6'] as const;
+const GRID_COLOR = theme.chartGrid;
+const LINE_COLORS = [theme.dailyTempLine, theme.dailyTempLine] as const;
 const RAIN_CODES = new Set([9, 10, 11, 12]);
 
 /** The left label at a y unit: "雨" on the bottom row, the three grid values, nothing elsewhere. */
@@ -103,7 +104,7 @@ export function DailyTempChart(props: {
           strokeWidth={1}
         />
       </g>
-      <g fontSize={10} fill="#999999" textAnchor="end">
+      <g fontSize={10} fill={theme.textMuted} textAnchor="end">
         {[0, ...GRID_YS].map((v) => (
           <text key={v} x={PLOT.left - 5} y={y(v)} dy="0.35em">
             {temperatureLabel(v)}
@@ -127,7 +128,7 @@ export function DailyTempChart(props: {
               cx={xs[i]}
               cy={bottom + 4 + mark / 2}
               r={Math.min(2.5, mark / 3)}
-              fill="#D8D8D8"
+              fill={theme.chartDayDot}
             />
           ),
         )}

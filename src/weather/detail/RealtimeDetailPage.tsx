@@ -4,7 +4,7 @@ import { Refresh } from '../../core/Refresh';
 import { storedLocatedCity } from '../../city/addCity';
 import { CityRecord } from '../../city/CityRecord';
 import { AppTitleBar } from '../../ui/AppTitleBar';
-import { hexToColor } from '../../ui/colors';
+import { TRANSPARENT } from '../../ui/colors';
 import { drawableUrl } from '../../ui/imageAssets';
 import { StyledImage } from '../../ui/kit/StyledImage';
 import { sp, w } from '../../ui/screen';
@@ -23,13 +23,13 @@ import {
 import { PageBackdrop } from '../../ui/PageBackdrop';
 import './pageFrame.css';
 import './detail.css';
+import { theme } from '../../ui/theme';
 
 // One city's weather of the moment: header, six readings, the next two hours of rain and the air quality.
 
 export const WEATHER_COMPARISON_ROUTE = '/weatherComparison';
 
-const BLUE = '#2578E2';
-const TRANSPARENT = hexToColor('#00000000');
+const BLUE = theme.detailAccent;
 const CARD_WIDTH = 350;
 
 export interface RealtimeDetailArguments {
@@ -80,7 +80,7 @@ function Header(props: { city: CityRecord }) {
         justifyContent: 'center',
         gap: w(18),
         padding: `${w(12)} ${w(20)} ${w(18)}`,
-        color: '#FFFFFF',
+        color: theme.surface,
       }}
     >
       <StyledImage name={weatherIconName(code)} width={96} height={96} />
@@ -142,7 +142,7 @@ function RealtimePanel(props: { c: RealtimeDetailController }) {
                   </span>
                   <span
                     className="wx-one-line"
-                    style={{ maxWidth: '100%', color: '#666666', fontSize: sp(12) }}
+                    style={{ maxWidth: '100%', color: theme.textSecondary, fontSize: sp(12) }}
                   >
                     {row.label}
                   </span>
@@ -190,7 +190,7 @@ function MinuteRainBlock(props: { c: RealtimeDetailController; city: CityRecord 
           <StyledImage name="icon_voice_white.png" width={20} height={20} />
           <span
             className="rd-clamp-2"
-            style={{ flex: 1, color: '#FFFFFF', fontSize: sp(13), lineHeight: 1.4 }}
+            style={{ flex: 1, color: theme.surface, fontSize: sp(13), lineHeight: 1.4 }}
           >
             {description}
           </span>
@@ -254,7 +254,9 @@ function AirQuality(props: { c: RealtimeDetailController }) {
           const data = c.realtime;
           return (
             <>
-              <h2 style={{ margin: 0, color: '#FFFFFF', fontSize: sp(15), fontWeight: 700 }}>实时空气质量</h2>
+              <h2 style={{ margin: 0, color: theme.surface, fontSize: sp(15), fontWeight: 700 }}>
+                实时空气质量
+              </h2>
               <div
                 style={{ display: 'flex', alignItems: 'center', gap: w(14), margin: `${w(12)} 0 ${w(16)}` }}
               >
@@ -275,14 +277,14 @@ function AirQuality(props: { c: RealtimeDetailController }) {
                     <span
                       data-testid="aqi-value"
                       className="wx-one-line"
-                      style={{ maxWidth: '100%', fontSize: sp(14), fontWeight: 700, color: '#222222' }}
+                      style={{ maxWidth: '100%', fontSize: sp(14), fontWeight: 700, color: theme.textStrong }}
                     >
                       {data?.aqi ?? ''}
                     </span>
                     <span
                       data-testid="aqi-level"
                       className="wx-one-line"
-                      style={{ maxWidth: '100%', fontSize: sp(10), color: '#555555' }}
+                      style={{ maxWidth: '100%', fontSize: sp(10), color: theme.textCaption }}
                     >
                       {aqiLevelText(data?.aqiEnum)}
                     </span>
@@ -290,7 +292,7 @@ function AirQuality(props: { c: RealtimeDetailController }) {
                 </div>
                 <span
                   className="rd-clamp-2"
-                  style={{ flex: 1, color: '#FFFFFF', fontSize: sp(13), lineHeight: 1.45 }}
+                  style={{ flex: 1, color: theme.surface, fontSize: sp(13), lineHeight: 1.45 }}
                 >
                   {data?.aqiSuggestDesc ?? ''}
                 </span>

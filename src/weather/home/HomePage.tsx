@@ -21,12 +21,13 @@ import { LifeIndexSection } from './LifeIndexSection';
 import { SunCard } from './SunCard';
 import { PageBackdrop } from '../../ui/PageBackdrop';
 import './homePage.css';
+import { theme } from '../../ui/theme';
 
 // The weather home: one pull-to-refresh page per city of the pager, drawn from the home controller.
 
 const SIDE = w(14);
-const TEXT = '#222222';
-const MUTED = '#666666';
+const TEXT = theme.textStrong;
+const MUTED = theme.textSecondary;
 
 /** Keys of a city's page: the area id (or nothing) and the name (or the index). */
 export function cityPageKey(city: CityRecord, index: number): string {
@@ -71,7 +72,7 @@ function LocationHeader(props: { c: HomeController; city: CityRecord }) {
           padding: `0 ${w(10)}`,
           borderRadius: w(14),
           background: 'rgba(0, 0, 0, 0.4)',
-          color: '#FFFFFF',
+          color: theme.surface,
           fontSize: sp(13),
           minWidth: 0,
         }}
@@ -130,7 +131,7 @@ function ClockCard(props: { c: HomeController; city: CityRecord }) {
           {realtime?.temperature ?? '--'}
         </span>
         <span style={{ fontSize: sp(28), fontWeight: 700, color: TEXT, alignSelf: 'flex-start' }}>°</span>
-        <span style={{ fontSize: sp(16), color: '#333333', marginLeft: w(6), marginBottom: w(4) }}>
+        <span style={{ fontSize: sp(16), color: theme.textPrimary, marginLeft: w(6), marginBottom: w(4) }}>
           {skyconByCode(realtime?.skycon)?.text ?? ''}
         </span>
       </button>
@@ -155,7 +156,7 @@ function DayPartCard(props: {
         minWidth: 0,
         padding: `${w(12)} ${w(12)}`,
         borderRadius: w(12),
-        background: 'linear-gradient(180deg, #C1E7DC 0%, #FFFFFF 100%)',
+        background: `linear-gradient(180deg, ${theme.homeCardTop} 0%, ${theme.surface} 100%)`,
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
@@ -163,11 +164,17 @@ function DayPartCard(props: {
         <span style={{ fontSize: sp(15), fontWeight: 700, color: TEXT, whiteSpace: 'pre' }}>
           {props.label}
           {'  '}
-          <span style={{ fontWeight: 400, color: '#333333' }}>{props.time}</span>
+          <span style={{ fontWeight: 400, color: theme.textPrimary }}>{props.time}</span>
         </span>
       </div>
       <div
-        style={{ marginLeft: w(36), marginTop: w(4), fontSize: sp(13), color: '#555555', whiteSpace: 'pre' }}
+        style={{
+          marginLeft: w(36),
+          marginTop: w(4),
+          fontSize: sp(13),
+          color: theme.textCaption,
+          whiteSpace: 'pre',
+        }}
       >
         {props.temperature}°C{'  '}
         {props.skyconText}
