@@ -125,7 +125,3 @@ export const theme = {
 } as const;
 
 export type ThemeColor = keyof typeof theme;
-
-/** The CSS variable of a colour: `textPrimary` is `--text-primary`. */
-export const themeVariable = (name: ThemeColor): string =>
-  '--' + name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase());
