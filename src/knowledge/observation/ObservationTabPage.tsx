@@ -6,6 +6,7 @@ import { Refresh, useObservable } from '../../core/Refresh';
 import { openAddCityPage } from '../../city/addCity';
 import { drawableUrl } from '../../ui/imageAssets';
 import { StyledImage } from '../../ui/kit/StyledImage';
+import { LocationChip } from '../../ui/LocationChip';
 import { h, sp, w } from '../../ui/screen';
 import { UpdatedAtLine } from '../../weather/home/HomeClockColumn';
 import { HomeController } from '../../weather/home/HomeController';
@@ -55,10 +56,7 @@ function LocationHeader(props: { home: HomeController | null }) {
         if (!city) return null;
         return (
           <div className="observe-location" data-testid="observe-location">
-            <button type="button" className="observe-tap observe-location-pill" onClick={openAddCityPage}>
-              <StyledImage name="icon_home_location.png" width={24} height={24} />
-              <span className="observe-ellipsis">当前位置：{city.areaName ?? ''}</span>
-            </button>
+            <LocationChip cityName={city.areaName ?? ''} onClick={openAddCityPage} large />
             <UpdatedAtLine controller={home} />
           </div>
         );

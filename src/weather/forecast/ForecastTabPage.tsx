@@ -7,7 +7,7 @@ import { openAddCityPage } from '../../city/addCity';
 import type { CityRecord } from '../../city/CityRecord';
 import { cssColor, hexToColor } from '../../ui/colors';
 import { drawableUrl } from '../../ui/imageAssets';
-import { StyledImage } from '../../ui/kit/StyledImage';
+import { LocationChip } from '../../ui/LocationChip';
 import { sp, w } from '../../ui/screen';
 import { HourlyTempChart } from '../charts/HourlyTempChart';
 import { HomeClockColumn, UpdatedAtLine } from '../home/HomeClockColumn';
@@ -96,10 +96,7 @@ function Header(props: { home: HomeController }) {
           padding: `${w(10)} ${SIDE} 0`,
         }}
       >
-        <button type="button" className="forecast-location-chip" onClick={openAddCityPage}>
-          <StyledImage name="icon_home_location.png" width={14} height={14} />
-          <span className="forecast-ellipsis">当前位置：{city.areaName ?? ''}</span>
-        </button>
+        <LocationChip cityName={city.areaName ?? ''} onClick={openAddCityPage} />
         <UpdatedAtLine controller={home} />
       </div>
       <section

@@ -8,6 +8,7 @@ import type { CityRecord } from '../../city/CityRecord';
 import type { CompactDailyItem } from '../../models/weatherModels';
 import { drawableUrl } from '../../ui/imageAssets';
 import { StyledImage } from '../../ui/kit/StyledImage';
+import { LocationChip } from '../../ui/LocationChip';
 import { RefreshableList } from '../../ui/RefreshableList';
 import { sp, w } from '../../ui/screen';
 import { skyconByCode, weatherIconName } from '../codes/skycons';
@@ -60,28 +61,7 @@ function LocationHeader(props: { c: HomeController; city: CityRecord }) {
         gap: w(10),
       }}
     >
-      <button
-        type="button"
-        className="home-location-chip"
-        onClick={openAddCityPage}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: w(4),
-          height: w(28),
-          padding: `0 ${w(10)}`,
-          borderRadius: w(14),
-          background: 'rgba(0, 0, 0, 0.4)',
-          color: theme.surface,
-          fontSize: sp(13),
-          minWidth: 0,
-        }}
-      >
-        <StyledImage name="icon_home_location.png" width={14} height={14} />
-        <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-          当前位置：{name}
-        </span>
-      </button>
+      <LocationChip cityName={name} onClick={openAddCityPage} className="home-location-chip" />
       <UpdatedAtLine controller={c} />
     </div>
   );
