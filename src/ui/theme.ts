@@ -123,5 +123,3 @@ export const theme = {
   adProgressWarm: '#FF3D00',
   adProgressWarmTrack: '#ECD5C7',
 } as const;
-
-export type ThemeColor = keyof typeof theme;
