@@ -1,3 +1,4 @@
+import { Routes } from '../../core/routes';
 import { v4 as uuidv4 } from 'uuid';
 import { useObservable } from '../../core/Refresh';
 import { Nav } from '../../core/Navigator';
@@ -14,8 +15,6 @@ import { theme } from '../../ui/theme';
 
 // The city's life indexes around a temperature card; a tap opens the index's detail page.
 
-export const LIFE_INDEX_DETAIL_ROUTE = '/lifeIndexDetail';
-
 /** Asks for an interstitial without waiting and opens the detail page at once. */
 export function openLifeIndexDetail(
   controller: HomeController,
@@ -25,7 +24,7 @@ export function openLifeIndexDetail(
 ): void {
   void controller.showInterstitialAd(uuidv4(), {});
   const current = controller.shownCity;
-  void Nav.toNamed(LIFE_INDEX_DETAIL_ROUTE, {
+  void Nav.toNamed(Routes.lifeIndexDetail, {
     locationModel: city,
     umengKey: lifeIndexAnalyticsKey(position),
     title: caption,
