@@ -1,10 +1,50 @@
+import type { ComponentType } from 'react';
 import { webViewRoute } from '../ui/web/WebPage';
-import { lazyRoute } from '../ui/lazyPage';
 import { Locator } from '../core/Locator';
 import { MainRouteView } from './main/loadMainPage';
 import type { RouteDef } from '../core/Navigator';
 import { SplashController } from './splash/SplashController';
 import { SplashPage } from './splash/SplashPage';
+import { prefetchableRoute } from './pagePrefetch';
+
+/** The pages beyond the splash and the main frame: name, the title of their loading view, their code. */
+const LAZY_PAGES: [name: string, title: string, load: () => Promise<ComponentType>][] = [
+  ['/feedback', '意见反馈', () => import('../user/feedback/FeedbackPage').then((m) => m.FeedbackPage)],
+  ['/setting', '设置', () => import('../user/settings/SettingsPage').then((m) => m.SettingsRoute)],
+  ['/aboutUs', '关于我们', () => import('../user/settings/AboutPage').then((m) => m.AboutRoute)],
+  ['/LoginForCodePage', '登录', () => import('../user/login/CodeLoginPage').then((m) => m.CodeLoginRoute)],
+  [
+    '/knowledgeDetails',
+    '观天知识',
+    () => import('../knowledge/details/KnowledgeDetailsPage').then((m) => m.KnowledgeDetailsRoute),
+  ],
+  [
+    '/weatherComparison',
+    '天气对比',
+    () => import('../weather/comparison/WeatherComparisonPage').then((m) => m.WeatherComparisonRoute),
+  ],
+  ['/cityList', '城市列表', () => import('../city/list/CityListPage').then((m) => m.CityListRoute)],
+  ['/addCity', '切换城市', () => import('../city/search/CitySearchPage').then((m) => m.CitySearchRoute)],
+  ['/addSubCity', '切换城市', () => import('../city/search/SubRegionPage').then((m) => m.SubRegionRoute)],
+  ['/editCity', '编辑城市', () => import('../city/edit/EditCityPage').then((m) => m.EditCityRoute)],
+  [
+    '/fortyDaysWeather',
+    '40日天气',
+    () => import('../weather/forecast/FortyDayTrendPage').then((m) => m.FortyDayTrendRoute),
+  ],
+  [
+    '/lifeIndexDetail',
+    '生活指数',
+    () => import('../weather/lifeIndex/LifeIndexDetailPage').then((m) => m.LifeIndexDetailRoute),
+  ],
+  [
+    '/dailyDetail',
+    '实况天气',
+    () => import('../weather/detail/RealtimeDetailPage').then((m) => m.RealtimeDetailRoute),
+  ],
+];
+
+const ON_DEMAND = LAZY_PAGES.map(([name, title, load]) => prefetchableRoute(name, title, load));
 
 let pages: RouteDef[] | null = null;
 
@@ -24,44 +64,13 @@ export const AppRoutes = {
         name: '/main',
         page: () => <MainRouteView />,
       },
-      lazyRoute('/feedback', '意见反馈', () =>
-        import('../user/feedback/FeedbackPage').then((m) => m.FeedbackPage),
-      ),
-      lazyRoute('/setting', '设置', () =>
-        import('../user/settings/SettingsPage').then((m) => m.SettingsRoute),
-      ),
-      lazyRoute('/aboutUs', '关于我们', () => import('../user/settings/AboutPage').then((m) => m.AboutRoute)),
-      lazyRoute('/LoginForCodePage', '登录', () =>
-        import('../user/login/CodeLoginPage').then((m) => m.CodeLoginRoute),
-      ),
-      lazyRoute('/knowledgeDetails', '观天知识', () =>
-        import('../knowledge/details/KnowledgeDetailsPage').then((m) => m.KnowledgeDetailsRoute),
-      ),
-      lazyRoute('/weatherComparison', '天气对比', () =>
-        import('../weather/comparison/WeatherComparisonPage').then((m) => m.WeatherComparisonRoute),
-      ),
-      lazyRoute('/cityList', '城市列表', () =>
-        import('../city/list/CityListPage').then((m) => m.CityListRoute),
-      ),
-      lazyRoute('/addCity', '切换城市', () =>
-        import('../city/search/CitySearchPage').then((m) => m.CitySearchRoute),
-      ),
-      lazyRoute('/addSubCity', '切换城市', () =>
-        import('../city/search/SubRegionPage').then((m) => m.SubRegionRoute),
-      ),
-      lazyRoute('/editCity', '编辑城市', () =>
-        import('../city/edit/EditCityPage').then((m) => m.EditCityRoute),
-      ),
-      lazyRoute('/fortyDaysWeather', '40日天气', () =>
-        import('../weather/forecast/FortyDayTrendPage').then((m) => m.FortyDayTrendRoute),
-      ),
-      lazyRoute('/lifeIndexDetail', '生活指数', () =>
-        import('../weather/lifeIndex/LifeIndexDetailPage').then((m) => m.LifeIndexDetailRoute),
-      ),
-      lazyRoute('/dailyDetail', '实况天气', () =>
-        import('../weather/detail/RealtimeDetailPage').then((m) => m.RealtimeDetailRoute),
-      ),
+      ...ON_DEMAND.map((r) => r.route),
     ];
     return pages;
   },
+  /** What pages need at their first opening, fetched ahead once the home weather shows. */
+  prefetches: [
+    ...ON_DEMAND.map((r) => r.prefetch),
+    () => import('../city/regionTree').then((m) => m.regionTreeCache.load()),
+  ],
 };

@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { Spinner } from './animatedParts';
 import { AppTitleBar } from './AppTitleBar';
 import { AppColors } from './colors';
 
@@ -20,7 +20,7 @@ export function TabLoading() {
       aria-label="加载中"
       style={{ display: 'flex', justifyContent: 'center', paddingTop: 120 }}
     >
-      <SpinLoading color="primary" />
+      <Spinner />
     </div>
   );
 }

@@ -1,4 +1,5 @@
-import { Toast, type ToastShowProps } from 'antd-mobile';
+import type { ToastShowProps } from 'antd-mobile';
+import { withAnimatedParts } from './animatedParts';
 import { drawableUrl } from './imageAssets';
 import './toasts.css';
 
@@ -8,14 +9,20 @@ import './toasts.css';
 const TOAST_MS = 2000;
 let ready = false;
 
+let configured = false;
+
 export function setupLoadingStyle(): void {
-  Toast.config({ duration: TOAST_MS, position: 'center', maskClickable: true });
   ready = true;
 }
 
 function show(props: ToastShowProps): void {
   if (!ready) throw new Error('The loading overlay is used before start-up set it up');
-  Toast.show({ ...props, maskClassName: 'app-toast' });
+  // Configured at the first toast: its code is not fetched before the splash has painted.
+  withAnimatedParts(({ Toast }) => {
+    if (!configured) Toast.config({ duration: TOAST_MS, position: 'center', maskClickable: true });
+    configured = true;
+    Toast.show({ ...props, maskClassName: 'app-toast' });
+  });
 }
 
 const successIcon = () => (
@@ -34,7 +41,7 @@ export function showLoading(text?: string): void {
 }
 
 export function dismissLoading(): void {
-  Toast.clear();
+  withAnimatedParts(({ Toast }) => Toast.clear());
 }
 
 export function showSuccessToast(text: string): void {

@@ -6,6 +6,7 @@ import { openUninstallSurvey } from '../../user/uninstall';
 import { AppGlobals, loadPackageInfo, vestFileUrl } from '../../core/AppConfig';
 import { afterNextPaint } from '../afterNextPaint';
 import { loadMainPage } from '../main/loadMainPage';
+import { loadAnimatedParts } from '../../ui/animatedParts';
 import { AppState } from '../../core/AppState';
 import { storeVariableChannel } from '../../ads/hostValues';
 import { BasePageController } from '../../ads/BasePageController';
@@ -49,8 +50,12 @@ export class SplashController extends BasePageController {
 
   override onInit(): void {
     super.onInit();
-    // The main frame's code is fetched once the splash has painted.
-    afterNextPaint(() => void loadMainPage());
+    // The main frame's code, and the dialogs' and toasts' animations, are fetched once the splash has
+    // painted.
+    afterNextPaint(() => {
+      void loadMainPage();
+      loadAnimatedParts().catch(() => {});
+    });
     void this.loadStartupConfig();
   }
 

@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { TabFeedAdSlot } from '../../ads/TabFeedAdSlot';
 import { Refresh, useObservable } from '../../core/Refresh';
 import { useRegister } from '../../core/NavigatorView';
+import { markHomeWeatherShown } from '../../core/homeWeatherShown';
 import { openAddCityPage } from '../../city/addCity';
 import type { CityRecord } from '../../city/CityRecord';
 import type { CompactDailyItem } from '../../models/weatherModels';
@@ -89,6 +90,9 @@ function LocationHeader(props: { c: HomeController; city: CityRecord }) {
 function ClockCard(props: { c: HomeController; city: CityRecord }) {
   const realtime = props.city.selectedData?.realtimeData;
   const businessId = useObservable(props.c.businessId);
+  useEffect(() => {
+    if (realtime) markHomeWeatherShown();
+  }, [realtime]);
   return (
     <section
       aria-label="时钟"
