@@ -6,6 +6,7 @@ import type { RouteDef } from '../core/Navigator';
 import { SplashController } from './splash/SplashController';
 import { SplashPage } from './splash/SplashPage';
 import { prefetchableRoute } from './pagePrefetch';
+import { loadAnimatedParts } from '../ui/animatedParts';
 
 /** The pages beyond the splash and the main frame: name, the title of their loading view, their code. */
 const LAZY_PAGES: [name: string, title: string, load: () => Promise<ComponentType>][] = [
@@ -68,9 +69,10 @@ export const AppRoutes = {
     ];
     return pages;
   },
-  /** What pages need at their first opening, fetched ahead once the home weather shows. */
+  /** What pages, dialogs and toasts need at their first showing, fetched ahead once the home weather shows. */
   prefetches: [
     ...ON_DEMAND.map((r) => r.prefetch),
     () => import('../city/regionTree').then((m) => m.regionTreeCache.load()),
+    loadAnimatedParts,
   ],
 };

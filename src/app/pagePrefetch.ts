@@ -14,9 +14,9 @@ export interface PrefetchableRoute {
 }
 
 /**
- * A route whose page loads on demand until its code has been fetched, ahead or at a first opening.
- * From then on it is drawn directly: a lazy boundary would show its loading view at the first opening
- * all the same, and React holds back what follows a loading view for a while.
+ * A route whose page loads on demand until its code has been fetched ahead; from then on it is drawn
+ * directly: a lazy boundary would show its loading view at the first opening all the same, and React
+ * holds back what follows a loading view for a while.
  */
 export function prefetchableRoute(
   name: string,
@@ -24,15 +24,13 @@ export function prefetchableRoute(
   load: () => Promise<ComponentType>,
 ): PrefetchableRoute {
   let loaded: ComponentType | null = null;
-  const remember = () =>
-    load().then((page) => {
-      loaded = page;
-      return page;
-    });
-  const onDemand = lazyRoute(name, title, remember);
+  const onDemand = lazyRoute(name, title, load);
   return {
     route: { name, page: () => (loaded ? createElement(loaded) : onDemand.page()) },
-    prefetch: remember,
+    prefetch: () =>
+      load().then((page) => {
+        loaded = page;
+      }),
   };
 }
 

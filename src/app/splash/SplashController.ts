@@ -50,17 +50,24 @@ export class SplashController extends BasePageController {
 
   override onInit(): void {
     super.onInit();
-    // The main frame's code, and the dialogs' and toasts' animations, are fetched once the splash has
-    // painted.
+    // The main frame's code is fetched once the splash has painted; so are the dialogs' animations when
+    // the consent dialog is to show. A returning start fetches them at their first use or once idle.
+    const consentToAsk = !isPrivacyAccepted();
     afterNextPaint(() => {
       void loadMainPage();
-      loadAnimatedParts().catch(() => {});
+      if (consentToAsk) loadAnimatedParts().catch(() => {});
     });
     void this.loadStartupConfig();
   }
 
   async loadStartupConfig(): Promise<void> {
     const isAgreement = isPrivacyAccepted();
+    // None of the three needs another's answer: they are asked together.
+    const realChannel = AdPluginBridge.getRealChannel().catch((e: unknown) => {
+      ConsoleLogger.log('getRealChannel: ' + String(e));
+      return '';
+    });
+    const packageInfo = loadPackageInfo();
     let channel: string;
     try {
       channel = await readProjectChannel();
@@ -69,15 +76,16 @@ export class SplashController extends BasePageController {
       this.leaveWithoutAds();
       return;
     }
-    let realChannel = '';
-    try {
-      realChannel = await AdPluginBridge.getRealChannel();
-    } catch (e) {
-      ConsoleLogger.log('getRealChannel: ' + String(e));
-    }
-    await loadPackageInfo();
+    await packageInfo;
     const version = AppGlobals.packageInfo?.version ?? '';
-    await this.initAds({ channel, realChannel, version, isAgreement, userId: '', iosIdentifier: '' });
+    await this.initAds({
+      channel,
+      realChannel: await realChannel,
+      version,
+      isAgreement,
+      userId: '',
+      iosIdentifier: '',
+    });
   }
 
   async initAds(params: {
@@ -125,7 +133,8 @@ export class SplashController extends BasePageController {
   }
 
   async runLaunchFlow(): Promise<void> {
-    await AdUtil.loadUserRole().catch(logFailure('loadUserRole'));
+    // The role, the tourist step and the shortcut question need no answer of each other.
+    const role = AdUtil.loadUserRole().catch(logFailure('loadUserRole'));
     // Neither is drawn by the splash: their code arrives with this step.
     void import('../../city/LocationService')
       .then((m) => m.startLocationSdk())
@@ -133,8 +142,9 @@ export class SplashController extends BasePageController {
     void import('../../user/oneClickLogin')
       .then((m) => m.initOneClickLogin())
       .catch(logFailure('initOneClickLogin'));
-    await touristStep();
-    this.fromShortcut = await NativeToolsBridge.isShortcut();
+    const fromShortcut = NativeToolsBridge.isShortcut();
+    await Promise.all([role, touristStep()]);
+    this.fromShortcut = await fromShortcut;
     this.showLaunchSplashAd(uuidv4(), { onFinished: () => this.onSplashFinished() });
   }
 

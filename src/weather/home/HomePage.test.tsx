@@ -8,12 +8,14 @@ import { NearbyArea } from '../../models/cityUserModels';
 import { CompactDailyItem, HomeWeatherData, RealtimeWeatherData } from '../../models/weatherModels';
 import { setupLoadingStyle } from '../../ui/toasts';
 import { WeatherRefreshIds as Ids } from '../weatherRefreshIds';
+import { markHomeWeatherShown } from '../../core/homeWeatherShown';
 import { HomeController } from './HomeController';
 import { HomePage, cityPageKey, dayRangeText, onPageChanged, onPullRefresh, windText } from './HomePage';
 import { openLifeIndexDetail } from './LifeIndexSection';
 
 vi.mock('../../ads/FeedAdContainer', () => ({ FeedAdContainer: () => null }));
 vi.mock('uuid', () => ({ v4: () => 'ad-uuid-1' }));
+vi.mock('../../core/homeWeatherShown', () => ({ markHomeWeatherShown: vi.fn() }));
 
 function controllerWith(cities: CityRecord[]): HomeController {
   const c = new HomeController();
@@ -146,6 +148,18 @@ describe('HomePage', () => {
     });
     expect(screen.getByText('当前位置：上海市')).toBeTruthy();
     expect(screen.getByTestId('home-temperature').textContent).toBe('--');
+  });
+
+  it('tells that the weather shows only once a city with weather is drawn', () => {
+    const city = CityRecord.create({ areaId: 1, areaName: '杭州市' });
+    const c = controllerWith([city]);
+    vi.mocked(markHomeWeatherShown).mockClear();
+    render(<HomePage />);
+    expect(markHomeWeatherShown).not.toHaveBeenCalled();
+    city.selectedData = HomeWeatherData.fromJson({ realtimeData: { temperature: '9' } });
+    act(() => c.update([Ids.homeData]));
+    expect(screen.getByTestId('home-temperature').textContent).toBe('9');
+    expect(markHomeWeatherShown).toHaveBeenCalled();
   });
 
   it('shows the sunrise card and the captioned life indexes of a city with weather', () => {
