@@ -11,9 +11,10 @@ import { startSampleServer } from '../server/sampleServer';
 
 // The first screen in Chromium at 375x812 with the CPU slowed 4x, against a floor app (React, one
 // antd-mobile page, one axios call) built and served the same way: what loads before the first paint,
-// how soon that paint comes, what a first start loads until the home weather shows, and how soon a
-// returning start's main frame shows its weather. Median of seven runs (BENCH_RUNS). Needs a build
-// first, in `dist` or in the folder BENCH_DIST names.
+// how soon that paint comes, what a first start loads until the home weather shows, how soon a
+// returning start shows its weather (beside the floor's reload to its data), and how long each pushed
+// page takes from the tap to its content at its first opening beside its second. Median of seven runs
+// (BENCH_RUNS). Needs a build first, in `dist` or in the folder BENCH_DIST names.
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const THROTTLE = 4;

@@ -1,5 +1,5 @@
 import { DotLoading, Swiper, type SwiperRef } from 'antd-mobile';
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { TabFeedAdSlot } from '../../ads/TabFeedAdSlot';
 import { Refresh, useObservable } from '../../core/Refresh';
 import { useRegister } from '../../core/NavigatorView';
@@ -318,7 +318,11 @@ function CityBody(props: { c: HomeController; city: CityRecord }) {
   );
 }
 
-function CityPage(props: { c: HomeController; city: CityRecord; index: number }) {
+/**
+ * Drawn again only when its city or place changes: a pager rebuild after a weather answer leaves the
+ * page and its pull-to-refresh alone, and the city body redraws through its own refresh id.
+ */
+const CityPage = memo(function CityPage(props: { c: HomeController; city: CityRecord; index: number }) {
   const { c, city, index } = props;
   return (
     <div className="home-city-page">
@@ -337,7 +341,7 @@ function CityPage(props: { c: HomeController; city: CityRecord; index: number })
       </div>
     </div>
   );
-}
+});
 
 function EmptyState(props: { c: HomeController }) {
   const { c } = props;
