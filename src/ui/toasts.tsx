@@ -1,5 +1,6 @@
 import type { ToastShowProps } from 'antd-mobile';
 import { withAnimatedParts } from './animatedParts';
+import { TITLE_BAR_BOTTOM } from './AppTitleBar';
 import { drawableUrl } from './imageAssets';
 import './toasts.css';
 
@@ -21,7 +22,7 @@ function show(props: ToastShowProps): void {
   withAnimatedParts(({ Toast }) => {
     if (!configured) Toast.config({ duration: TOAST_MS, position: 'center', maskClickable: true });
     configured = true;
-    Toast.show({ ...props, maskClassName: 'app-toast' });
+    Toast.show({ ...props, maskClassName: ['app-toast', props.maskClassName].filter(Boolean).join(' ') });
   });
 }
 
@@ -36,8 +37,21 @@ const errorIcon = () => (
   </span>
 );
 
-export function showLoading(text?: string): void {
-  show({ icon: 'loading', content: text, duration: 0, maskClickable: false });
+/**
+ * `belowTitleBar`: the overlay leaves the page's title bar uncovered, so that its back still leaves a
+ * page whose wait may never end; the page dismisses the overlay when it closes.
+ */
+export function showLoading(text?: string, options: { belowTitleBar?: boolean } = {}): void {
+  show({
+    icon: 'loading',
+    content: text,
+    duration: 0,
+    maskClickable: false,
+    ...(options.belowTitleBar && {
+      maskClassName: 'app-toast-below-title-bar',
+      maskStyle: { top: TITLE_BAR_BOTTOM, bottom: 0, height: 'auto' },
+    }),
+  });
 }
 
 export function dismissLoading(): void {

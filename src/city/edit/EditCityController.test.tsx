@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BasePageController } from '../../ads/BasePageController';
 import { Locator } from '../../core/Locator';
@@ -62,10 +62,10 @@ describe('EditCityController', () => {
     await c.deleteCity(a);
     expect(savedIds()).toEqual([2]);
     expect(home.update).toHaveBeenCalledWith([HomeIds.mineCityList]);
-    await c.deleteCity(b);
+    await act(() => c.deleteCity(b));
     expect(ids(home.myCities)).toEqual([2]);
     expect(save).toHaveBeenCalledTimes(1);
-    await vi.waitFor(() => expect(document.body.textContent).toContain('请至少保留一个城市'));
+    await waitFor(() => expect(document.body.textContent).toContain('请至少保留一个城市'));
   });
 
   it.each([
@@ -88,11 +88,11 @@ describe('EditCityController', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const cities = [city(1, 'A'), city(2, 'B'), city(3, 'C')];
     const c = makePage(cities, cities[1]);
-    await c.deleteCity(cities[1]);
+    await act(() => c.deleteCity(cities[1]));
     expect(ids(home.myCities)).toEqual([1, 2, 3]);
     expect(ids(home.pagerCities)).toEqual([2]);
     expect(console.log).toHaveBeenCalledWith(expect.stringContaining('保存城市列表失败: '));
-    await vi.waitFor(() => expect(document.body.textContent).toContain('删除失败，请稍后重试'));
+    await waitFor(() => expect(document.body.textContent).toContain('删除失败，请稍后重试'));
   });
 
   it('draws the rows with the "当前" tag on the shown city, and moves it after a deletion', async () => {
