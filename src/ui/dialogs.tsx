@@ -2,7 +2,6 @@ import { unstableSetRender } from 'antd-mobile';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { withAnimatedParts, type AnimatedKit } from './animatedParts';
 import { Nav, type RouteEntry } from '../core/Navigator';
-import './dialogs.css';
 
 // Modal dialogs belong to the page they were opened over: they are drawn inside that page, so a page
 // pushed later covers them, they take the back key only while their page is on top, and they end with

@@ -2,7 +2,6 @@ import type { ToastShowProps } from 'antd-mobile';
 import { withAnimatedParts } from './animatedParts';
 import { TITLE_BAR_BOTTOM } from './AppTitleBar';
 import { drawableUrl } from './imageAssets';
-import './toasts.css';
 
 // The loading overlay and toasts of the whole app: dark box, white text, 2 s for toasts,
 // touches blocked while the loading overlay shows.
