@@ -7,6 +7,7 @@ import { showErrorToast, showToast } from '../../ui/toasts';
 import type { HomeController } from '../../weather/home/HomeController';
 import { WeatherRefreshIds as HomeIds } from '../../weather/weatherRefreshIds';
 import { CityRecord } from '../CityRecord';
+import { redrawWhenRegionTreeArrives } from '../regionTree';
 
 // The edit-city page: the user's cities, each deletion saved at once.
 
@@ -22,6 +23,8 @@ export class EditCityController extends BasePageController {
   override onInit(): void {
     super.onInit();
     void this.showInterstitialAd(uuidv4(), {});
+    // A district's city is read from the region tree.
+    redrawWhenRegionTreeArrives(() => this.update([EDIT_CITY_IDS.list]));
   }
 
   /**

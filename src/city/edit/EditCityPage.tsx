@@ -7,7 +7,7 @@ import { StyledImage } from '../../ui/kit/StyledImage';
 import { sp, w } from '../../ui/screen';
 import { HomeController } from '../../weather/home/HomeController';
 import type { CityRecord } from '../CityRecord';
-import { cityTemperatureText, cityWeatherText } from '../cityRowTexts';
+import { cityPlaceText, cityTemperatureText, cityWeatherText } from '../cityRowTexts';
 import { EDIT_CITY_IDS, EditCityController } from './EditCityController';
 import { PageBackdrop } from '../../ui/PageBackdrop';
 import '../cityPages.css';
@@ -18,11 +18,19 @@ import './editCity.css';
 function CityRow(props: { c: EditCityController; city: CityRecord }) {
   const { c, city } = props;
   const shown = c.isShown(city);
+  const place = cityPlaceText(city);
   return (
     <li className="edit-city-row" style={{ background: shown ? '#EDF8F8' : undefined }}>
       <StyledImage name="icon_city_location.png" width={16} height={16} />
-      <span className="city-one-line" style={{ fontSize: sp(14), fontWeight: 500, color: '#333333' }}>
-        {city.areaName ?? ''}
+      <span className="edit-city-name">
+        <span className="city-one-line" style={{ fontSize: sp(14), fontWeight: 500, color: '#333333' }}>
+          {city.areaName ?? ''}
+        </span>
+        {place && (
+          <span className="city-one-line edit-city-place" style={{ fontSize: sp(11) }}>
+            {place}
+          </span>
+        )}
       </span>
       {shown && (
         <span className="edit-city-tag" style={{ fontSize: sp(10) }}>

@@ -8,6 +8,7 @@ import { HomeController } from '../../weather/home/HomeController';
 import { WeatherRefreshIds as HomeIds } from '../../weather/weatherRefreshIds';
 import { backToMain, locateNearbyArea, reloadOntoLocatedCity, saveLocatedCity } from '../addCity';
 import { CityRecord } from '../CityRecord';
+import { redrawWhenRegionTreeArrives } from '../regionTree';
 import { DELETE_FAILED_TEXT } from '../edit/EditCityController';
 import { showErrorToast } from '../../ui/toasts';
 
@@ -37,6 +38,8 @@ export class CityListController extends BasePageController {
 
   override onInit(): void {
     void this.loadCities();
+    // A district's city is read from the region tree.
+    redrawWhenRegionTreeArrives(() => this.update());
     super.onInit();
   }
 
