@@ -73,6 +73,7 @@ export const AppRoutes = {
   prefetches: [
     ...ON_DEMAND.map((r) => r.prefetch),
     () => import('../city/regionTree').then((m) => m.regionTreeCache.load()),
+    () => import('../weather/forecast/lunarDate').then((m) => m.loadLunarDate(new Date())),
     loadAnimatedParts,
   ],
 };
