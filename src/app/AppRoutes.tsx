@@ -1,3 +1,4 @@
+import { Routes } from '../core/routes';
 import type { ComponentType } from 'react';
 import { webViewRoute } from '../ui/web/WebPage';
 import { Locator } from '../core/Locator';
@@ -10,36 +11,36 @@ import { loadAnimatedParts } from '../ui/animatedParts';
 
 /** The pages beyond the splash and the main frame: name, the title of their loading view, their code. */
 const LAZY_PAGES: [name: string, title: string, load: () => Promise<ComponentType>][] = [
-  ['/feedback', '意见反馈', () => import('../user/feedback/FeedbackPage').then((m) => m.FeedbackPage)],
-  ['/setting', '设置', () => import('../user/settings/SettingsPage').then((m) => m.SettingsRoute)],
-  ['/aboutUs', '关于我们', () => import('../user/settings/AboutPage').then((m) => m.AboutRoute)],
-  ['/LoginForCodePage', '登录', () => import('../user/login/CodeLoginPage').then((m) => m.CodeLoginRoute)],
+  [Routes.feedback, '意见反馈', () => import('../user/feedback/FeedbackPage').then((m) => m.FeedbackPage)],
+  [Routes.setting, '设置', () => import('../user/settings/SettingsPage').then((m) => m.SettingsRoute)],
+  [Routes.aboutUs, '关于我们', () => import('../user/settings/AboutPage').then((m) => m.AboutRoute)],
+  [Routes.codeLogin, '登录', () => import('../user/login/CodeLoginPage').then((m) => m.CodeLoginRoute)],
   [
-    '/knowledgeDetails',
+    Routes.knowledgeDetails,
     '观天知识',
     () => import('../knowledge/details/KnowledgeDetailsPage').then((m) => m.KnowledgeDetailsRoute),
   ],
   [
-    '/weatherComparison',
+    Routes.weatherComparison,
     '天气对比',
     () => import('../weather/comparison/WeatherComparisonPage').then((m) => m.WeatherComparisonRoute),
   ],
-  ['/cityList', '城市列表', () => import('../city/list/CityListPage').then((m) => m.CityListRoute)],
-  ['/addCity', '切换城市', () => import('../city/search/CitySearchPage').then((m) => m.CitySearchRoute)],
-  ['/addSubCity', '切换城市', () => import('../city/search/SubRegionPage').then((m) => m.SubRegionRoute)],
-  ['/editCity', '编辑城市', () => import('../city/edit/EditCityPage').then((m) => m.EditCityRoute)],
+  [Routes.cityList, '城市列表', () => import('../city/list/CityListPage').then((m) => m.CityListRoute)],
+  [Routes.addCity, '切换城市', () => import('../city/search/CitySearchPage').then((m) => m.CitySearchRoute)],
+  [Routes.addSubCity, '切换城市', () => import('../city/search/SubRegionPage').then((m) => m.SubRegionRoute)],
+  [Routes.editCity, '编辑城市', () => import('../city/edit/EditCityPage').then((m) => m.EditCityRoute)],
   [
-    '/fortyDaysWeather',
+    Routes.fortyDays,
     '40日天气',
     () => import('../weather/forecast/FortyDayTrendPage').then((m) => m.FortyDayTrendRoute),
   ],
   [
-    '/lifeIndexDetail',
+    Routes.lifeIndexDetail,
     '生活指数',
     () => import('../weather/lifeIndex/LifeIndexDetailPage').then((m) => m.LifeIndexDetailRoute),
   ],
   [
-    '/dailyDetail',
+    Routes.dailyDetail,
     '实况天气',
     () => import('../weather/detail/RealtimeDetailPage').then((m) => m.RealtimeDetailRoute),
   ],
@@ -55,14 +56,14 @@ export const AppRoutes = {
     pages ??= [
       webViewRoute,
       {
-        name: '/splash',
+        name: Routes.splash,
         page: () => {
           Locator.put(new SplashController());
           return <SplashPage />;
         },
       },
       {
-        name: '/main',
+        name: Routes.main,
         page: () => <MainRouteView />,
       },
       ...ON_DEMAND.map((r) => r.route),

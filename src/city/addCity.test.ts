@@ -54,7 +54,7 @@ describe('addFirstSearchResult', () => {
   it('before the user has a city of their own, saves the hit alone and reloads onto the last page', async () => {
     home.hasAddedCity = false;
     void Nav.toNamed('/addCity');
-    void Nav.toNamed('/addSubCity');
+    void Nav.toNamed('/addSubCity' as string);
     await addFirstSearchResult(found(hangzhou, AreaItem.create({ id: 2 })));
     expect(Nav.currentRoute).toBe('/main');
     expect(JSON.parse(save.mock.calls[0][0])).toEqual([

@@ -1,7 +1,8 @@
+import { Routes } from '../../core/routes';
 import { v4 as uuidv4 } from 'uuid';
 import { AdPluginBridge } from '../../ads/AdPluginBridge';
 import { AdUtil } from '../../ads/AdUtil';
-import { registerAdEventHandler } from '../../ads/adEvents';
+import { registerAdEventHandler } from '../../ads/adEventRouting';
 import { openUninstallSurvey } from '../../user/uninstall';
 import { AppGlobals, loadPackageInfo, vestFileUrl } from '../../core/AppConfig';
 import { afterNextPaint } from '../afterNextPaint';
@@ -155,7 +156,7 @@ export class SplashController extends BasePageController {
       AdUtil.adHostController = this;
       openUninstallSurvey();
     } else {
-      void Nav.offAllNamed('/main');
+      void Nav.offAllNamed(Routes.main);
     }
   }
 

@@ -11,7 +11,8 @@ import { setupLoadingStyle } from '../../ui/toasts';
 import { WeatherRefreshIds as Ids } from '../weatherRefreshIds';
 import { markHomeWeatherShown } from '../../core/homeWeatherShown';
 import { HomeController } from './HomeController';
-import { HomePage, cityPageKey, dayRangeText, onPageChanged, onPullRefresh, windText } from './HomePage';
+import { HomePage, cityPageKey, onPageChanged, onPullRefresh } from './HomePage';
+import { dayRangeText, windText } from './homeTexts';
 import { openLifeIndexDetail } from './LifeIndexSection';
 
 vi.mock('../../ads/FeedAdContainer', () => ({ FeedAdContainer: () => null }));
