@@ -47,6 +47,16 @@ export async function waitForLog(
 
 /** `inner` lies inside `outer`, to within a pixel. */
 export async function assertInside(inner: Locator, outer: Locator, what: string): Promise<void> {
+  // The boxes are read one after the other: a page drawn while it still slides in would move between
+  // the two. Endless ones (spinners) are left out; one ended early (its page's class changed) is over.
+  await outer.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        .map((a) => a.finished.catch(() => {})),
+    ),
+  );
   const i = await inner.boundingBox();
   const o = await outer.boundingBox();
   assert.ok(i && o, `${what} is laid out`);

@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { Spinner } from './animatedParts';
 import { AppTitleBar } from './AppTitleBar';
 import { AppColors } from './colors';
 import { theme } from './theme';
@@ -21,7 +21,7 @@ export function TabLoading() {
       aria-label="加载中"
       style={{ display: 'flex', justifyContent: 'center', paddingTop: 120 }}
     >
-      <SpinLoading color="primary" />
+      <Spinner />
     </div>
   );
 }

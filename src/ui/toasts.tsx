@@ -1,7 +1,7 @@
-import { Toast, type ToastShowProps } from 'antd-mobile';
+import type { ToastShowProps } from 'antd-mobile';
+import { withAnimatedParts } from './animatedParts';
 import { TITLE_BAR_BOTTOM } from './AppTitleBar';
 import { drawableUrl } from './imageAssets';
-import './toasts.css';
 import { theme } from './theme';
 
 // The loading overlay and toasts of the whole app: dark box, white text, 2 s for toasts,
@@ -10,14 +10,20 @@ import { theme } from './theme';
 const TOAST_MS = 2000;
 let ready = false;
 
+let configured = false;
+
 export function setupLoadingStyle(): void {
-  Toast.config({ duration: TOAST_MS, position: 'center', maskClickable: true });
   ready = true;
 }
 
 function show(props: ToastShowProps): void {
   if (!ready) throw new Error('The loading overlay is used before start-up set it up');
-  Toast.show({ ...props, maskClassName: ['app-toast', props.maskClassName].filter(Boolean).join(' ') });
+  // Configured at the first toast: its code is not fetched before the splash has painted.
+  withAnimatedParts(({ Toast }) => {
+    if (!configured) Toast.config({ duration: TOAST_MS, position: 'center', maskClickable: true });
+    configured = true;
+    Toast.show({ ...props, maskClassName: ['app-toast', props.maskClassName].filter(Boolean).join(' ') });
+  });
 }
 
 const successIcon = () => (
@@ -49,7 +55,7 @@ export function showLoading(text?: string, options: { belowTitleBar?: boolean } 
 }
 
 export function dismissLoading(): void {
-  Toast.clear();
+  withAnimatedParts(({ Toast }) => Toast.clear());
 }
 
 export function showSuccessToast(text: string): void {

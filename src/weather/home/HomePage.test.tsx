@@ -9,6 +9,7 @@ import { CompactDailyItem, HomeWeatherData, RealtimeWeatherData } from '../../mo
 import { ApiRepository } from '../../net/ApiRepository';
 import { setupLoadingStyle } from '../../ui/toasts';
 import { WeatherRefreshIds as Ids } from '../weatherRefreshIds';
+import { markHomeWeatherShown } from '../../core/homeWeatherShown';
 import { HomeController } from './HomeController';
 import { HomePage, cityPageKey, onPageChanged, onPullRefresh } from './HomePage';
 import { dayRangeText, windText } from './homeTexts';
@@ -16,6 +17,7 @@ import { openLifeIndexDetail } from './LifeIndexSection';
 
 vi.mock('../../ads/FeedAdContainer', () => ({ FeedAdContainer: () => null }));
 vi.mock('uuid', () => ({ v4: () => 'ad-uuid-1' }));
+vi.mock('../../core/homeWeatherShown', () => ({ markHomeWeatherShown: vi.fn() }));
 
 function controllerWith(cities: CityRecord[]): HomeController {
   const c = new HomeController();
@@ -151,6 +153,18 @@ describe('HomePage', () => {
     });
     expect(screen.getByText('当前位置：上海市')).toBeTruthy();
     expect(screen.getByTestId('home-temperature').textContent).toBe('--');
+  });
+
+  it('tells that the weather shows only once a city with weather is drawn', () => {
+    const city = CityRecord.create({ areaId: 1, areaName: '杭州市' });
+    const c = controllerWith([city]);
+    vi.mocked(markHomeWeatherShown).mockClear();
+    render(<HomePage />);
+    expect(markHomeWeatherShown).not.toHaveBeenCalled();
+    city.selectedData = HomeWeatherData.fromJson({ realtimeData: { temperature: '9' } });
+    act(() => c.update([Ids.homeData]));
+    expect(screen.getByTestId('home-temperature').textContent).toBe('9');
+    expect(markHomeWeatherShown).toHaveBeenCalled();
   });
 
   it('shows the sunrise card and the captioned life indexes of a city with weather', () => {

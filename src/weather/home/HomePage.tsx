@@ -1,9 +1,10 @@
 import { dayRangeText, windText } from './homeTexts';
 import { DotLoading, Swiper, type SwiperRef } from 'antd-mobile';
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { TabFeedAdSlot } from '../../ads/TabFeedAdSlot';
 import { Refresh, useObservable } from '../../core/Refresh';
 import { useRegister } from '../../core/NavigatorView';
+import { markHomeWeatherShown } from '../../core/homeWeatherShown';
 import { openAddCityPage } from '../../city/addCity';
 import type { CityRecord } from '../../city/CityRecord';
 import { drawableUrl } from '../../ui/imageAssets';
@@ -69,6 +70,9 @@ function LocationHeader(props: { c: HomeController; city: CityRecord }) {
 function ClockCard(props: { c: HomeController; city: CityRecord }) {
   const realtime = props.city.selectedData?.realtimeData;
   const businessId = useObservable(props.c.businessId);
+  useEffect(() => {
+    if (realtime) markHomeWeatherShown();
+  }, [realtime]);
   return (
     <section
       aria-label="时钟"
@@ -289,7 +293,11 @@ function CityBody(props: { c: HomeController; city: CityRecord }) {
   );
 }
 
-function CityPage(props: { c: HomeController; city: CityRecord; index: number }) {
+/**
+ * Drawn again only when its city or place changes: a pager rebuild after a weather answer leaves the
+ * page and its pull-to-refresh alone, and the city body redraws through its own refresh id.
+ */
+const CityPage = memo(function CityPage(props: { c: HomeController; city: CityRecord; index: number }) {
   const { c, city, index } = props;
   return (
     <div className="home-city-page">
@@ -308,7 +316,7 @@ function CityPage(props: { c: HomeController; city: CityRecord; index: number })
       </div>
     </div>
   );
-}
+});
 
 function EmptyState(props: { c: HomeController }) {
   const { c } = props;
