@@ -1,4 +1,4 @@
-import { skyconByCode } from '../weather/codes/skycons';
+import { skyconByCode } from '../models/skycons';
 import type { CityRecord } from './CityRecord';
 
 // The temperature and weather texts of a row of the user's cities (edit-city page, Mine page).

@@ -1,7 +1,7 @@
 import { Nav } from '../../core/Navigator';
 import { useRegister, useRouteEntry } from '../../core/NavigatorView';
 import { Refresh } from '../../core/Refresh';
-import { storedLocatedCity } from '../../city/addCity';
+import { storedLocatedCity } from '../../city/UserCities';
 import { CityRecord } from '../../city/CityRecord';
 import { AppTitleBar } from '../../ui/AppTitleBar';
 import { hexToColor } from '../../ui/colors';
@@ -10,7 +10,7 @@ import { StyledImage } from '../../ui/kit/StyledImage';
 import { sp, w } from '../../ui/screen';
 import { ArcGauge } from '../charts/ArcGauge';
 import { MinuteRainChart } from '../charts/MinuteRainChart';
-import { skyconByCode, weatherIconName } from '../codes/skycons';
+import { skyconByCode, weatherIconName } from '../../models/skycons';
 import { aqiLevelText } from './aqiLevels';
 import { DetailRefreshIds as Ids } from './detailRefreshIds';
 import { LoadNote } from './LoadNote';

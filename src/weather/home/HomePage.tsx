@@ -10,7 +10,7 @@ import { drawableUrl } from '../../ui/imageAssets';
 import { StyledImage } from '../../ui/kit/StyledImage';
 import { RefreshableList } from '../../ui/RefreshableList';
 import { sp, w } from '../../ui/screen';
-import { skyconByCode, weatherIconName } from '../codes/skycons';
+import { skyconByCode, weatherIconName } from '../../models/skycons';
 import { openRealtimeDetail } from '../detail/openRealtimeDetail';
 import { windDirectionOf } from '../codes/windDirections';
 import { WeatherRefreshIds as Ids } from '../weatherRefreshIds';
@@ -34,7 +34,7 @@ export function cityPageKey(city: CityRecord, index: number): string {
 }
 
 export function onPageChanged(c: HomeController, index: number): void {
-  c.selectedIndex = index;
+  c.cities.selectPage(index);
   const city = c.pagerCities[index];
   if (city) void c.loadCityWeather(city);
 }
