@@ -35,6 +35,8 @@ interface CityChange {
   failText: string;
   /** The city to show once the change is in (an added or located one). */
   shows?: number | null;
+  /** The record the change brings: it goes out as the change made it, whatever the server held. */
+  brings?: CityRecord;
   syncMap?(city: CityRecord): CitySyncMap;
   /** After a save that went through. */
   done?(): void;
@@ -122,7 +124,9 @@ export class UserCities extends Controller {
 
   private takeServerList(reply: UserCityList, fallback: Fallback, shows?: number | null): void {
     const known = new Map<number | null, CityRecord>();
-    for (const c of [...this.server, ...this.myCities, ...this.pagerCities]) known.set(c.areaId, c);
+    const brought = new Set(this.pending.map((change) => change.brings));
+    for (const c of [...this.server, ...this.myCities, ...this.pagerCities])
+      if (!brought.has(c)) known.set(c.areaId, c);
     this.server = reply.list.map((item) => {
       const held = known.get(item.areaId ?? null);
       return held ? refreshRecord(held, item) : CityRecord.fromUserCityItem(item);
@@ -142,6 +146,7 @@ export class UserCities extends Controller {
       apply: (list) => (list.length > 0 ? null : [record]),
       failText: ADD_FAILED_TEXT,
       shows: record.areaId,
+      brings: record,
     });
   }
 
@@ -158,6 +163,7 @@ export class UserCities extends Controller {
       apply: (list) => [...(this.hasAddedCity ? without(list, area.id) : []), added],
       failText: ADD_FAILED_TEXT,
       shows: area.id,
+      brings: added,
       done: () => this.markCityAdded(true),
     });
   }
@@ -174,6 +180,7 @@ export class UserCities extends Controller {
       apply: (list) => [located, ...without(list, area.id)],
       failText: ADD_FAILED_TEXT,
       shows: area.id,
+      brings: located,
       syncMap: homeForm
         ? (c) => (c === located ? CityRecord.toSyncMapDefaultPush(c) : CityRecord.toSyncMap(c))
         : undefined,
@@ -233,9 +240,12 @@ export class UserCities extends Controller {
 
   private async run(change: CityChange): Promise<boolean> {
     const session = this.session;
-    const settle = (ok: boolean, text?: string) => {
+    const drop = () => {
       const at = this.pending.indexOf(change);
       if (at >= 0) this.pending.splice(at, 1);
+    };
+    const settle = (ok: boolean, text?: string) => {
+      drop();
       if (text) showErrorToast(text);
       this.show('last', ok ? change.shows : undefined);
       return ok;
@@ -252,6 +262,7 @@ export class UserCities extends Controller {
     // The server still holds the list just read, and the pages show it again.
     if (!saved) return settle(false, change.failText);
     this.server = next;
+    drop();
     change.done?.();
     // The reload brings the server's ids and the day's temperatures of the new cities.
     const reply = await ApiRepository.fetchUserCities();

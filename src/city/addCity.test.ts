@@ -34,7 +34,7 @@ beforeEach(async () => {
   vi.spyOn(home, 'onInit').mockImplementation(() => {});
   vi.spyOn(home, 'loadUserCities').mockResolvedValue();
   Locator.put(home);
-  home.myCities = [
+  home.cities.myCities = [
     CityRecord.create({ areaId: 1, areaName: 'A', areaLevel: 2, lat: '1', lon: '2', defaultPush: 0 }),
   ];
   save.mockReset().mockResolvedValue(EmptyResult.create());
@@ -52,7 +52,7 @@ afterEach(() => {
 
 describe('addFirstSearchResult', () => {
   it('before the user has a city of their own, saves the hit alone and reloads onto the last page', async () => {
-    home.hasAddedCity = false;
+    home.cities.hasAddedCity = false;
     void Nav.toNamed('/addCity');
     void Nav.toNamed('/addSubCity');
     await addFirstSearchResult(found(hangzhou, AreaItem.create({ id: 2 })));
@@ -65,7 +65,7 @@ describe('addFirstSearchResult', () => {
   });
 
   it('with cities of their own, sends all of them and the hit at the end', async () => {
-    home.hasAddedCity = true;
+    home.cities.hasAddedCity = true;
     await addFirstSearchResult(found(hangzhou));
     expect((JSON.parse(save.mock.calls[0][0]) as { areaId: number }[]).map((m) => m.areaId)).toEqual([
       1, 330100,
@@ -88,8 +88,8 @@ describe('addFirstSearchResult', () => {
   });
 
   it('a city the user already has moves to the end once, so the reload shows it', async () => {
-    home.hasAddedCity = true;
-    home.myCities = [1, 330100, 3].map((areaId) => CityRecord.create({ areaId, areaName: `C${areaId}` }));
+    home.cities.hasAddedCity = true;
+    home.cities.myCities = [1, 330100, 3].map((areaId) => CityRecord.create({ areaId, areaName: `C${areaId}` }));
     await addFirstSearchResult(found(hangzhou));
     expect(savedIds()).toEqual([1, 3, 330100]);
   });
@@ -125,8 +125,8 @@ describe('addCityOfArea', () => {
 
 describe('saveLocatedCity', () => {
   it('stores the place, sets the flag before the save and sends it first, once, before the other cities', async () => {
-    home.hasAddedCity = false;
-    home.myCities = [1, 2, 3].map((areaId) => CityRecord.create({ areaId, areaName: `C${areaId}` }));
+    home.cities.hasAddedCity = false;
+    home.cities.myCities = [1, 2, 3].map((areaId) => CityRecord.create({ areaId, areaName: `C${areaId}` }));
     save.mockImplementation(async () => {
       expect(Prefs.getBool('is_added_city')).toBe(true);
       return EmptyResult.create();

@@ -25,8 +25,8 @@ const savedIds = (call = 0) =>
   (JSON.parse(save.mock.calls[call][0]) as { areaId: number }[]).map((m) => m.areaId);
 
 function makePage(cities: CityRecord[], shown: CityRecord | null): EditCityController {
-  home.myCities = cities;
-  home.pagerCities = shown ? [shown] : [];
+  home.cities.myCities = cities;
+  home.cities.pagerCities = shown ? [shown] : [];
   return Locator.put(new EditCityController(home));
 }
 
@@ -74,7 +74,7 @@ describe('EditCityController', () => {
   ])('deleting %s leaves the pager one city at index 0', async (_n, deleted, left, shownAfter) => {
     const cities = [city(1, 'A'), city(2, 'B'), city(3, 'C')];
     const c = makePage(cities, cities[1]);
-    home.selectedIndex = 0;
+    home.cities.selectedIndex = 0;
     await c.deleteCity(cities[deleted - 1]);
     expect(ids(home.myCities)).toEqual(left);
     expect(ids(home.pagerCities)).toEqual([shownAfter]);
@@ -109,8 +109,8 @@ describe('EditCityController', () => {
   it('with every city in the pager (after the city list), tags and keeps the one on screen', async () => {
     const cities = [city(1, '杭州市'), city(2, '苏州市'), city(3, '重庆市')];
     const c = makePage(cities, null);
-    home.pagerCities = [...cities];
-    home.selectedIndex = 2;
+    home.cities.pagerCities = [...cities];
+    home.cities.selectedIndex = 2;
     render(<EditCityPage controller={c} />);
     const tagged = () => screen.getByText('当前').closest('li')?.textContent;
     expect(tagged()).toContain('重庆市');

@@ -29,8 +29,8 @@ async function openPage(): Promise<CityListController> {
   api.fetchUserCities.mockResolvedValue(
     UserCityList.create({ list: [item(3, 'C'), item(1, 'A'), item(2, 'B')] }),
   );
-  home.myCities = [1, 2, 3].map((id) => CityRecord.create({ areaId: id, areaName: 'ABC'[id - 1] }));
-  home.pagerCities = [home.myCities[2]];
+  home.cities.myCities = [1, 2, 3].map((id) => CityRecord.create({ areaId: id, areaName: 'ABC'[id - 1] }));
+  home.cities.pagerCities = [home.myCities[2]];
   const c = Locator.put(new CityListController());
   await vi.advanceTimersByTimeAsync(0);
   return c;
@@ -101,7 +101,7 @@ describe('CityListController', () => {
   it('a "完成" whose save fails puts the cities back on the home page and says so', async () => {
     const c = await openPage();
     const [mine, pager] = [home.myCities, home.pagerCities];
-    home.selectedIndex = 0;
+    home.cities.selectedIndex = 0;
     api.saveUserCities.mockResolvedValue(null);
     setupLoadingStyle();
     c.startEdit();
@@ -147,9 +147,9 @@ describe('CityListController', () => {
 
   it('removing every city saves an empty list, then clears the flag and reloads the user cities', async () => {
     await Prefs.putBool('is_added_city', true);
-    home.hasAddedCity = true;
+    home.cities.hasAddedCity = true;
     const c = await openPage();
-    home.selectedIndex = 0;
+    home.cities.selectedIndex = 0;
     for (const city of [...c.cities]) c.removeCity(city);
     await c.finishEdit();
     expect(JSON.parse(api.saveUserCities.mock.calls[0][0])).toEqual([]);

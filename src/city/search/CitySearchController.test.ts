@@ -132,7 +132,7 @@ describe('CitySearchController', () => {
     const c = makePage();
     await c.addHotCity(c.hotCities[0]);
     expect(savedIds()).toEqual([110100]);
-    home.pagerCities = [CityRecord.create({ areaId: 310100, areaName: '上海市' })];
+    home.cities.pagerCities = [CityRecord.create({ areaId: 310100, areaName: '上海市' })];
     await c.addHotCity(c.hotCities[1]);
     expect(api.saveUserCities).toHaveBeenCalledTimes(1);
   });
@@ -151,7 +151,7 @@ describe('CitySearchController', () => {
   });
 
   it('locates, saves the located city first, reloads onto it and goes back to the main page', async () => {
-    home.myCities = [1, 2].map((areaId) => CityRecord.create({ areaId, areaName: `C${areaId}` }));
+    home.cities.myCities = [1, 2].map((areaId) => CityRecord.create({ areaId, areaName: `C${areaId}` }));
     const select = vi.spyOn(home, 'selectCity');
     api.fetchNearbyArea.mockResolvedValue(NearbyArea.create({ id: 2, name: 'C2', level: 3 }));
     const c = makePage();

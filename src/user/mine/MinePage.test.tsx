@@ -35,8 +35,8 @@ function homeWith(myCities: CityRecord[], pager: CityRecord[]): HomeController {
   vi.spyOn(c, 'onInit').mockImplementation(() => c.updateClock());
   load = vi.fn().mockResolvedValue(true);
   c.loadCityWeather = load as unknown as HomeController['loadCityWeather'];
-  c.myCities = myCities;
-  c.pagerCities = pager;
+  c.cities.myCities = myCities;
+  c.cities.pagerCities = pager;
   return Locator.put(c);
 }
 
@@ -128,12 +128,12 @@ describe('MinePage', () => {
     render(<MinePage />);
     expect(rowNames()).toEqual(['A']);
     act(() => {
-      home.myCities = [a, record(2, 'B')];
+      home.cities.myCities = [a, record(2, 'B')];
       home.update([Ids.mineCityList]);
     });
     expect(rowNames()).toEqual(['B', 'A']);
     act(() => {
-      home.myCities = [];
+      home.cities.myCities = [];
       home.update([Ids.mineCityList]);
     });
     expect(screen.getByText('暂无城市，点击右上角添加')).toBeTruthy();

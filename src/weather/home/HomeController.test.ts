@@ -93,7 +93,7 @@ describe('HomeController weather refresh', () => {
   it('stores the home weather, rebuilds body and pager, then loads trend and realtime', async () => {
     const c = makeController();
     const city = CityRecord.fromUserCityItem(item(1, '杭州'));
-    c.pagerCities = [city];
+    c.cities.pagerCities = [city];
     expect(await c.loadCityWeather(city)).toBe(true);
     expect(city.selectedData?.realtimeData?.temperature).toBe('21');
     expect(c.update).toHaveBeenCalledWith([Ids.homeData, Ids.cityList]);
@@ -172,15 +172,15 @@ describe('HomeController weather refresh', () => {
     const c = makeController();
     const first = CityRecord.fromUserCityItem(item(1, '杭州'));
     const second = CityRecord.fromUserCityItem(item(2, '苏州'));
-    c.pagerCities = [first];
+    c.cities.pagerCities = [first];
     await c.loadCityWeather(first);
-    c.pagerCities = [second];
+    c.cities.pagerCities = [second];
     answer(RealtimeWeatherData.create({ pressure: '999' }));
     await settle();
     expect(c.realtimeWeather).toBeNull();
     expect(c.realtimeOf(second)).toBeNull();
-    c.pagerCities = [second, first];
-    c.selectedIndex = 1;
+    c.cities.pagerCities = [second, first];
+    c.cities.selectedIndex = 1;
     expect(c.realtimeWeather?.pressure).toBe('999');
     expect(first.trendData?.avgTemp).toBe(3);
   });
@@ -192,7 +192,7 @@ describe('HomeController weather refresh', () => {
     const city = CityRecord.fromUserCityItem(item(1, '杭州'));
     const before = FortyDayTrendSummary.create({ avgTemp: 9 });
     city.trendData = before;
-    c.pagerCities = [city];
+    c.cities.pagerCities = [city];
     c.storeRealtime(1, RealtimeWeatherData.create({ pressure: '1' }));
     await c.loadCityWeather(city, true);
     await settle();
@@ -413,8 +413,8 @@ describe('HomeController.selectCity', () => {
     ['with an empty pager', [], 2, [2], 0, null],
   ])('a city %s becomes the shown one', (_n, pager, areaId, pagerAfter, index, jump) => {
     const c = makeController();
-    c.myCities = [1, 2, 3].map(record);
-    c.pagerCities = pager.map((id) => c.myCities[id - 1]);
+    c.cities.myCities = [1, 2, 3].map(record);
+    c.cities.pagerCities = pager.map((id) => c.myCities[id - 1]);
     const load = vi.spyOn(c, 'loadCityWeather').mockResolvedValue(true);
     const swipeTo = vi.fn();
     c.pageController.attach({ swipeTo });
@@ -430,8 +430,8 @@ describe('HomeController.selectCity', () => {
 
   it('an area id the user does not have changes nothing', () => {
     const c = makeController();
-    c.myCities = [record(1)];
-    c.pagerCities = [c.myCities[0]];
+    c.cities.myCities = [record(1)];
+    c.cities.pagerCities = [c.myCities[0]];
     expect(c.selectCity(9)).toBe(false);
     expect(c.pagerCities.map((x) => x.areaId)).toEqual([1]);
     expect(c.update).not.toHaveBeenCalled();

@@ -18,9 +18,9 @@ vi.mock('uuid', () => ({ v4: () => 'ad-uuid-1' }));
 function controllerWith(cities: CityRecord[]): HomeController {
   const c = new HomeController();
   vi.spyOn(c, 'onInit').mockImplementation(() => c.updateClock());
-  c.pagerCities = cities;
-  c.myCities = cities;
-  c.citiesLoad = 'loaded';
+  c.cities.pagerCities = cities;
+  c.cities.myCities = cities;
+  c.cities.load = 'loaded';
   return Locator.put(c);
 }
 
@@ -175,7 +175,7 @@ describe('HomePage', () => {
 
   it('asks again for the city list after a failed load', () => {
     const c = controllerWith([]);
-    c.citiesLoad = 'failed';
+    c.cities.load = 'failed';
     const reload = vi.spyOn(c, 'reloadUserCities').mockImplementation(() => {});
     render(<HomePage />);
     act(() => screen.getByRole('button', { name: '重新加载' }).click());
@@ -202,7 +202,7 @@ describe('openLifeIndexDetail', () => {
 
   it('sends an empty temperature when the shown index lies outside the pager', () => {
     const c = controllerWith([]);
-    c.selectedIndex = 3;
+    c.cities.selectedIndex = 3;
     vi.spyOn(c, 'showInterstitialAd').mockResolvedValue();
     const open = vi.spyOn(Nav, 'toNamed').mockResolvedValue(null);
     openLifeIndexDetail(c, CityRecord.create(), 16, '钓鱼');
