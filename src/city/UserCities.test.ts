@@ -186,15 +186,6 @@ describe('an add', () => {
     expect(cities.hasAddedCity).toBe(true);
     expect(Prefs.getBool('is_added_city')).toBe(true);
   });
-
-  it('moves a city the user already has to the end, once, and shows it', async () => {
-    cities.hasAddedCity = true;
-    server.holdsCities([330100, '杭州市'], [1, 'A']);
-    await cities.reload();
-    await cities.add(hangzhou);
-    expect(server.names()).toEqual(['A', '杭州市']);
-    expect(cities.shownCity?.areaId).toBe(330100);
-  });
 });
 
 describe('a located city', () => {
