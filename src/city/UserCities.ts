@@ -1,3 +1,4 @@
+import { consolePrint } from '../core/ConsoleLogger';
 import { Controller } from '../core/Controller';
 import { Locator } from '../core/Locator';
 import { PREF_KEYS, Prefs } from '../core/Preferences';
@@ -259,8 +260,11 @@ export class UserCities extends Controller {
     const text = JSON.stringify(next.map(change.syncMap ?? CityRecord.toSyncMap));
     const saved = await ApiRepository.saveUserCities(text);
     if (session !== this.session) return settle(false);
-    // The server still holds the list just read, and the pages show it again.
-    if (!saved) return settle(false, change.failText);
+    if (!saved) {
+      consolePrint('保存城市列表失败: 服务器未保存');
+      // The server still holds the list just read, and the pages show it again.
+      return settle(false, change.failText);
+    }
     this.server = next;
     drop();
     change.done?.();
