@@ -296,7 +296,8 @@ export class UserCities extends Controller {
 
   /** The pager was swiped to `index`. */
   selectPage(index: number): void {
-    if (index < 0 || index >= this.pagerCities.length) return;
+    // The pager's own move back to the shown page reports it too: nothing changed then.
+    if (index < 0 || index >= this.pagerCities.length || index === this.selectedIndex) return;
     this.selectedIndex = index;
     this.changed();
   }

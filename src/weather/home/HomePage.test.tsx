@@ -6,6 +6,7 @@ import { Prefs } from '../../core/Preferences';
 import { CityRecord } from '../../city/CityRecord';
 import { NearbyArea } from '../../models/cityUserModels';
 import { CompactDailyItem, HomeWeatherData, RealtimeWeatherData } from '../../models/weatherModels';
+import { ApiRepository } from '../../net/ApiRepository';
 import { setupLoadingStyle } from '../../ui/toasts';
 import { WeatherRefreshIds as Ids } from '../weatherRefreshIds';
 import { HomeController } from './HomeController';
@@ -17,7 +18,8 @@ vi.mock('uuid', () => ({ v4: () => 'ad-uuid-1' }));
 
 function controllerWith(cities: CityRecord[]): HomeController {
   const c = new HomeController();
-  vi.spyOn(c, 'onInit').mockImplementation(() => c.updateClock());
+  vi.spyOn(c, 'loadUserCities').mockResolvedValue();
+  vi.spyOn(c, 'loadBusinessId').mockResolvedValue();
   c.cities.pagerCities = cities;
   c.cities.myCities = cities;
   c.cities.load = 'loaded';
@@ -135,7 +137,9 @@ describe('HomePage', () => {
     render(<HomePage />);
     expect(screen.getByTestId('home-temperature').textContent).toBe('5');
     void c.loadCityWeather(old, true);
-    act(() => c.applyLocatedCity(NearbyArea.create({ id: 2, name: '上海市', level: 2 })));
+    // The save waits on the server: the located city shows at once.
+    vi.spyOn(ApiRepository, 'fetchUserCities').mockReturnValue(new Promise(() => {}));
+    act(() => void c.cities.locate(NearbyArea.create({ id: 2, name: '上海市', level: 2 }), true));
     expect(screen.getByText('当前位置：上海市')).toBeTruthy();
     expect(screen.getByTestId('home-temperature').textContent).toBe('--');
     // The old city's answer arrives late: it stays in its own record and off the page.
