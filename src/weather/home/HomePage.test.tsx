@@ -18,8 +18,11 @@ vi.mock('uuid', () => ({ v4: () => 'ad-uuid-1' }));
 
 function controllerWith(cities: CityRecord[]): HomeController {
   const c = new HomeController();
+  // Bound to the cities as on screen; without the clock timer and the server calls.
+  vi.spyOn(c, 'startClock').mockImplementation(() => c.updateClock());
   vi.spyOn(c, 'loadUserCities').mockResolvedValue();
   vi.spyOn(c, 'loadBusinessId').mockResolvedValue();
+  vi.spyOn(c, 'loadCityWeather').mockResolvedValue(true);
   c.cities.pagerCities = cities;
   c.cities.myCities = cities;
   c.cities.load = 'loaded';
