@@ -225,10 +225,12 @@ describe('sessions', () => {
     const read = server.hold('read');
     const stale = cities.reload();
     await settle();
+    server.holdsCities([2, '杭州市'], [3, '成都市']);
     const fresh = cities.sessionChanged();
     expect(cities.myCities).toEqual([]);
-    server.holdsCities([2, '杭州市'], [3, '成都市']);
-    read.release();
+    await settle();
+    // The new session's answer comes first, the old one's after it.
+    read.release(true);
     await stale;
     await fresh;
     expect(names(cities.myCities)).toEqual(['杭州市', '成都市']);

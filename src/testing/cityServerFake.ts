@@ -3,8 +3,9 @@ import type { CitySyncMap } from '../city/CityRecord';
 import { EmptyResult, UserCityItem, UserCityList } from '../models/cityUserModels';
 
 // The server's side of the user's cities for tests that mock the repository: one stored list that
-// "/location/index" answers and "/location/handleData" replaces, with scripted failures and calls
-// held until the test lets them answer.
+// "/location/index" answers and "/location/handleData" replaces, with scripted failures and answers
+// held until the test lets them go. A call is served when it arrives (a held read answers the list
+// of that moment, a held save has already replaced it); only its answer waits.
 
 type Kind = 'read' | 'save';
 
@@ -44,19 +45,20 @@ export class CityServerFake {
     return this.list.map((c) => c.areaName);
   }
 
-  /** The next `count` calls of that kind fail (no result, as `safeApiCall` gives). */
+  /** The next `count` calls of that kind to arrive fail (no result, as `safeApiCall` gives). */
   fail(kind: Kind, count = 1): void {
     this.failures[kind] += count;
   }
 
-  /** Calls of that kind wait from now on; the answer releases the oldest waiting call. */
-  hold(kind: Kind): { release(): void } {
+  /** Answers of that kind wait from now on until released, oldest first or newest first. */
+  hold(kind: Kind): { release(newestFirst?: boolean): void } {
     const waiting: (() => void)[] = [];
     this.holds[kind] = waiting;
     return {
-      release: () => {
+      release: (newestFirst = false) => {
         this.holds[kind] = null;
-        waiting.splice(0).forEach((go) => go());
+        const answers = waiting.splice(0);
+        (newestFirst ? answers.reverse() : answers).forEach((go) => go());
       },
     };
   }
@@ -65,13 +67,12 @@ export class CityServerFake {
     return UserCityList.create({ list: this.list.map((c) => UserCityItem.fromJson(c.toJson())) });
   }
 
-  private async answer<T>(kind: Kind, ok: () => T): Promise<T | null> {
+  private async answer<T>(kind: Kind, serve: () => T): Promise<T | null> {
+    let result: T | null = null;
+    if (this.failures[kind] > 0) this.failures[kind]--;
+    else result = serve();
     const waiting = this.holds[kind];
     if (waiting) await new Promise<void>((go) => waiting.push(go));
-    if (this.failures[kind] > 0) {
-      this.failures[kind]--;
-      return null;
-    }
-    return ok();
+    return result;
   }
 }

@@ -96,11 +96,13 @@ describe('EditCityController', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const c = await makePage([[1, 'A'], [2, 'B'], [3, 'C']], 'C');
     const saves = server.hold('save');
+    server.fail('save');
     const first = c.deleteCity(byName('A'));
     const second = c.deleteCity(byName('B'));
     expect(names(cities.myCities)).toEqual(['C']);
-    server.fail('save');
-    saves.release();
+    await vi.waitFor(() => expect(api.saveUserCities).toHaveBeenCalled());
+    // The first deletion's failure arrives after the second's answer.
+    saves.release(true);
     await Promise.all([first, second]);
     expect(server.names()).toEqual(['A', 'C']);
     expect(names(cities.myCities)).toEqual(['A', 'C']);
