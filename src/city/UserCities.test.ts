@@ -133,13 +133,16 @@ describe('each change is applied to the server list as just read', () => {
     expect(names(cities.myCities)).toEqual(after);
   });
 
-  it.each(changes)('%s after a failed start-up load keeps the cities the server holds', async (_n, change, after) => {
-    server.fail('read');
-    await cities.reload();
-    server.holdsCities([1, 'A'], [2, 'B'], [3, 'C']);
-    expect(await change(cities)).toBe(true);
-    expect(server.names()).toEqual(after);
-  });
+  it.each(changes)(
+    '%s after a failed start-up load keeps the cities the server holds',
+    async (_n, change, after) => {
+      server.fail('read');
+      await cities.reload();
+      server.holdsCities([1, 'A'], [2, 'B'], [3, 'C']);
+      expect(await change(cities)).toBe(true);
+      expect(server.names()).toEqual(after);
+    },
+  );
 
   it.each(changes)('%s whose read fails saves nothing and says so', async (_n, change) => {
     server.holdsCities([1, 'A'], [2, 'B'], [3, 'C']);
@@ -150,15 +153,18 @@ describe('each change is applied to the server list as just read', () => {
     expect(server.names()).toEqual(['A', 'B', 'C']);
   });
 
-  it.each(changes)('%s whose save fails shows what the server holds and says so', async (_n, change, _a, text) => {
-    server.holdsCities([1, 'A'], [2, 'B'], [3, 'C']);
-    await cities.reload();
-    server.fail('save');
-    expect(await change(cities)).toBe(false);
-    expect(toast).toHaveBeenCalledWith(text);
-    expect(names(cities.myCities)).toEqual(['A', 'B', 'C']);
-    expect(cities.pagerCities.every((c) => cities.myCities.includes(c))).toBe(true);
-  });
+  it.each(changes)(
+    '%s whose save fails shows what the server holds and says so',
+    async (_n, change, _a, text) => {
+      server.holdsCities([1, 'A'], [2, 'B'], [3, 'C']);
+      await cities.reload();
+      server.fail('save');
+      expect(await change(cities)).toBe(false);
+      expect(toast).toHaveBeenCalledWith(text);
+      expect(names(cities.myCities)).toEqual(['A', 'B', 'C']);
+      expect(cities.pagerCities.every((c) => cities.myCities.includes(c))).toBe(true);
+    },
+  );
 
   it('sends one save at a time, the second built on what the first saved', async () => {
     server.holdsCities([1, 'A']);
@@ -212,9 +218,23 @@ describe('a located city', () => {
   it('from the home page goes out in its own form', async () => {
     server.holdsCities([1, 'A']);
     await cities.locate(xihu, true);
-    expect(Object.keys(server.saves[0][0])).toEqual(['areaId', 'areaName', 'lon', 'lat', 'areaLevel', 'defaultPush']);
+    expect(Object.keys(server.saves[0][0])).toEqual([
+      'areaId',
+      'areaName',
+      'lon',
+      'lat',
+      'areaLevel',
+      'defaultPush',
+    ]);
     expect(server.saves[0][0].defaultPush).toBe(1);
-    expect(Object.keys(server.saves[0][1])).toEqual(['areaId', 'areaName', 'areaLevel', 'lon', 'lat', 'defaultPush']);
+    expect(Object.keys(server.saves[0][1])).toEqual([
+      'areaId',
+      'areaName',
+      'areaLevel',
+      'lon',
+      'lat',
+      'defaultPush',
+    ]);
   });
 });
 

@@ -307,9 +307,10 @@ export class UserCities extends Controller {
    * pager's cities that remain stay, `shows` is shown when given, else the shown city when it remains.
    */
   private show(fallback: Fallback, shows?: number | null): void {
-    this.myCities = this.pending.reduce<CityRecord[]>((list, change) => change.apply(list) ?? list, [
-      ...this.server,
-    ]);
+    this.myCities = this.pending.reduce<CityRecord[]>(
+      (list, change) => change.apply(list) ?? list,
+      [...this.server],
+    );
     const byId = new Map(this.myCities.map((c) => [c.areaId, c]));
     const shownId = this.shownCity?.areaId;
     const target = shows !== undefined ? byId.get(shows) : undefined;

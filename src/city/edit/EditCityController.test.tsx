@@ -57,7 +57,13 @@ describe('EditCityController', () => {
   });
 
   it('with two cities deletes one and saves the other; the last one stays with a toast', async () => {
-    const c = await makePage([[1, 'A'], [2, 'B']], 'B');
+    const c = await makePage(
+      [
+        [1, 'A'],
+        [2, 'B'],
+      ],
+      'B',
+    );
     await c.deleteCity(byName('A'));
     expect(ids(server.saves[0])).toEqual([2]);
     await c.deleteCity(byName('B'));
@@ -69,22 +75,39 @@ describe('EditCityController', () => {
   it.each([
     ['the shown city', 'B', [1, 3], 1],
     ['another city', 'C', [1, 2], 2],
-  ])('deleting %s leaves the home one city at index 0 and loads it', async (_n, deleted, left, shownAfter) => {
-    vi.spyOn(HomeController.prototype, 'loadUserCities').mockResolvedValue();
-    vi.spyOn(HomeController.prototype, 'loadBusinessId').mockResolvedValue();
-    const load = vi.spyOn(HomeController.prototype, 'loadCityWeather').mockResolvedValue(true);
-    const home = Locator.put(new HomeController());
-    const c = await makePage([[1, 'A'], [2, 'B'], [3, 'C']], 'B');
-    await c.deleteCity(byName(deleted));
-    expect(ids(home.myCities)).toEqual(left);
-    expect(ids(home.pagerCities)).toEqual([shownAfter]);
-    expect(home.selectedIndex).toBe(0);
-    expect(load).toHaveBeenCalledWith(home.pagerCities[0]);
-  });
+  ])(
+    'deleting %s leaves the home one city at index 0 and loads it',
+    async (_n, deleted, left, shownAfter) => {
+      vi.spyOn(HomeController.prototype, 'loadUserCities').mockResolvedValue();
+      vi.spyOn(HomeController.prototype, 'loadBusinessId').mockResolvedValue();
+      const load = vi.spyOn(HomeController.prototype, 'loadCityWeather').mockResolvedValue(true);
+      const home = Locator.put(new HomeController());
+      const c = await makePage(
+        [
+          [1, 'A'],
+          [2, 'B'],
+          [3, 'C'],
+        ],
+        'B',
+      );
+      await c.deleteCity(byName(deleted));
+      expect(ids(home.myCities)).toEqual(left);
+      expect(ids(home.pagerCities)).toEqual([shownAfter]);
+      expect(home.selectedIndex).toBe(0);
+      expect(load).toHaveBeenCalledWith(home.pagerCities[0]);
+    },
+  );
 
   it('a deletion whose save fails is undone where it stood and says so', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const c = await makePage([[1, 'A'], [2, 'B'], [3, 'C']], 'B');
+    const c = await makePage(
+      [
+        [1, 'A'],
+        [2, 'B'],
+        [3, 'C'],
+      ],
+      'B',
+    );
     server.fail('save');
     await c.deleteCity(byName('B'));
     expect(ids(cities.myCities)).toEqual([1, 2, 3]);
@@ -94,7 +117,14 @@ describe('EditCityController', () => {
 
   it('two deletions in quick succession whose first save fails: the page and the server agree', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const c = await makePage([[1, 'A'], [2, 'B'], [3, 'C']], 'C');
+    const c = await makePage(
+      [
+        [1, 'A'],
+        [2, 'B'],
+        [3, 'C'],
+      ],
+      'C',
+    );
     const saves = server.hold('save');
     server.fail('save');
     const first = c.deleteCity(byName('A'));
@@ -109,7 +139,13 @@ describe('EditCityController', () => {
   });
 
   it('draws the rows with the "当前" tag on the shown city, and moves it after a deletion', async () => {
-    const c = await makePage([[1, '杭州市'], [2, '苏州市']], '杭州市');
+    const c = await makePage(
+      [
+        [1, '杭州市'],
+        [2, '苏州市'],
+      ],
+      '杭州市',
+    );
     render(<EditCityPage controller={c} />);
     const tagged = () => screen.getByText('当前').closest('li')?.textContent;
     expect(tagged()).toContain('杭州市');
@@ -119,7 +155,14 @@ describe('EditCityController', () => {
   });
 
   it('with every city in the pager (after the city list), tags and keeps the one on screen', async () => {
-    const c = await makePage([[1, '杭州市'], [2, '苏州市'], [3, '重庆市']], null);
+    const c = await makePage(
+      [
+        [1, '杭州市'],
+        [2, '苏州市'],
+        [3, '重庆市'],
+      ],
+      null,
+    );
     cities.pagerCities = [...cities.myCities];
     cities.selectedIndex = 2;
     render(<EditCityPage controller={c} />);
@@ -130,7 +173,13 @@ describe('EditCityController', () => {
   });
 
   it('a row follows the weather the home page loads for its city', async () => {
-    const c = await makePage([[1, '杭州市'], [2, '苏州市']], '杭州市');
+    const c = await makePage(
+      [
+        [1, '杭州市'],
+        [2, '苏州市'],
+      ],
+      '杭州市',
+    );
     render(<EditCityPage controller={c} />);
     const row = () => screen.getByText('杭州市').closest('li')?.textContent;
     expect(row()).toContain('--°C');

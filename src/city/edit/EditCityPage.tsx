@@ -69,7 +69,12 @@ export function EditCityPage(props: { controller: EditCityController }) {
   return (
     <div className="city-page" style={{ background: 'transparent' }}>
       <PageBackdrop image="icon_home_weather_bg.png" fit="width" />
-      <AppTitleBar background={TRANSPARENT} darkIcons title="编辑城市" backIcon="icon_common_black_back.png" />
+      <AppTitleBar
+        background={TRANSPARENT}
+        darkIcons
+        title="编辑城市"
+        backIcon="icon_common_black_back.png"
+      />
       <div className="city-page-body">
         {/* Rows follow every change of the list and every weather refresh of a city. */}
         <Refresh controller={c.cities} id={[USER_CITIES_IDS.list, USER_CITIES_IDS.weather]}>

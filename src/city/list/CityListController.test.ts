@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Locator } from '../../core/Locator';
 import { Nav } from '../../core/Navigator';
 import { Prefs } from '../../core/Preferences';
-import { AreaItem, AreaSearchResult, NearbyArea, UserCityItem, UserCityList } from '../../models/cityUserModels';
+import {
+  AreaItem,
+  AreaSearchResult,
+  NearbyArea,
+  UserCityItem,
+  UserCityList,
+} from '../../models/cityUserModels';
 import { HomeWeatherData } from '../../models/weatherModels';
 import { ApiRepository } from '../../net/ApiRepository';
 import { CityServerFake } from '../../testing/cityServerFake';

@@ -37,9 +37,7 @@ export class CityListController extends BasePageController {
 
   /** The page's list: the user's cities by name, without those removed in edit mode. */
   get cities(): CityRecord[] {
-    return this.owner.myCities
-      .filter((c) => !this.removed.includes(c.areaId))
-      .sort(CityRecord.compareByName);
+    return this.owner.myCities.filter((c) => !this.removed.includes(c.areaId)).sort(CityRecord.compareByName);
   }
 
   get load(): CitiesLoadState {

@@ -6,12 +6,7 @@ import { ConnectivityHolder, type ConnectionType } from '../../core/networkStatu
 import { Prefs } from '../../core/Preferences';
 import { CityRecord } from '../../city/CityRecord';
 import type { LocationFixCallback } from '../../city/LocatingController';
-import {
-  EmptyResult,
-  NearbyArea,
-  UserCityItem,
-  UserCityList,
-} from '../../models/cityUserModels';
+import { EmptyResult, NearbyArea, UserCityItem, UserCityList } from '../../models/cityUserModels';
 import { FortyDayTrendSummary, HomeWeatherData, RealtimeWeatherData } from '../../models/weatherModels';
 import { ApiRepository } from '../../net/ApiRepository';
 import { CityServerFake } from '../../testing/cityServerFake';
@@ -91,7 +86,6 @@ afterEach(() => {
 });
 
 describe('HomeController weather refresh', () => {
-
   it('stores the home weather, rebuilds body and pager, then loads trend and realtime', async () => {
     const c = makeController();
     const city = CityRecord.fromUserCityItem(item(1, '杭州'));
