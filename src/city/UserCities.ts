@@ -66,6 +66,8 @@ export class UserCities extends Controller {
   selectedIndex = 0;
   load: CitiesLoadState = 'loading';
   hasAddedCity = Prefs.getBool(PREF_KEYS.isAddedCity.key);
+  /** The last load found no city on the server: a new user, who is given the default city. */
+  lastLoadEmpty = false;
   /** The list as the server last answered it. */
   private server: CityRecord[] = [];
   private readonly pending: CityChange[] = [];
@@ -119,7 +121,8 @@ export class UserCities extends Controller {
       return false;
     }
     this.takeServerList(reply, 'last');
-    if (this.server.length === 0 && this.pending.length === 0) await this.offerDefaultCity();
+    this.lastLoadEmpty = this.server.length === 0;
+    if (this.lastLoadEmpty && this.pending.length === 0) await this.offerDefaultCity();
     return true;
   }
 

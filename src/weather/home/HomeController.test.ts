@@ -6,7 +6,14 @@ import { ConnectivityHolder, type ConnectionType } from '../../core/networkStatu
 import { Prefs } from '../../core/Preferences';
 import { CityRecord } from '../../city/CityRecord';
 import type { LocationFixCallback } from '../../city/LocatingController';
-import { EmptyResult, NearbyArea, UserCityItem, UserCityList } from '../../models/cityUserModels';
+import {
+  AreaItem,
+  AreaSearchResult,
+  EmptyResult,
+  NearbyArea,
+  UserCityItem,
+  UserCityList,
+} from '../../models/cityUserModels';
 import { FortyDayTrendSummary, HomeWeatherData, RealtimeWeatherData } from '../../models/weatherModels';
 import { ApiRepository } from '../../net/ApiRepository';
 import { CityServerFake } from '../../testing/cityServerFake';
@@ -307,6 +314,19 @@ describe('HomeController and the user cities', () => {
     expect(saved.map((m) => m.areaId)).toEqual([2, 1, 3]);
     expect(server.names()).toEqual(['B区', 'A', 'C']);
     expect(Object.keys(saved[0])).toEqual(['areaId', 'areaName', 'lon', 'lat', 'areaLevel', 'defaultPush']);
+  });
+
+  it('a new user gets the default city and is not located, even with the permission', async () => {
+    granted.mockResolvedValue(true);
+    const main = putMain();
+    new CityServerFake(api);
+    api.searchArea.mockResolvedValue(
+      AreaSearchResult.create({ list: [AreaItem.create({ id: 110100, name: '北京市', level: 2 })] }),
+    );
+    const c = startController();
+    await settle(1000);
+    expect(c.shownCity?.areaName).toBe('北京市');
+    expect(main.locate).not.toHaveBeenCalled();
   });
 
   it('a locate that brings no fix (location service off) leaves the shown city with its weather', async () => {

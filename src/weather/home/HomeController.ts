@@ -204,7 +204,7 @@ export class HomeController extends BasePageController {
 
   /** The start-up load; with cities and the location permission granted, one locate follows. */
   async loadUserCities(locateAfterLoad = true): Promise<void> {
-    if (!(await this.cities.reload()) || !locateAfterLoad || this.myCities.length === 0) return;
+    if (!(await this.cities.reload()) || !locateAfterLoad || this.cities.lastLoadEmpty) return;
     const granted = await isLocationPermissionGranted();
     if (granted && Locator.isRegistered(MainFrame)) {
       Locator.find(MainFrame).locate((fix) => void this.onLocationFix(fix));
