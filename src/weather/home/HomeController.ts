@@ -227,7 +227,8 @@ export class HomeController extends BasePageController {
     const shown = this.shownCity;
     if (!shown) return;
     this.pageController.jumpToPage(this.selectedIndex);
-    if (!shown.selectedData && this.weatherLoadOf(shown) !== 'loading') void this.loadCityWeather(shown);
+    // Only a city never asked for: a failed one waits for the user's "重新加载".
+    if (!shown.selectedData && this.weatherLoadOf(shown) === null) void this.loadCityWeather(shown);
   }
 
   async onLocationFix(fix: LocationFix): Promise<void> {
