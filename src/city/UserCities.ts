@@ -106,11 +106,6 @@ export class UserCities extends Controller {
     this.changed();
   }
 
-  /** Answers whether the list has loaded, loading it first when it has not. */
-  async ensureLoaded(): Promise<boolean> {
-    return this.load === 'loaded' || this.reload();
-  }
-
   private async fetch(): Promise<boolean> {
     const session = this.session;
     const reply = await ApiRepository.fetchUserCities();
