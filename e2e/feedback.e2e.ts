@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
+import { PICKED_FILES, type PickedFile } from '../src/testing/pictureFiles';
 import { test, type E2EContext, type OpenOptions } from './harness';
 
 // The feedback and complaint forms from the Mine tab, against the sample server and the development
@@ -176,4 +177,98 @@ test('complaint: a failed upload says so, and the retry uploads only the picture
     () => window.__devHost!.calls.filter((c) => c.method === 'upload').length,
   );
   assert.equal(uploads, 3);
+});
+
+/** Imports the files through the picker's "本机文件" (each is ticked as it comes in) and closes it. */
+async function addDeviceFiles(page: Page, files: PickedFile[]): Promise<void> {
+  await page.getByRole('button', { name: '添加图片' }).click();
+  const picker = page.getByRole('dialog', { name: '选择图片' });
+  await picker.getByLabel('本机文件').setInputFiles(
+    files.map((f) => ({
+      name: f.name,
+      mimeType: 'application/octet-stream',
+      buffer: Buffer.from(f.bytes),
+    })),
+  );
+  await picker.getByRole('button', { name: `完成(${files.length}/4)` }).click();
+  await picker.waitFor({ state: 'detached' });
+}
+
+test("complaint: of the device's files only pictures reach the bucket, each under the extension of what it holds", async (t) => {
+  await openMine(t, { permissions: { $storage: 'granted' } });
+  for (let i = 0; i < PICKED_FILES.length; i += 4) {
+    const files = PICKED_FILES.slice(i, i + 4);
+    const pictures = files.filter((f) => f.stored !== null);
+    await t.page.getByText('投诉举报', { exact: true }).click();
+    const page = t.page.locator('[data-route="ComplaintPage"]');
+    await page.getByText('图片材料提交').waitFor();
+    await addDeviceFiles(t.page, files);
+    // The files are checked after the picker closes: the refusal, or the last picture, ends the check.
+    if (pictures.length < files.length) await t.page.getByText('请选择图片文件').waitFor();
+    else
+      await page
+        .getByRole('img', { name: '举报图片' })
+        .nth(pictures.length - 1)
+        .waitFor();
+    assert.equal(await page.getByRole('img', { name: '举报图片' }).count(), pictures.length);
+    await fillComplaint(t.page);
+    await page.getByRole('button', { name: '提交' }).click();
+    await t.page.getByText(SENT).waitFor({ timeout: 15_000 });
+    await page.waitFor({ state: 'detached' });
+
+    const form = (await requests(t, '/api/feedback/submitComplaint')).at(-1)!;
+    const addresses = String(form.body.imgUrl).split(',').filter(Boolean);
+    assert.equal(addresses.length, pictures.length, files.map((f) => f.name).join(' '));
+    for (const [n, address] of addresses.entries()) {
+      const { name, bytes, stored } = pictures[n];
+      assert.match(
+        address,
+        new RegExp(`/oss/sample-bucket/report/1001/[0-9a-f]{32}\\.${stored!.extension}$`),
+        name,
+      );
+      const res = await fetch(t.apiUrl + new URL(address).pathname);
+      assert.equal(res.headers.get('content-type'), stored!.mime, name);
+      assert.equal(res.headers.get('x-content-type-options'), 'nosniff');
+      assert.deepEqual(new Uint8Array(await res.arrayBuffer()), bytes, name);
+    }
+  }
+  const credentials = await requests(t, '/common/getPutObjectSts');
+  assert.equal(credentials.length, PICKED_FILES.filter((f) => f.stored !== null).length);
+});
+
+test('complaint: an uploader that never answers leaves the page usable; back leaves a send that hangs', async (t) => {
+  const page = await openComplaint(t, {
+    permissions: { $storage: 'granted' },
+    object_storage: { upload: { $never: true } },
+  });
+  await addSamplePictures(page, ['薄雾']);
+  await fillComplaint(page);
+  await page.getByRole('button', { name: '提交' }).click();
+  await page.getByText('提交中...').waitFor();
+  await page.getByText('图片上传失败，请稍后重试').waitFor({ timeout: 8_000 });
+  // Usable again: the form takes taps and typing, and a second send goes out.
+  await page.getByRole('button', { name: '其他' }).click();
+  await page.getByRole('textbox', { name: '举报描述' }).fill('还是那个广告群');
+  // From here the upload starts but its outcome takes minutes: the send hangs well past any wait below.
+  await page.evaluate(() => (window.__devHost!.scenario.object_storage = { $eventDelayMs: 300_000 }));
+  await page.getByRole('button', { name: '提交' }).click();
+  await page.getByText('提交中...').waitFor();
+
+  // While the send hangs, the title bar's back leaves the page and takes the overlay with it.
+  const complaint = page.locator('[data-route="ComplaintPage"]');
+  await complaint.getByRole('button', { name: '返回' }).click({ timeout: 2_000 });
+  await complaint.waitFor({ state: 'detached' });
+  await page.getByText('提交中...').waitFor({ state: 'detached', timeout: 2_000 });
+
+  // And so does the phone's back key.
+  await page.getByText('投诉举报', { exact: true }).click();
+  await complaint.getByText('图片材料提交').waitFor();
+  await addSamplePictures(page, ['薄雾']);
+  await fillComplaint(page);
+  await page.getByRole('button', { name: '提交' }).click();
+  await page.getByText('提交中...').waitFor();
+  await page.goBack();
+  await complaint.waitFor({ state: 'detached' });
+  await page.getByText('提交中...').waitFor({ state: 'detached', timeout: 2_000 });
+  assert.equal((await requests(t, '/api/feedback/submitComplaint')).length, 0);
 });

@@ -68,6 +68,19 @@ test('home: a first start shows the first hit for 北京 with clock, realtime, s
   await clock.getByText('星期二 09:30').waitFor();
   await clock.getByText('清明').waitFor();
   await clock.getByText('星期二 09:31').waitFor({ timeout: 10_000 });
+  // The column sits in the card's bottom right corner, its lines right-aligned one below the other.
+  const clockCard = await t.page.locator('section[aria-label="时钟"]').boundingBox();
+  const rows = await clock
+    .locator(':scope > span')
+    .evaluateAll((spans) => spans.map((s) => s.getBoundingClientRect().toJSON() as DOMRect));
+  assert.ok(clockCard && rows.length === 3, 'the clock card shows three lines');
+  for (const [i, row] of rows.entries()) {
+    assert.ok(Math.abs(row.right - rows[0].right) <= 1, `line ${i + 1} ends where the others do`);
+    if (i > 0) assert.ok(row.top >= rows[i - 1].bottom, `line ${i + 1} lies below line ${i}`);
+  }
+  const { x, y, width, height } = clockCard;
+  assert.ok(x + width - rows[0].right < width / 10, 'the column is at the right edge');
+  assert.ok(y + height - rows[2].bottom < height / 5, 'the column is at the bottom');
 
   await t.page.waitForFunction(() =>
     /^-?\d+$/.test(document.querySelector('[data-testid="home-temperature"]')?.textContent ?? ''),

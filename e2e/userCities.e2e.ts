@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { pullDown, test, type E2EContext, type OpenOptions } from './harness';
+import { test, type E2EContext, type OpenOptions } from './harness';
 
 // The user's cities as the sample server keeps them, through the failures and session changes a user
 // meets: a slow or failed list, a login and a logout, a located city, crossed deletions, two copies
@@ -196,7 +196,7 @@ test('cities: a city located on the home page is among my cities, first, and the
   await serverHolds(t, token, ['上海市', '杭州市', '广州市']);
 });
 
-test('cities: two deletions in quick succession, the first refused: the edit page and the server agree', async (t) => {
+test('cities: two deletions in quick succession, the first refused after the second: the edit page and the server agree', async (t) => {
   const token = await touristWith(t, '杭州市', '上海市', '广州市');
   await openMineTab(t.page);
   await myCitiesCard(t.page).getByRole('button', { name: '管理城市' }).click();
@@ -204,6 +204,13 @@ test('cities: two deletions in quick succession, the first refused: the edit pag
   await rows.first().waitFor();
   await t.sample('/sample/failures', {
     body: { path: '/location/handleData', kind: 'businessErr', status: 500, message: '保存失败' },
+  });
+  // The first save's refusal reaches the page late, after anything sent behind it has been answered.
+  let saves = 0;
+  await t.page.route('**/location/handleData', async (route) => {
+    const answer = await route.fetch();
+    if (++saves === 1) await new Promise((r) => setTimeout(r, 1500));
+    await route.fulfill({ response: answer });
   });
   await editPage(t.page).getByRole('button', { name: '删除杭州市' }).click();
   await editPage(t.page).getByRole('button', { name: '删除上海市' }).click();
@@ -244,22 +251,25 @@ test('cities: a tourist whose token the server forgot keeps its cities under the
   await homeShows(t.page, '上海市');
 });
 
-test('cities: the Mine card and the edit page follow the weather the home page reloads', async (t) => {
-  await touristWith(t, '杭州市');
-  await openMineTab(t.page);
-  const row = myCitiesCard(t.page).getByRole('button', { name: /^杭州市/ });
-  await row.getByText(/\d+°C/).waitFor();
+test('cities: the edit page and the Mine card follow the weather the home page loads while they are open', async (t) => {
+  await touristWith(t, '杭州市', '上海市');
+  // A restart: only the shown city has its weather.
+  await t.page.reload();
+  await homeShows(t.page, '上海市');
+  await t.page.getByTestId('home-temperature').getByText(/\d/).waitFor();
   await t.sample('/sample/replies', {
-    body: { path: '/weather/homeV3', data: { realtimeData: { temperature: '-17' } } },
+    body: { path: '/weather/homeV3', data: { realtimeData: { temperature: '-17' } }, count: 5 },
   });
-  await t.page.getByRole('tab', { name: 'zara' }).click();
-  await pullDown(t.page);
-  await t.page.getByTestId('home-temperature').getByText('-17').waitFor();
   await openMineTab(t.page);
-  await row.getByText('-17°C').waitFor();
   await myCitiesCard(t.page).getByRole('button', { name: '管理城市' }).click();
-  await editPage(t.page)
-    .locator('.edit-city-row')
-    .getByText(/^-17°C/)
+  // The shown city goes: 杭州市 is shown in its place and its weather loads while the page is open.
+  await editPage(t.page).getByRole('button', { name: '删除上海市' }).click();
+  const row = editPage(t.page).locator('.edit-city-row').filter({ hasText: '杭州市' });
+  await row.getByText(/^-17°C/).waitFor();
+  await editPage(t.page).getByRole('button', { name: '返回' }).click();
+  await editPage(t.page).waitFor({ state: 'detached' });
+  await myCitiesCard(t.page)
+    .getByRole('button', { name: /^杭州市/ })
+    .getByText('-17°C')
     .waitFor();
 });

@@ -276,7 +276,12 @@ export const apiEndpoints: Record<string, ApiEndpoint> = {
   },
   '/common/getPutObjectSts': {
     enciphered: [],
-    handle: (c) => c.objects.grant(c.now),
+    handle(c) {
+      signedIn(c);
+      const credentials = c.objects.grant(c.now, text(c, 'projectId'));
+      if (!credentials) throw new ApiError('400', '项目编号无效');
+      return credentials;
+    },
   },
   '/center/logout': {
     enciphered: [],

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { createCipheriv, createDecipheriv, createHash } from 'node:crypto';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { loadWireKeys } from './envFile';
@@ -568,27 +569,109 @@ describe('side endpoints', () => {
     });
     expect(await res.json()).toMatchObject({ code: 200 });
   });
+});
 
-  it('stores an upload made with granted credentials', async () => {
-    const sts = await data<{ securityToken: string; bucketName: string; endpoint: string }>(
-      server,
-      '/common/getPutObjectSts',
-    );
-    const url = `${server.url}${sts.endpoint}/${sts.bucketName}/report/p1/abc.png`;
-    const picture = Buffer.from([137, 80, 78, 71, 1, 2, 3]);
-    expect((await fetch(url, { method: 'PUT', body: picture })).status).toBe(403);
-    expect(
-      (
-        await fetch(url, {
-          method: 'PUT',
-          body: picture,
-          headers: { 'x-oss-security-token': sts.securityToken },
-        })
-      ).status,
-    ).toBe(200);
-    expect(Buffer.from(await (await fetch(url)).arrayBuffer())).toEqual(picture);
+describe('the object store', () => {
+  interface Sts {
+    securityToken: string;
+    bucketName: string;
+    endpoint: string;
+    expiration: string;
+  }
+  const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c489', 'hex');
+  const HTML = Buffer.from('<!doctype html><script>alert(document.cookie)</script>');
+
+  async function granted(): Promise<Sts> {
+    const { token } = await data<UserRecord>(server, '/login/doRegisterTourist');
+    return data<Sts>(server, '/common/getPutObjectSts', {}, { token });
+  }
+  const address = (sts: Sts, key: string) => `${server.url}${sts.endpoint}/${sts.bucketName}/${key}`;
+  const put = (sts: Sts | null, key: string, body: Buffer) =>
+    fetch(address(sts ?? ({ endpoint: '/oss', bucketName: 'sample-bucket' } as Sts), key), {
+      method: 'PUT',
+      body: new Uint8Array(body),
+      headers: sts ? { 'x-oss-security-token': sts.securityToken } : {},
+    });
+
+  it.each([
+    ['no token', undefined],
+    ['an unknown token', 'not-a-session-token'],
+  ])('grants no credentials to a request with %s', async (_name, token) => {
+    const envelope = await call(server, '/common/getPutObjectSts', {}, { token });
+    expect(envelope).toMatchObject({ code: '401', data: null });
   });
 
+  it('grants a session credentials for a quarter of an hour and stores an upload under the project prefix', async () => {
+    const sts = await granted();
+    expect(new Date(sts.expiration).getTime() - now.getTime()).toBe(15 * 60_000);
+    expect((await put(null, 'report/p1/abc.png', PNG)).status).toBe(403);
+    expect((await put(sts, 'report/p1/abc.png', PNG)).status).toBe(200);
+    expect(Buffer.from(await (await fetch(address(sts, 'report/p1/abc.png'))).arrayBuffer())).toEqual(PNG);
+  });
+
+  it.each([
+    ["another project's prefix", 'report/p2/abc.png'],
+    ['a key outside the prefix', 'avatars/abc.png'],
+    ['the prefix as a name part', 'report/p1x/abc.png'],
+  ])('refuses an upload to %s with 403', async (_name, key) => {
+    const res = await put(await granted(), key, PNG);
+    expect(res.status).toBe(403);
+    expect(await res.json()).toMatchObject({ code: 'AccessDenied' });
+  });
+
+  it('takes the same bytes again but refuses other bytes for a stored key with 409', async () => {
+    const sts = await granted();
+    expect((await put(sts, 'report/p1/a.png', PNG)).status).toBe(200);
+    expect((await put(sts, 'report/p1/a.png', PNG)).status).toBe(200);
+    const other = await put(await granted(), 'report/p1/a.png', Buffer.from('11 bytes!!!'));
+    expect(other.status).toBe(409);
+    expect(await other.json()).toMatchObject({ code: 'FileAlreadyExists' });
+    expect(Buffer.from(await (await fetch(address(sts, 'report/p1/a.png'))).arrayBuffer())).toEqual(PNG);
+  });
+
+  it.each([
+    ['a folder', 'report/p1/dir/b.png', 'report/p1/dir'],
+    ['a file where a folder would be', 'report/p1/c.png', 'report/p1/c.png/d.png'],
+  ])('answers 409, not 500, to a key that clashes with %s', async (_name, first, clashing) => {
+    const sts = await granted();
+    expect((await put(sts, first, PNG)).status).toBe(200);
+    const res = await put(sts, clashing, PNG);
+    expect(res.status).toBe(409);
+  });
+
+  it.each([
+    ['a PNG under a JPEG name', 'report/p1/p.jpg', PNG, 'image/png'],
+    ['HTML under a picture name', 'report/p1/h.jpg', HTML, 'application/octet-stream'],
+    ['HTML under its own name', 'report/p1/h.html', HTML, 'application/octet-stream'],
+  ])('serves %s as the type its bytes show, with nosniff', async (_name, key, body, type) => {
+    const sts = await granted();
+    expect((await put(sts, key, body)).status).toBe(200);
+    const res = await fetch(address(sts, key));
+    expect(res.headers.get('content-type')).toBe(type);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it.each([
+    ['a path out of the bucket', 'report/p1/../../../x.png', PNG, 400],
+    ['a file over 10 MB', 'report/p1/big.png', Buffer.alloc(10 * 1024 * 1024 + 1), 413],
+  ])('still refuses %s', async (_name, key, body, status) => {
+    const sts = await granted();
+    // Sent as written: fetch would resolve the "..".
+    const answered = await new Promise<number>((resolve, reject) => {
+      const req = request(address(sts, 'x'), {
+        method: 'PUT',
+        path: `${sts.endpoint}/${sts.bucketName}/${key}`,
+        headers: { 'x-oss-security-token': sts.securityToken },
+      });
+      req.on('response', (res) => (res.resume(), resolve(res.statusCode ?? 0)));
+      req.on('error', reject);
+      req.end(body);
+    });
+    expect(answered).toBe(status);
+  });
+});
+
+describe('sample pages', () => {
   it.each(['agreement', 'privacy'])('serves the %s page', async (name) => {
     const res = await fetch(`${server.url}/sample/${name}.html`);
     expect(res.headers.get('content-type')).toContain('text/html');

@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join } from 'node:path';
+import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import { AccountStore } from './AccountStore';
@@ -8,7 +8,7 @@ import { ApiError, apiEndpoints, userCities, type ApiEndpoint } from './apiEndpo
 import { loadWireKeys } from './envFile';
 import { FailureRuleError, FailureSwitch, parseFailureRule, type FailureRule } from './FailureSwitch';
 import { parseReplyOverride, ReplyOverrideError, ReplyOverrides } from './ReplyOverrides';
-import { ObjectStore } from './ObjectStore';
+import { ObjectStore, sniffedType } from './ObjectStore';
 import { RegionIndex } from './RegionIndex';
 import { samplePage } from './samplePages';
 import { SmsCodes } from './SmsCodes';
@@ -62,13 +62,6 @@ const complaintPath = '/api/feedback/submitComplaint';
 const bodyLimit = 1024 * 1024;
 const uploadLimit = 10 * 1024 * 1024;
 const requestsKept = 200;
-const objectTypes: Record<string, string> = {
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.png': 'image/png',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-};
 /** The headers every client-API request carries, as the app names them. */
 const wireHeaders = ['content-type', 'projectId', 'appClient', 'channel', 'version', 'Authorization', 'sign'];
 
@@ -281,18 +274,21 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
     if (req.method === 'GET') {
       const data = await objects.get(file);
       if (!data) return sendJson(res, 404, { code: 'NoSuchKey', msg: '对象不存在' });
-      return send(res, 200, objectTypes[extname(file).toLowerCase()] ?? 'application/octet-stream', data);
+      // The type its bytes show, and no browser guessing: HTML under a picture's name stays plain bytes.
+      return send(res, 200, sniffedType(data), data, { 'x-content-type-options': 'nosniff' });
     }
     if (req.method !== 'PUT')
       return sendJson(res, 405, { code: 'MethodNotAllowed', msg: '只支持 PUT 和 GET' });
     const token = req.headers['x-oss-security-token'];
-    if (!objects.allows(typeof token === 'string' ? token : undefined, now())) {
+    if (!objects.allows(typeof token === 'string' ? token : undefined, objectPath, now())) {
       req.resume();
       return sendJson(res, 403, { code: 'AccessDenied', msg: '临时凭证无效或已过期' });
     }
     const body = await readBody(req, uploadLimit);
     if (!body) return sendJson(res, 413, { code: 'EntityTooLarge', msg: '文件过大' });
-    send(res, 200, 'text/plain', '', { etag: await objects.put(file, body) });
+    const etag = await objects.put(file, body);
+    if (!etag) return sendJson(res, 409, { code: 'FileAlreadyExists', msg: '对象已存在' });
+    send(res, 200, 'text/plain', '', { etag });
   }
 
   async function handleControl(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {

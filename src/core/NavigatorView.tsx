@@ -24,7 +24,30 @@ export function useBackKey(handler: () => boolean): void {
   useEffect(() => Nav.addBackInterceptor(() => isTop(entry) && ref.current()), [entry]);
 }
 
-/** Registers a controller while a page renders, for the life of the page's route. */
+/**
+ * While `open`, the back key on the calling page closes what is open (a sheet, a picker) and leaves the
+ * page where it is, as a dialog does. Registered at opening, so it comes before the page's own handler.
+ */
+export function useBackKeyCloses(open: boolean, close: () => void): void {
+  const entry = useRouteEntry();
+  const ref = useRef(close);
+  useEffect(() => {
+    ref.current = close;
+  });
+  useEffect(() => {
+    if (!open) return;
+    return Nav.addBackInterceptor(() => {
+      if (entry && !isTop(entry)) return false;
+      ref.current();
+      return true;
+    });
+  }, [open, entry]);
+}
+
+/**
+ * Registers a controller while a page renders, under the page's route entry: each opening has its own,
+ * and it ends with that route.
+ */
 export function useRegister<T extends object, U extends T = T>(
   type: Type<T>,
   make: () => U,

@@ -36,3 +36,29 @@ describe('network status', () => {
     expect(lines()).toEqual(['检查网络状态失败: Error: down']);
   });
 });
+
+describe("the browser's own connectivity", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  // A browser without network information (most desktop ones, older WebViews) still says when it is offline.
+  it.each<[string, boolean, string | undefined, boolean, string]>([
+    ['offline without a connection type', false, undefined, false, '无网络'],
+    ['offline while the last type is still Wi-Fi', false, 'wifi', false, '无网络'],
+    ['online without a connection type', true, undefined, true, '未知'],
+    ['online on Wi-Fi', true, 'wifi', true, 'WiFi'],
+  ])('%s', async (_name, onLine, type, available, typeName) => {
+    vi.resetModules();
+    const fresh = await import('./networkStatus');
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(onLine);
+    Object.defineProperty(navigator, 'connection', {
+      configurable: true,
+      value: type === undefined ? undefined : { type },
+    });
+    try {
+      expect(await fresh.checkNetworkAvailable()).toBe(available);
+      expect(await fresh.connectionTypeName()).toBe(typeName);
+    } finally {
+      delete (navigator as { connection?: unknown }).connection;
+    }
+  });
+});

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from './Controller';
 import { Locator } from './Locator';
@@ -25,6 +25,8 @@ beforeEach(() => {
   Nav.transitionMs = 0;
 });
 afterEach(() => {
+  // Unmount first: a reset under a mounted navigator is an update no test waits for.
+  cleanup();
   Nav.reset();
   Locator.reset();
 });

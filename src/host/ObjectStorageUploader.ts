@@ -1,10 +1,11 @@
-import { EventChannel, MethodChannel, type StreamSubscription } from './MethodChannel';
+import { EventChannel, HOST_ANSWER_BOUND_MS, MethodChannel, type StreamSubscription } from './MethodChannel';
 
 // The host's object-storage uploader:
 //   channel "object_storage": "init" UploaderConfig -> bool; "upload" UploadTask -> bool at once
 //   events on "object_storage_event": {event: "success", taskId, result: the stored object's address}
 //                                     {event: "failure", taskId, error, cancelled}
-// Every started upload reports exactly one of the two.
+// Every started upload reports exactly one of the two. "init" and "upload" answer at once, so a host
+// that does not answer them in time counts as failing; the outcome's own bound is the caller's.
 
 export const OBJECT_STORAGE_CHANNEL = 'object_storage';
 export const OBJECT_STORAGE_EVENT_CHANNEL = 'object_storage_event';
@@ -23,6 +24,8 @@ export interface UploadTask {
   filePath: string;
   objectKey: string;
   taskId: string;
+  /** The picture's type as its bytes tell it, sent as the object's content type. */
+  contentType: string;
 }
 
 export interface UploadListener {
@@ -39,7 +42,10 @@ function dispatch(event: unknown, listener: UploadListener): void {
 }
 
 class Uploader {
-  private readonly channel = new MethodChannel(OBJECT_STORAGE_CHANNEL);
+  private readonly channel = new MethodChannel(OBJECT_STORAGE_CHANNEL, {
+    init: HOST_ANSWER_BOUND_MS,
+    upload: HOST_ANSWER_BOUND_MS,
+  });
   private readonly events = new EventChannel(OBJECT_STORAGE_EVENT_CHANNEL);
   private subscriptions: StreamSubscription[] = [];
 

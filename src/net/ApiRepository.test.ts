@@ -163,15 +163,16 @@ describe('a call on the wire', () => {
         realChannel: 'real-009',
       },
     ],
+    // Calls on the session register a tourist first when there is none.
     [
-      'the upload credentials, with the real channel and a null token',
+      // The store grants credentials to a session only: it travels in the header, not in the body.
+      'the upload credentials, with the real channel and a null token field',
       () => ApiRepository.fetchUploadCredentials(),
       {
         channel: 'real-009',
         token: null,
       },
     ],
-    // Calls on the session register a tourist first when there is none.
     [
       'an empty search',
       () => ApiRepository.searchArea(''),

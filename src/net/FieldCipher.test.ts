@@ -14,8 +14,22 @@ function nodeEncryptBytes(bytes: Buffer): string {
 }
 
 describe('FieldCipher', () => {
-  it('uses a 16-byte key from the settings', () => {
-    expect(KEY.length).toBe(16);
+  it.each([
+    ['the sample key', import.meta.env.VITE_FIELD_CIPHER_KEY],
+    ['another key', 'Zx8vN3qR6tY1wP5s'],
+  ])('uses the 16-byte key of the settings, %s, as key and IV', async (_name, keyText) => {
+    vi.stubEnv('VITE_FIELD_CIPHER_KEY', keyText);
+    try {
+      const key = Buffer.from(keyText, 'utf8');
+      expect(key).toHaveLength(16);
+      const cipher = createCipheriv('aes-128-cbc', key, key);
+      const expected = Buffer.concat([cipher.update('北京市', 'utf8'), cipher.final()]).toString('base64');
+      expect(FieldCipher.encrypt('北京市')).toBe(expected);
+      expect(FieldCipher.decrypt(expected)).toBe('北京市');
+      expect(await FieldCipher.decryptAsync(expected)).toBe('北京市');
+    } finally {
+      vi.unstubAllEnvs();
+    }
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { replyBodyValue, type HttpReply } from './replyBody';
+import { replyBodyText, replyBodyValue, type HttpReply } from './replyBody';
 
 const reply = (text: string): HttpReply => ({
   status: 200,
@@ -29,5 +29,18 @@ describe('replyBodyValue', () => {
     ['nothing', ''],
   ])('keeps %s as text', (_name, text) => {
     expect(replyBodyValue(reply(text))).toBe(text);
+  });
+});
+
+describe('replyBodyText', () => {
+  const message = '{"code":"500","msg":"城市不存在，请重新选择"}';
+
+  it.each([
+    ['a text body without a charset', 'text/plain'],
+    ['an HTML body without a charset', 'text/html'],
+    ['a body without a content type', null],
+  ])('reads %s as UTF-8', (_name, contentType) => {
+    const body = new TextEncoder().encode(message);
+    expect(replyBodyText({ status: 200, contentType, body })).toBe(message);
   });
 });

@@ -29,6 +29,9 @@ export function titleBarStatusStyle(
   return isDarkColor(p.background) ? 'light' : 'dark';
 }
 
+/** Where the title bar ends: the status bar's inset and the back button's box (12 + 20 + 12). */
+export const TITLE_BAR_BOTTOM = `calc(env(safe-area-inset-top, 0px) + ${w(44)})`;
+
 function goBack(): void {
   const focused = document.activeElement;
   if (focused instanceof HTMLElement) focused.blur();

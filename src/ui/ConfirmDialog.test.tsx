@@ -70,6 +70,22 @@ describe('ConfirmDialog', () => {
     expect(onConfirm).not.toHaveBeenCalled();
   });
 
+  it('a second call while it is open shows no second dialog; it opens anew once closed', async () => {
+    const first = await openAs('natural');
+    const second = vi.fn();
+    await act(async () => {
+      showConfirmDialog('温馨提示', '是否退出App?', second);
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(screen.getAllByRole('dialog', { name: '温馨提示' })).toHaveLength(1);
+    await user().click(screen.getByRole('button', { name: '确定' }));
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 0]);
+    await gone();
+    await openAs('natural', second);
+    await user().click(screen.getByRole('button', { name: '确定' }));
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+
   it('the back key neither closes it nor pops the page beneath', async () => {
     await push('/b');
     const onConfirm = await openAs('natural');

@@ -97,7 +97,10 @@ export function ConfirmDialog(props: ConfirmDialogProps) {
   );
 }
 
-/** Opens the confirmation dialog; "确定" closes it and then runs `onConfirm`. The back key is refused. */
+/**
+ * Opens the confirmation dialog; "确定" closes it and then runs `onConfirm`. The back key is refused.
+ * While the same confirmation is open, another call answers it and its `onConfirm` never runs.
+ */
 export function showConfirmDialog(title: string, message: string, onConfirm: () => void): DialogHandle {
   const handle = openDialog(
     (close) => (
@@ -111,7 +114,7 @@ export function showConfirmDialog(title: string, message: string, onConfirm: () 
         }}
       />
     ),
-    { popGuard: alwaysFalse },
+    { popGuard: alwaysFalse, key: `confirm:${title}\n${message}` },
   );
   return handle;
 }

@@ -79,7 +79,7 @@ describe('closing a dialog', () => {
 
   it('before its first render leaves nothing of it in the document', async () => {
     const before = new Set(document.body.children);
-    openDialog(() => <p>never drawn</p>).close();
+    act(() => openDialog(() => <p>never drawn</p>).close());
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
     });

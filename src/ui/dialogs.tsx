@@ -15,12 +15,17 @@ export const alwaysFalse = async (): Promise<boolean> => false;
 export interface DialogOptions {
   /** Asked on each back key; answering true closes the dialog. Without it the back key closes it. */
   popGuard?: () => Promise<boolean> | boolean;
+  /** Names the dialog: while one of that name is open, opening it again answers the open one. */
+  key?: string;
 }
 
 export interface DialogHandle {
   close(): void;
   readonly isOpen: boolean;
 }
+
+/** The open dialogs that have a name, so that a second tap before the first dialog shows opens none. */
+const openByKey = new Map<string, DialogHandle>();
 
 function topRoute(): RouteEntry | null {
   const live = Nav.stack.filter((e) => e.state !== 'leaving');
@@ -78,6 +83,9 @@ export function openDialog(
   render: (close: () => void) => ReactNode,
   options: DialogOptions = {},
 ): DialogHandle {
+  const key = options.key;
+  const shown = key === undefined ? undefined : openByKey.get(key);
+  if (shown) return shown;
   const host = topRoute();
   let open = true;
   let hide: (() => void) | null = null;
@@ -85,6 +93,7 @@ export function openDialog(
   const close = () => {
     if (!open) return;
     open = false;
+    if (key !== undefined) openByKey.delete(key);
     removeBackInterceptor();
     stopWatchingHost();
     hide?.();
@@ -119,10 +128,12 @@ export function openDialog(
       <div className="app-dialog-content">{content}</div>
     </CenterPopup>
   ));
-  return {
+  const handle: DialogHandle = {
     close,
     get isOpen() {
       return open;
     },
   };
+  if (key !== undefined) openByKey.set(key, handle);
+  return handle;
 }

@@ -1,4 +1,5 @@
 import { Toast, type ToastShowProps } from 'antd-mobile';
+import { TITLE_BAR_BOTTOM } from './AppTitleBar';
 import { drawableUrl } from './imageAssets';
 import './toasts.css';
 
@@ -15,7 +16,7 @@ export function setupLoadingStyle(): void {
 
 function show(props: ToastShowProps): void {
   if (!ready) throw new Error('The loading overlay is used before start-up set it up');
-  Toast.show({ ...props, maskClassName: 'app-toast' });
+  Toast.show({ ...props, maskClassName: ['app-toast', props.maskClassName].filter(Boolean).join(' ') });
 }
 
 const successIcon = () => (
@@ -29,8 +30,21 @@ const errorIcon = () => (
   </span>
 );
 
-export function showLoading(text?: string): void {
-  show({ icon: 'loading', content: text, duration: 0, maskClickable: false });
+/**
+ * `belowTitleBar`: the overlay leaves the page's title bar uncovered, so that its back still leaves a
+ * page whose wait may never end; the page dismisses the overlay when it closes.
+ */
+export function showLoading(text?: string, options: { belowTitleBar?: boolean } = {}): void {
+  show({
+    icon: 'loading',
+    content: text,
+    duration: 0,
+    maskClickable: false,
+    ...(options.belowTitleBar && {
+      maskClassName: 'app-toast-below-title-bar',
+      maskStyle: { top: TITLE_BAR_BOTTOM, bottom: 0, height: 'auto' },
+    }),
+  });
 }
 
 export function dismissLoading(): void {

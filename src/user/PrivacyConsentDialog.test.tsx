@@ -97,7 +97,7 @@ describe('PrivacyConsentDialog', () => {
       await user().click(agreeButton());
       await waitFor(() => expect(props.onAgree).toHaveBeenCalledTimes(1));
       expect(handle.isOpen).toBe(false);
-      await new Promise((r) => setTimeout(r, 400));
+      await act(() => new Promise((r) => setTimeout(r, 400)));
       expect(props.onAgree).toHaveBeenCalledTimes(1);
     });
 
@@ -129,9 +129,7 @@ describe('PrivacyConsentDialog', () => {
   it('a page opened from a link covers it; coming back shows it unchanged', async () => {
     const { dialog } = await open({ openUserAgreement: () => void Nav.toNamed('/b') });
     await user().click(screen.getByRole('button', { name: '勾选同意' }));
-    await act(async () => {
-      await user().click(dialog.getByText('《用户协议》'));
-    });
+    await user().click(dialog.getByText('《用户协议》'));
     expect(Nav.currentRoute).toBe('/b');
     await backKey();
     expect(Nav.currentRoute).toBe('/a');

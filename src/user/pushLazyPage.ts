@@ -9,6 +9,8 @@ export function pushLazyPage(
   name: string,
   load: () => Promise<ComponentType>,
   fallback: ReactNode,
+  /** Heads the page's view of code that could not be fetched. */
+  title = '',
 ): Promise<unknown> {
-  return Nav.to(lazyComponent(load, fallback), { name });
+  return Nav.to(lazyComponent(load, fallback, title), { name });
 }

@@ -1,4 +1,5 @@
-import { createElement, lazy, Suspense, useState, type ComponentType } from 'react';
+import { createElement, useState, type ComponentType } from 'react';
+import { lazyComponent } from '../../ui/lazyPage';
 
 let loaded: ComponentType | null = null;
 
@@ -9,7 +10,7 @@ export const loadMainPage = () =>
     return m;
   });
 
-const LazyMainRoute = lazy(loadMainPage);
+const LazyMainRoute = lazyComponent(() => loadMainPage().then((m) => m.default), null);
 
 /**
  * The "/main" page. Once its chunk has arrived it is drawn at once: a lazy boundary would hold back
@@ -17,7 +18,5 @@ const LazyMainRoute = lazy(loadMainPage);
  */
 export function MainRouteView() {
   const [ready] = useState(() => loaded); // chosen once, so the page is never remounted
-  return ready
-    ? createElement(ready)
-    : createElement(Suspense, { fallback: null }, createElement(LazyMainRoute));
+  return ready ? createElement(ready) : LazyMainRoute();
 }

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BasePageController } from '../../ads/BasePageController';
 import { Locator } from '../../core/Locator';
@@ -66,10 +66,10 @@ describe('EditCityController', () => {
     );
     await c.deleteCity(byName('A'));
     expect(ids(server.saves[0])).toEqual([2]);
-    await c.deleteCity(byName('B'));
+    await act(() => c.deleteCity(byName('B')));
     expect(ids(cities.myCities)).toEqual([2]);
     expect(server.saves).toHaveLength(1);
-    await vi.waitFor(() => expect(document.body.textContent).toContain('请至少保留一个城市'));
+    await waitFor(() => expect(document.body.textContent).toContain('请至少保留一个城市'));
   });
 
   it.each([
@@ -109,10 +109,10 @@ describe('EditCityController', () => {
       'B',
     );
     server.fail('save');
-    await c.deleteCity(byName('B'));
+    await act(() => c.deleteCity(byName('B')));
     expect(ids(cities.myCities)).toEqual([1, 2, 3]);
     expect(console.log).toHaveBeenCalledWith(expect.stringContaining('保存城市列表失败: '));
-    await vi.waitFor(() => expect(document.body.textContent).toContain('删除失败，请稍后重试'));
+    await waitFor(() => expect(document.body.textContent).toContain('删除失败，请稍后重试'));
   });
 
   it('two deletions in quick succession whose first save fails: the page and the server agree', async () => {

@@ -79,7 +79,7 @@ describe('CitySearchPage', () => {
     expect(screen.queryByText('热门城市')).toBeNull();
   });
 
-  it('hits that share a name show the city each belongs to', async () => {
+  it('hits that share a name show the city each belongs to; a unique name shows none', async () => {
     vi.mocked(regionTreeCache.load).mockResolvedValue([
       {
         value: '江苏省',
@@ -87,18 +87,26 @@ describe('CitySearchPage', () => {
       },
       {
         value: '福建省',
-        children: [{ value: '福州市', children: [{ value: '鼓楼区', label: '350102', children: [] }] }],
+        children: [
+          {
+            value: '福州市',
+            children: [
+              { value: '鼓楼区', label: '350102', children: [] },
+              { value: '鼓山镇', label: '350111', children: [] },
+            ],
+          },
+        ],
       },
     ]);
     const gulou = (id: number) => AreaItem.create({ id, name: '鼓楼区' });
     vi.mocked(ApiRepository.searchArea).mockResolvedValue(
       AreaSearchResult.create({
-        list: [gulou(350102), gulou(320106), AreaItem.create({ id: 1, name: '鼓山' })],
+        list: [gulou(350102), gulou(320106), AreaItem.create({ id: 350111, name: '鼓山镇' })],
       }),
     );
     await renderPage();
     await userEvent.type(screen.getByRole('searchbox', { name: '点击输入城市名称' }), '鼓');
     const cells = await screen.findAllByRole('button', { name: /^鼓/ });
-    expect(cells.map((b) => b.textContent)).toEqual(['鼓楼区福州市', '鼓楼区南京市', '鼓山']);
+    expect(cells.map((b) => b.textContent)).toEqual(['鼓楼区福州市', '鼓楼区南京市', '鼓山镇']);
   });
 });

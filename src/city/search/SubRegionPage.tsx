@@ -37,8 +37,6 @@ const NO_REGION: RegionNode = { value: '', children: [] };
 export function SubRegionRoute() {
   const entry = useRouteEntry();
   const region = (entry?.args as Partial<SubRegionArgs> | null | undefined)?.selectedCity ?? NO_REGION;
-  const c = useRegister(SubRegionController, () => new SubRegionController(region), {
-    tag: `route_${entry?.id ?? ''}`,
-  });
+  const c = useRegister(SubRegionController, () => new SubRegionController(region));
   return <SubRegionPage controller={c} />;
 }

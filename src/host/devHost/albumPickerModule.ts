@@ -5,7 +5,8 @@ import { el } from './el';
 
 // The album picker in a browser: a picker screen over a few sample photos of the simulated phone and
 // the computer's own files (a file input), with the asked limit, pre-selection and theme colour. It
-// answers the ticked pictures in the order they were ticked, or null for "取消" and the back key.
+// answers the ticked pictures in the order they were ticked, or null for "取消" and the back key. The
+// computer's files come in as they are, whatever their type: telling a picture is the app's check.
 
 interface PickerAsset extends AlbumAsset {
   label: string;
@@ -204,11 +205,20 @@ function showPicker(ctx: DevHostContext, options: AlbumPickerOptions, assets: Pi
   });
 }
 
+async function readFileHead(arg: unknown): Promise<number[] | null> {
+  const a = (arg ?? {}) as Record<string, unknown>;
+  const file = typeof a.path === 'string' ? DeviceFiles.get(a.path) : undefined;
+  if (!file) return null;
+  const length = typeof a.length === 'number' && a.length > 0 ? a.length : 0;
+  return Array.from(new Uint8Array(await file.slice(0, length).arrayBuffer()));
+}
+
 export const albumPickerModule: DevHostModule = {
   channel: ALBUM_PICKER_CHANNEL,
   methods: {
     async pickAssets(arg, ctx) {
       return showPicker(ctx, readOptions(arg), await sampleAssets());
     },
+    readFileHead,
   },
 };

@@ -18,6 +18,7 @@ const task = (filePath: string, taskId = 't1') => ({
   filePath,
   objectKey: 'report/1001/f.jpg',
   taskId,
+  contentType: 'image/png',
 });
 
 let listener: {
@@ -52,14 +53,18 @@ const settled = () =>
   );
 
 describe('the development host uploader', () => {
-  it('puts the file with the security token and reports the object address', async () => {
+  it('puts the file with the security token and the type of the task, and reports the object address', async () => {
     install();
     await ObjectStorageUploader.init(CONFIG);
     expect(await ObjectStorageUploader.upload(task('/sdcard/a.jpg'))).toBe(true);
     await settled();
     const [address, init] = put.mock.calls[0];
     expect(address).toBe(new URL('/oss/sample-bucket/report/1001/f.jpg', location.href).href);
-    expect(init).toMatchObject({ method: 'PUT', headers: { 'x-oss-security-token': 'token-1' } });
+    // The task's type, not the one the file's name gave it.
+    expect(init).toMatchObject({
+      method: 'PUT',
+      headers: { 'x-oss-security-token': 'token-1', 'content-type': 'image/png' },
+    });
     expect(listener.onSuccess).toHaveBeenCalledWith('t1', address);
   });
 

@@ -48,6 +48,7 @@ function readTask(arg: unknown): UploadTask {
     filePath: text(a.filePath),
     objectKey: text(a.objectKey),
     taskId: text(a.taskId),
+    contentType: text(a.contentType),
   };
 }
 
@@ -64,7 +65,7 @@ async function put(config: UploaderConfig, task: UploadTask): Promise<string> {
   const res = await fetch(address, {
     method: 'PUT',
     headers: {
-      'content-type': file.type || 'application/octet-stream',
+      'content-type': task.contentType || 'application/octet-stream',
       'x-oss-security-token': config.securityToken,
     },
     body: file,

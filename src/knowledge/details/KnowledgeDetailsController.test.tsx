@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../core/AppConfig';
 import { Locator } from '../../core/Locator';
@@ -39,6 +39,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // Unmount first: a reset under a mounted navigator is an update no test waits for.
+  cleanup();
   Nav.reset();
   Locator.reset();
   vi.unstubAllGlobals();
@@ -141,7 +143,7 @@ describe('the page', () => {
     openPage({ title: '晕' });
     await screen.findByTestId('knowledge-content');
     act(() => void Nav.toNamed('/knowledgeDetails', { title: '空文' }));
-    await vi.waitFor(() => expect(screen.getAllByText('暂无相关内容')).toHaveLength(1));
+    await waitFor(() => expect(screen.getAllByText('暂无相关内容')).toHaveLength(1));
     expect(screen.getAllByTestId('knowledge-content')).toHaveLength(1);
     act(() => Nav.back());
     expect(screen.queryByText('暂无相关内容')).toBeNull();

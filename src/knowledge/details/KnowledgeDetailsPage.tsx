@@ -83,7 +83,6 @@ export function KnowledgeDetailsRoute() {
   const controller = useRegister(
     KnowledgeDetailsController,
     () => new KnowledgeDetailsController(entry?.args),
-    { tag: `knowledgeDetails-${entry?.id ?? 0}` },
   );
   return <KnowledgeDetailsPage controller={controller} />;
 }

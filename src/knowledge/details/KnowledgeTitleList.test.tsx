@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../core/AppConfig';
 import { Nav } from '../../core/Navigator';
@@ -54,7 +54,7 @@ describe('气象小知识', () => {
   it('is left out when the file cannot be read; the reading stays', async () => {
     serve('{ not json');
     render(<ScientificReadingPage />);
-    await vi.waitFor(() => expect(console.log).toHaveBeenCalled());
+    await waitFor(() => expect(console.log).toHaveBeenCalled());
     expect(screen.queryByRole('region', { name: '气象小知识' })).toBeNull();
     expect(screen.getByText(/^古人观天识天气的方法看似神秘/)).toBeTruthy();
   });

@@ -8,12 +8,9 @@ import { TopicCard, TopicText } from './TopicCard';
 
 // One ancient observation instrument: its picture and what it was used for.
 
-let openings = 0;
-
-/** Registers the page's controller for the route being built; every opening gets a fresh one. */
+/** Registers the page's controller for the route being built. */
 export const InstrumentPageBinding = {
-  dependencies: (): InstrumentController =>
-    Locator.put(new InstrumentController(), { tag: `instrument-${++openings}` }),
+  dependencies: (): InstrumentController => Locator.put(new InstrumentController()),
 };
 
 export function InstrumentPage(props: { controller: InstrumentController }) {

@@ -8,12 +8,9 @@ import { TopicCard, TopicText } from './TopicCard';
 
 // One mansion group: its picture, what the group stands for, and its seven mansions.
 
-let openings = 0;
-
-/** Registers the page's controller for the route being built; every opening gets a fresh one. */
+/** Registers the page's controller for the route being built. */
 export const MansionGroupPageBinding = {
-  dependencies: (): MansionGroupController =>
-    Locator.put(new MansionGroupController(), { tag: `mansionGroup-${++openings}` }),
+  dependencies: (): MansionGroupController => Locator.put(new MansionGroupController()),
 };
 
 export function MansionGroupPage(props: { controller: MansionGroupController }) {

@@ -5,6 +5,7 @@ import { BasePageController } from '../../ads/BasePageController';
 import { ConsoleLogger } from '../../core/ConsoleLogger';
 import { Observable } from '../../core/Controller';
 import { Nav } from '../../core/Navigator';
+import { pushWhenLoaded } from '../../ui/lazyPage';
 import { INSTRUMENT_TOPICS, MANSION_GROUP_TOPICS } from './observationTopics';
 
 // The observation tab: fixed texts, the business id the ad plug-in reports, and the openers of its
@@ -78,15 +79,13 @@ export class ObservationTabController extends BasePageController {
     if (this.opening) return;
     this.opening = true;
     this.askInterstitial();
-    load().then(
+    void pushWhenLoaded(
+      load,
       (page) => {
         void Nav.to(page, { args });
         setTimeout(() => (this.opening = false), Nav.transitionMs);
       },
-      (e: unknown) => {
-        this.opening = false;
-        ConsoleLogger.log('观天页面加载失败: ' + String(e));
-      },
+      '',
     );
   }
 

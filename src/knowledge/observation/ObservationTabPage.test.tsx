@@ -35,6 +35,13 @@ function mainFrame(showFeedAd: boolean, visited: boolean) {
 
 const location = () => screen.queryByTestId('observe-location');
 
+/** The tab once the plug-in has answered its business id, the one update its start waits for. */
+async function renderTab() {
+  const view = render(<ObservationTabPage />);
+  await screen.findByText('80000001');
+  return view;
+}
+
 beforeEach(async () => {
   localStorage.clear();
   Prefs.closeForTests();
@@ -58,26 +65,26 @@ describe('the location header', () => {
       '当前位置：杭州市',
     ],
     ['nothing after the colon for a nameless city', [{}], 0, '当前位置：'],
-  ])('names %s', (_case, cities, index, text) => {
+  ])('names %s', async (_case, cities, index, text) => {
     homeWith(
       cities.map((c) => CityRecord.create(c)),
       index,
     );
-    render(<ObservationTabPage />);
+    await renderTab();
     expect(location()?.querySelector('button')?.textContent).toBe(text);
   });
 
-  it('is absent without cities, and the rest of the page is there', () => {
+  it('is absent without cities, and the rest of the page is there', async () => {
     homeWith([]);
-    render(<ObservationTabPage />);
+    await renderTab();
     expect(location()).toBeNull();
     expect(screen.getByText('观天识晴雨')).toBeTruthy();
     expect(screen.getByRole('button', { name: '古代智慧的科学解读' })).toBeTruthy();
   });
 
-  it('appears when the home controller loads its cities while the tab is shown', () => {
+  it('appears when the home controller loads its cities while the tab is shown', async () => {
     const home = homeWith([]);
-    render(<ObservationTabPage />);
+    await renderTab();
     act(() => {
       home.cities.pagerCities = [CityRecord.create({ areaName: '北京市' })];
       home.update([WeatherRefreshIds.cityList]);
@@ -88,19 +95,19 @@ describe('the location header', () => {
   it('shows the stored update time without its JSON quotes, else the current time', async () => {
     homeWith([CityRecord.create({ areaName: '北京市' })]);
     await Prefs.putJson('location_city_time', '08:15');
-    const { unmount } = render(<ObservationTabPage />);
+    const { unmount } = await renderTab();
     expect(location()?.textContent).toContain('更新于 08:15');
     expect(location()?.textContent).not.toContain('"');
     unmount();
     Prefs.remove('location_city_time');
-    render(<ObservationTabPage />);
+    await renderTab();
     expect(location()?.textContent).toMatch(/更新于 \d\d:\d\d$/);
   });
 
-  it('opens the add-city page from the pill', () => {
+  it('opens the add-city page from the pill', async () => {
     homeWith([CityRecord.create({ areaName: '北京市' })]);
     const open = vi.spyOn(Nav, 'toNamed').mockResolvedValue(null);
-    render(<ObservationTabPage />);
+    await renderTab();
     fireEvent.click(location()!.querySelector('button')!);
     expect(open).toHaveBeenCalledWith('/addCity');
   });
@@ -113,10 +120,10 @@ describe('the tab content', () => {
     expect(await screen.findByText('80000001')).toBeTruthy();
   });
 
-  it('shows the feed slot only while feed ads are on and the tab has been shown', () => {
+  it('shows the feed slot only while feed ads are on and the tab has been shown', async () => {
     homeWith([]);
     const main = mainFrame(true, false);
-    render(<ObservationTabPage />);
+    await renderTab();
     expect(screen.queryByTestId('feed-ad')).toBeNull();
     act(() => {
       main.tabVisited[2] = true;
@@ -130,14 +137,14 @@ describe('the tab content', () => {
     expect(screen.queryByTestId('feed-ad')).toBeNull();
   });
 
-  it('opens each card with its own index; the second mansion card is drawn on picture 2', () => {
+  it('opens each card with its own index; the second mansion card is drawn on picture 2', async () => {
     homeWith([]);
     const c = Locator.put(new ObservationTabController());
     const group = vi.spyOn(c, 'openMansionGroup').mockImplementation(() => {});
     const instrument = vi.spyOn(c, 'openInstrument').mockImplementation(() => {});
     const starMap = vi.spyOn(c, 'openStarMap').mockImplementation(() => {});
     const reading = vi.spyOn(c, 'openScientificReading').mockImplementation(() => {});
-    render(<ObservationTabPage />);
+    await renderTab();
     const south = screen.getByRole('button', { name: '南方朱雀' });
     fireEvent.click(south);
     expect(group).toHaveBeenCalledWith(1);

@@ -1,3 +1,4 @@
+import { inspect } from 'node:util';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppGlobals } from '../../core/AppConfig';
 import { AppState } from '../../core/AppState';
@@ -5,14 +6,23 @@ import { endAppState, installTestHost, startAppState } from '../../testing/contr
 import { Locator } from '../../core/Locator';
 import { Nav } from '../../core/Navigator';
 import type { DevHostApi } from '../../host/devHost/DevHost';
+import { DeviceFiles } from '../../host/devHost/deviceFiles';
+import { HOST_ANSWER_BOUND_MS } from '../../host/MethodChannel';
 import { OBJECT_STORAGE_EVENT_CHANNEL, type UploadTask } from '../../host/ObjectStorageUploader';
 import { UploadStsCredentials } from '../../models/cityUserModels';
 import { ApiRepository } from '../../net/ApiRepository';
 import { postComplaintForm } from '../../net/complaintApi';
 import { showConfirmDialog } from '../../ui/ConfirmDialog';
+import { PICKED_FILES, PNG } from '../../testing/pictureFiles';
 import { markPermissionAsked } from '../../ui/permissions';
 import * as toasts from '../../ui/toasts';
-import { COMPLAINT_TEXTS, ComplaintController, ComplaintPicture, contactDigits } from './ComplaintController';
+import {
+  COMPLAINT_TEXTS,
+  ComplaintController,
+  ComplaintPicture,
+  contactDigits,
+  UPLOAD_OUTCOME_BOUND_MS,
+} from './ComplaintController';
 
 vi.mock('../../net/ApiRepository', () => ({ ApiRepository: { fetchUploadCredentials: vi.fn() } }));
 vi.mock('../../net/complaintApi', () => ({ postComplaintForm: vi.fn() }));
@@ -44,8 +54,9 @@ let host: DevHostApi;
 let c: ComplaintController;
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
+const JPEG = { extension: 'jpg', mime: 'image/jpeg' };
 const picture = (id: string, path = `/sdcard/DCIM/${id}.jpg`) =>
-  new ComplaintPicture({ id, path, thumbnail: `blob:${id}` });
+  new ComplaintPicture({ id, path, thumbnail: `blob:${id}` }, JPEG);
 const uploads = () => host.calls.filter((x) => x.method === 'upload').map((x) => x.argument as UploadTask);
 
 function finishUpload(task: UploadTask | undefined, address: string | null, taskId = task?.taskId): void {
@@ -57,11 +68,11 @@ function finishUpload(task: UploadTask | undefined, address: string | null, task
   );
 }
 
-function fillForm(pictures: ComplaintPicture[] = []): void {
+function fillForm(pictures?: ComplaintPicture[]): void {
   c.selectType('骚扰广告');
   c.setDescription('有人发广告 ');
   c.setContact('13812345678');
-  c.pictures.value = pictures;
+  if (pictures) c.pictures.value = pictures;
 }
 
 /** Lets each upload that starts succeed with an address named after its picture path. */
@@ -145,7 +156,7 @@ describe('submit', () => {
     const sent = c.submit();
     await flush();
     expect(uploads()).toHaveLength(1);
-    expect(toast.showLoading).toHaveBeenCalledWith(COMPLAINT_TEXTS.sending);
+    expect(toast.showLoading).toHaveBeenCalledWith(COMPLAINT_TEXTS.sending, { belowTitleBar: true });
     await uploadAllInTurn();
     await sent;
     const [first, second] = uploads();
@@ -254,6 +265,43 @@ describe('submit', () => {
   });
 });
 
+describe('an uploader step that never ends', () => {
+  it.each([
+    [
+      'the set-up never answers',
+      () => (host.scenario.object_storage.init = { $never: true }),
+      HOST_ANSWER_BOUND_MS,
+    ],
+    [
+      'the upload never answers',
+      () => (host.scenario.object_storage.upload = { $never: true }),
+      HOST_ANSWER_BOUND_MS,
+    ],
+    ['the outcome event never comes', () => {}, UPLOAD_OUTCOME_BOUND_MS],
+  ])(
+    '%s: the upload fails as an error once its bound is over, and the page sends again',
+    async (_name, hang, bound) => {
+      fillForm([picture('a')]);
+      hang();
+      const sent = c.submit();
+      await vi.advanceTimersByTimeAsync(bound - 1);
+      expect(toast.dismissLoading).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      await sent;
+      expect(toast.dismissLoading).toHaveBeenCalled();
+      expect(toast.showToast).toHaveBeenCalledWith(COMPLAINT_TEXTS.uploadFailed);
+      expect(post).not.toHaveBeenCalled();
+
+      host.scenario.object_storage = { init: true, upload: true };
+      const retry = c.submit();
+      await flush();
+      finishUpload(uploads().at(-1), 'http://oss.test/a');
+      await retry;
+      expect(post.mock.calls[0][0].imgUrl).toBe('http://oss.test/a');
+    },
+  );
+});
+
 describe('leaving the page during a send', () => {
   it('while an upload runs: the overlay goes, and the late outcome shows nothing and goes nowhere', async () => {
     fillForm([picture('a')]);
@@ -285,15 +333,22 @@ describe('leaving the page during a send', () => {
   });
 });
 
-it('the temporary credentials are neither printed nor stored', async () => {
+it('the temporary credentials are neither printed on any console channel nor stored', async () => {
+  const channels = ['log', 'info', 'warn', 'error', 'debug', 'trace', 'dir', 'table'] as const;
+  const spies = channels.map((name) => vi.spyOn(console, name).mockImplementation(() => {}));
   fillForm([picture('a'), picture('b')]);
   const sent = c.submit();
   await uploadAllInTurn();
   await sent;
-  const printed = vi.mocked(console.log).mock.calls.flat().map(String).join('\n');
+  // Whole values, not their String(): a secret inside a printed object or error counts too.
+  const printed = spies
+    .flatMap((spy) => spy.mock.calls.flat())
+    .map((value) => (typeof value === 'string' ? value : inspect(value, { depth: 8 })))
+    .join('\n');
   expect(printed).toContain('success:');
-  const stored = Object.keys(localStorage)
-    .map((k) => k + localStorage.getItem(k))
+  const stored = [localStorage, sessionStorage]
+    .flatMap((storage) => Object.keys(storage).map((k) => k + storage.getItem(k)))
+    .concat(document.cookie)
     .join('\n');
   for (const secret of [SECRET, TOKEN]) {
     expect(printed).not.toContain(secret);
@@ -302,7 +357,11 @@ it('the temporary credentials are neither printed nor stored', async () => {
 });
 
 describe('pictures', () => {
-  const asset = (id: string) => ({ id, path: `/p/${id}.png`, thumbnail: `blob:${id}` });
+  function asset(id: string, file = PNG) {
+    const path = `/p/${id}.png`;
+    DeviceFiles.put(path, new Blob([file]));
+    return { id, path, thumbnail: `blob:${id}` };
+  }
 
   it('four pictures: the add tile shows "最多添加4张图片" and opens no picker', () => {
     c.pictures.value = ['a', 'b', 'c', 'd'].map((id) => picture(id));
@@ -334,6 +393,70 @@ describe('pictures', () => {
     await c.pickPictures(false);
     expect(c.pictures.value.map((p) => p.asset.id)).toEqual(['a']);
     expect(host.calls.filter((x) => x.method === 'pickAssets')).toHaveLength(1);
+  });
+
+  it.each(PICKED_FILES)('$name through the picker to the uploader', async ({ name, bytes, stored }) => {
+    const path = `/storage/emulated/0/Download/${name}`;
+    DeviceFiles.put(path, new Blob([bytes]));
+    host.scenario.album_picker = { pickAssets: [{ id: name, path, thumbnail: `blob:${name}` }] };
+    await c.pickPictures(true);
+    fillForm();
+    const sent = c.submit();
+    await uploadAllInTurn();
+    await sent;
+    if (stored === null) {
+      expect(c.pictures.value).toEqual([]);
+      expect(toast.showToast).toHaveBeenCalledWith(COMPLAINT_TEXTS.notPicture);
+      expect(api.fetchUploadCredentials).not.toHaveBeenCalled();
+      expect(post.mock.calls[0][0].imgUrl).toBe('');
+      return;
+    }
+    expect(toast.showToast).not.toHaveBeenCalled();
+    const [task, ...more] = uploads();
+    expect(more).toEqual([]);
+    expect(task.objectKey).toMatch(new RegExp(`^report/1001/[0-9a-f]{32}\\.${stored.extension}$`));
+    expect(task).toMatchObject({ filePath: path, contentType: stored.mime });
+  });
+
+  it('a pick of pictures and other files keeps the pictures in order, says "请选择图片文件" once, and keeps checked ones', async () => {
+    const [jpeg, , gif] = PICKED_FILES;
+    const html = PICKED_FILES.find((f) => f.name.endsWith('.html'))!;
+    const svg = PICKED_FILES.find((f) => f.name.endsWith('.svg'))!;
+    const kept = picture('kept');
+    c.pictures.value = [kept];
+    host.scenario.album_picker = {
+      pickAssets: [
+        asset('a', jpeg.bytes),
+        asset('h', html.bytes),
+        kept.asset,
+        asset('s', svg.bytes),
+        asset('g', gif.bytes),
+      ],
+    };
+    await c.pickPictures(true);
+    expect(c.pictures.value.map((p) => [p.asset.id, p.type.extension])).toEqual([
+      ['a', 'jpg'],
+      ['kept', 'jpg'],
+      ['g', 'gif'],
+    ]);
+    expect(c.pictures.value[1]).toBe(kept);
+    expect(toast.showToast).toHaveBeenCalledTimes(1);
+    expect(toast.showToast).toHaveBeenCalledWith(COMPLAINT_TEXTS.notPicture);
+    const heads = host.calls.filter((x) => x.method === 'readFileHead').map((x) => x.argument);
+    expect(heads).toEqual(['a', 'h', 's', 'g'].map((id) => ({ path: `/p/${id}.png`, length: 32 })));
+  });
+
+  it.each([
+    ['fails', { $error: { code: 'IO' } }],
+    ['never answers', { $never: true }],
+    ['answers no bytes', 'not a list'],
+  ])('a file head the host %s is no picture', async (_name, answer) => {
+    host.scenario.album_picker = { pickAssets: [asset('a')], readFileHead: answer };
+    const picked = c.pickPictures(true);
+    await vi.advanceTimersByTimeAsync(HOST_ANSWER_BOUND_MS);
+    await picked;
+    expect(c.pictures.value).toEqual([]);
+    expect(toast.showToast).toHaveBeenCalledWith(COMPLAINT_TEXTS.notPicture);
   });
 
   it('a granted storage permission opens the picker', async () => {

@@ -16,10 +16,13 @@ import { isMobileNumber } from '../../ui/mobileNumber';
 import { requestPermissionWithExplanation, type PermissionExplanation } from '../../ui/permissions';
 import { dismissLoading, showErrorToast, showLoading, showSuccessToast, showToast } from '../../ui/toasts';
 import { pictureFileName, pictureObjectKey } from './pictureKey';
+import { PICTURE_HEAD_BYTES, pictureTypeOf, type PictureType } from './pictureType';
 
 export const REPORT_TYPES = ['政治敏感', '内容低俗', '骚扰广告', '其他'] as const;
 export const MAX_PICTURES = 4;
 const MAX_CONTACT_DIGITS = 11;
+/** A started upload whose outcome event never comes must not hold the page: it fails after this. */
+export const UPLOAD_OUTCOME_BOUND_MS = 60_000;
 export const COMPLAINT_THEME = '#51A8A2';
 
 export const COMPLAINT_TEXTS = {
@@ -32,6 +35,7 @@ export const COMPLAINT_TEXTS = {
   sent: '尊敬的用户，非常感谢您的反馈！我们的客服将在三天内，于工作日 9:00-18:30 的上班时间联系您，敬请留意。',
   failed: '提交失败，请稍后再试',
   tooMany: `最多添加${MAX_PICTURES}张图片`,
+  notPicture: '请选择图片文件',
 };
 
 export const STORAGE_EXPLANATION: PermissionExplanation = {
@@ -40,10 +44,13 @@ export const STORAGE_EXPLANATION: PermissionExplanation = {
   reason: '获取相册权限是为了选取拍摄的照片或者本地的相册，以便于上传举证图片',
 };
 
-/** A chosen picture; its address, once uploaded, is kept while the page is open. */
+/** A chosen picture of a type its bytes showed; its address, once uploaded, is kept while the page is open. */
 export class ComplaintPicture {
   address: string | null = null;
-  constructor(readonly asset: AlbumAsset) {}
+  constructor(
+    readonly asset: AlbumAsset,
+    readonly type: PictureType,
+  ) {}
 }
 
 interface PendingUpload {
@@ -146,11 +153,20 @@ export class ComplaintController extends AppController {
     }
     if (!picked || this.isClosed) return;
     const kept = new Map(this.pictures.value.map((p) => [p.asset.id, p]));
-    this.pictures.value = picked.map((asset) => kept.get(asset.id) ?? new ComplaintPicture(asset));
+    const next: ComplaintPicture[] = [];
+    let refused = false;
+    for (const asset of picked) {
+      const picture = kept.get(asset.id) ?? (await checkedPicture(asset));
+      if (this.isClosed) return;
+      if (picture) next.push(picture);
+      else refused = true;
+    }
+    this.pictures.value = next;
+    if (refused) showToast(COMPLAINT_TEXTS.notPicture);
   }
 
-  /** Uploads one file; answers the stored object's address, or null. */
-  async uploadPicture(filePath: string): Promise<string | null> {
+  /** Uploads one picture file; answers the stored object's address, or null. */
+  async uploadPicture(filePath: string, type: PictureType): Promise<string | null> {
     this.pending?.settle(null);
     const slot = pendingUpload();
     this.pending = slot;
@@ -165,20 +181,29 @@ export class ComplaintController extends AppController {
         securityToken: credentials.securityToken ?? '',
       });
       if (!ready) throw new Error('the uploader did not start');
-      const fileName = pictureFileName(filePath);
+      const fileName = pictureFileName(type.extension);
       slot.taskId = fileName;
       const started = await ObjectStorageUploader.upload({
         fileName,
         filePath,
         objectKey: pictureObjectKey(projectId(), fileName),
         taskId: fileName,
+        contentType: type.mime,
       });
       if (!started) throw new Error('the uploader refused the file');
     } catch (e) {
       ConsoleLogger.log('picture upload failed: ' + String(e));
       return this.dropUpload(slot);
     }
-    return slot.result;
+    const outcomeBound = setTimeout(() => {
+      ConsoleLogger.log(`picture upload failed: no outcome within ${UPLOAD_OUTCOME_BOUND_MS} ms`);
+      this.dropUpload(slot);
+    }, UPLOAD_OUTCOME_BOUND_MS);
+    try {
+      return await slot.result;
+    } finally {
+      clearTimeout(outcomeBound);
+    }
   }
 
   private dropUpload(slot: PendingUpload): null {
@@ -216,7 +241,7 @@ export class ComplaintController extends AppController {
       return;
     }
     this.submitting = true;
-    showLoading(COMPLAINT_TEXTS.sending);
+    showLoading(COMPLAINT_TEXTS.sending, { belowTitleBar: true });
     try {
       await this.send(type, desc, contact);
     } finally {
@@ -228,7 +253,7 @@ export class ComplaintController extends AppController {
     const pictures = this.pictures.value;
     for (const picture of pictures) {
       if (picture.address !== null) continue;
-      const address = await this.uploadPicture(picture.asset.path);
+      const address = await this.uploadPicture(picture.asset.path, picture.type);
       if (this.isClosed) return;
       if (address === null) {
         dismissLoading();
@@ -251,6 +276,18 @@ export class ComplaintController extends AppController {
     showSuccessToast(COMPLAINT_TEXTS.sent);
     Nav.back();
   }
+}
+
+/** The picked asset as a picture, or null when its first bytes are no picture's (or cannot be read). */
+async function checkedPicture(asset: AlbumAsset): Promise<ComplaintPicture | null> {
+  let head: Uint8Array | null = null;
+  try {
+    head = await AlbumPicker.readFileHead(asset.path, PICTURE_HEAD_BYTES);
+  } catch (e) {
+    ConsoleLogger.log('picture check failed: ' + String(e));
+  }
+  const type = head && pictureTypeOf(head);
+  return type ? new ComplaintPicture(asset, type) : null;
 }
 
 async function complaintForm(

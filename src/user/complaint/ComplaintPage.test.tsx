@@ -12,7 +12,11 @@ import { openComplaintPage } from './openComplaintPage';
 vi.mock('../../ui/toasts', () => ({ showToast: vi.fn() }));
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
-const picture = (id: string) => new ComplaintPicture({ id, path: `/p/${id}.jpg`, thumbnail: `blob:${id}` });
+const picture = (id: string) =>
+  new ComplaintPicture(
+    { id, path: `/p/${id}.jpg`, thumbnail: `blob:${id}` },
+    { extension: 'jpg', mime: 'image/jpeg' },
+  );
 
 async function openPage(): Promise<ComplaintController> {
   Nav.transitionMs = 0;

@@ -8,5 +8,6 @@ export function openComplaintPage(): void {
     'ComplaintPage',
     () => import('./ComplaintPage').then((m) => m.ComplaintPage),
     createElement(PageLoading, { title: '投诉举报' }),
+    '投诉举报',
   );
 }

@@ -35,9 +35,9 @@ describe('CustomerServiceCard', () => {
 });
 
 describe('showCustomerServiceDialog', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
     AppConfig.create();
-    renderPages();
+    await renderPages();
   });
   afterEach(resetPages);
 

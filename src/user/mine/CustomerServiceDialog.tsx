@@ -1,5 +1,5 @@
 import { AppConfig } from '../../core/AppConfig';
-import { openDialog, type DialogHandle } from '../../ui/dialogs';
+import { openDialog } from '../../ui/dialogs';
 import { GradientButton } from '../../ui/GradientButton';
 import { StyledImage } from '../../ui/kit/StyledImage';
 import { sp, w } from '../../ui/screen';
@@ -70,21 +70,21 @@ export function CustomerServiceCard(props: { qqNumber: string; onClose: () => vo
   );
 }
 
-let shown: DialogHandle | null = null;
-
 /** Opens the card; "复制QQ号码" copies the number, says how that went and closes the card. */
 export function showCustomerServiceDialog(): void {
-  // A double tap on the tile opens one card.
-  if (shown?.isOpen) return;
   const qqNumber = AppConfig.instance.serviceQqNumber;
-  shown = openDialog((close) => (
-    <CustomerServiceCard
-      qqNumber={qqNumber}
-      onClose={close}
-      onCopy={() => {
-        void copyWithToast(qqNumber);
-        close();
-      }}
-    />
-  ));
+  openDialog(
+    (close) => (
+      <CustomerServiceCard
+        qqNumber={qqNumber}
+        onClose={close}
+        onCopy={() => {
+          void copyWithToast(qqNumber);
+          close();
+        }}
+      />
+    ),
+    // A double tap on the tile opens one card.
+    { key: 'customerService' },
+  );
 }

@@ -101,6 +101,21 @@ describe('MinePage', () => {
     ).toBe('');
   });
 
+  it.each([
+    ['no realtime part', {}],
+    ['no temperature', { realtimeData: { skycon: 'CLEAR_DAY' } }],
+    ['an empty temperature', { realtimeData: { temperature: '', skycon: 'CLEAR_DAY' } }],
+  ])('shows "--" for cached weather with %s', (_name, json) => {
+    const a = CityRecord.create({
+      areaId: 1,
+      areaName: '北京市',
+      selectedData: HomeWeatherData.fromJson(json),
+    });
+    homeWith([a], [a]);
+    render(<MinePage />);
+    expect(screen.getByTestId('mine-temperature').textContent).toBe('--');
+  });
+
   it('lists the last added city first and tags the shown one', () => {
     const [a, b, c] = [record(1, 'A', '1'), record(2, 'B'), record(3, 'C', '3')];
     homeWith([a, b, c], [c]);

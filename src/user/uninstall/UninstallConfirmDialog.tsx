@@ -75,5 +75,8 @@ function UninstallConfirmCard({ close }: { close: () => void }) {
 
 /** The back key does not close it. */
 export function showUninstallConfirmDialog(): void {
-  openDialog((close) => <UninstallConfirmCard close={close} />, { popGuard: alwaysFalse });
+  openDialog((close) => <UninstallConfirmCard close={close} />, {
+    popGuard: alwaysFalse,
+    key: 'uninstallConfirm',
+  });
 }

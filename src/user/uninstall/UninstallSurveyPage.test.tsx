@@ -20,8 +20,14 @@ const dialogGone = () => waitFor(() => expect(screen.queryByText('确定要卸�
 
 async function openSurvey(): Promise<void> {
   act(() => openUninstallSurvey());
-  await screen.findByText('请考虑卸载原因');
+  // The page's code is fetched at the first opening, which takes a while on a busy machine.
+  await screen.findByText('请考虑卸载原因', {}, { timeout: 5000 });
+  // The page takes the back key from its effects, which may still be pending when its text shows.
+  await act(async () => {});
 }
+
+/** Long enough for a dialog that the back key closed to have finished closing. */
+const afterClosing = () => act(() => new Promise((r) => setTimeout(r, 500)));
 
 async function openConfirmation(): Promise<void> {
   await user().click(screen.getByRole('button', { name: '删除' }));
@@ -63,8 +69,17 @@ describe('uninstall survey', () => {
     expect(Nav.currentRoute).toBe('UninstallSurveyPage');
     await openConfirmation();
     await backKey();
+    await afterClosing();
     expect(screen.getByRole('dialog', { name: '确定要卸载吗？' })).toBeTruthy();
     expect(Nav.currentRoute).toBe('UninstallSurveyPage');
+  });
+
+  it('a double tap on "删除" opens one confirmation', async () => {
+    await openSurvey();
+    await user().dblClick(screen.getByRole('button', { name: '删除' }));
+    await screen.findByRole('dialog', { name: '确定要卸载吗？' });
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.getAllByRole('dialog', { name: '确定要卸载吗？' })).toHaveLength(1);
   });
 
   it('"再看看" closes the dialog and asks for the scene "3" ad 200 ms later, which ends on the main frame', async () => {

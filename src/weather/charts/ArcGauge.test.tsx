@@ -66,4 +66,31 @@ describe('ArcGauge', () => {
     expect(paths()).toHaveLength(1);
     expect(paths().join()).not.toContain('NaN');
   });
+
+  // The ring as drawn: a circle's arcs about the middle of a square view box that keeps its shape.
+  it.each([
+    ['the default size', undefined, 3, 50],
+    ['a larger design size', 80, 6, 80],
+  ])('draws a round ring of %s, centred and never stretched', (_name, designSize, strokeWidth, size) => {
+    render(<ArcGauge value={0.5} strokeWidth={strokeWidth} designSize={designSize} />);
+    const svg = screen.getByRole('img', { name: '空气质量指数' });
+    expect(svg.getAttribute('viewBox')).toBe(`0 0 ${size} ${size}`);
+    expect(svg.getAttribute('preserveAspectRatio')).toBe('xMidYMid meet');
+    const c = size / 2;
+    const r = c - strokeWidth / 2;
+    const point = (deg: number) => [
+      c + r * Math.cos((deg * Math.PI) / 180),
+      c + r * Math.sin((deg * Math.PI) / 180),
+    ];
+    const [track, progress] = [...svg.querySelectorAll('path')].map((p) => p.getAttribute('d') ?? '');
+    for (const [d, from, to] of [
+      [track, 130, 50],
+      [progress, 130, 270],
+    ] as const) {
+      // "M x0 y0 A rx ry rotation large sweep x1 y1"
+      const [x0, y0, rx, ry, , , , x1, y1] = d.replace(/[MA]/g, ' ').trim().split(/\s+/).map(Number);
+      expect([rx, ry]).toEqual([r, r]);
+      [x0, y0, x1, y1].forEach((v, i) => expect(v).toBeCloseTo([...point(from), ...point(to)][i], 2));
+    }
+  });
 });

@@ -52,14 +52,39 @@ describe('chart touch', () => {
     expect(screen.queryByRole('tooltip')).toBeNull();
   });
 
+  // A second touch within the linger starts it afresh once that finger lifts.
+  it.each([
+    ['held down', false, 2500],
+    ['lifted again', true, 3400],
+  ])('a finger that touches again within the linger keeps its tooltip, %s', (_name, lifts, lookAt) => {
+    vi.useFakeTimers();
+    const svg = renderChart();
+    fireEvent.pointerDown(svg, { clientX: 600 });
+    fireEvent.pointerUp(svg);
+    act(() => void vi.advanceTimersByTime(1500));
+    fireEvent.pointerDown(svg, { clientX: 20 });
+    if (lifts) fireEvent.pointerUp(svg);
+    act(() => void vi.advanceTimersByTime(lookAt - 1500));
+    expect(screen.getByRole('tooltip').textContent).toBe('点0\n第二行');
+    expect(screen.getByTestId('chart-touch-indicator')).toBeTruthy();
+  });
+
   it('a chart without points ignores touches', () => {
     render(
-      <ChartFrame viewWidth={300} viewHeight={100} label="空" pointXs={[]} tooltipOf={() => null}>
+      <ChartFrame
+        viewWidth={300}
+        viewHeight={100}
+        label="空"
+        pointXs={[]}
+        tooltipOf={() => ({ anchor: { x: 0, y: 50 }, text: '点' })}
+        indicatorOf={() => <TouchIndicator point={{ x: 0, y: 50 }} plot={PLOT} color="#000" />}
+      >
         <g />
       </ChartFrame>,
     );
     fireEvent.pointerDown(screen.getByRole('img', { name: '空' }), { clientX: 10 });
     expect(screen.queryByRole('tooltip')).toBeNull();
+    expect(screen.queryByTestId('chart-touch-indicator')).toBeNull();
   });
 });
 

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { MinuteRainChart, minuteRainAxes, minuteRainPlot } from './MinuteRainChart';
 
@@ -56,6 +56,10 @@ describe('MinuteRainChart', () => {
     render(<MinuteRainChart points={series(60)} />);
     const chart = screen.getByTestId('minute-rain-chart');
     expect(chart.style.aspectRatio.replace(/\s/g, '')).toBe('322/100.625');
-    expect(screen.getByRole('img', { name: '分钟降水' }).onpointerdown).toBeNull();
+    const svg = screen.getByRole('img', { name: '分钟降水' });
+    fireEvent.pointerDown(svg, { clientX: 10, buttons: 1 });
+    fireEvent.pointerMove(svg, { clientX: 40, buttons: 1 });
+    expect(screen.queryByRole('tooltip')).toBeNull();
+    expect(screen.queryByTestId('chart-touch-indicator')).toBeNull();
   });
 });

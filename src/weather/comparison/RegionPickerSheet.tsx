@@ -1,5 +1,6 @@
 import { CascadePicker, type CascadePickerOption } from 'antd-mobile';
 import { useMemo } from 'react';
+import { useBackKeyCloses } from '../../core/NavigatorView';
 import type { RegionNode } from '../../city/regionTree';
 import { w } from '../../ui/screen';
 import './comparison.css';
@@ -34,6 +35,7 @@ export interface RegionPickerSheetProps {
 
 export function RegionPickerSheet(props: RegionPickerSheetProps) {
   const options = useMemo(() => regionPickerOptions(props.tree), [props.tree]);
+  useBackKeyCloses(props.visible, props.onClose);
   return (
     <CascadePicker
       visible={props.visible}

@@ -88,6 +88,26 @@ describe('WeatherComparisonController', () => {
     expect(c.areaTwo).toBe('440100');
   });
 
+  it.each([
+    ['the first answers first', [0, 1]],
+    ['the second answers first', [1, 0]],
+  ])('keeps both sides of two quick picks when %s', async (_, order) => {
+    const c = start();
+    await settle();
+    const answers: (() => void)[] = [];
+    api.fetchWeatherContrast.mockImplementation(
+      (one, two) => new Promise((r) => answers.push(() => r([item(`A${one}`), item(`B${two}`)]))),
+    );
+    const picks = [c.loadComparison(null, '110105'), c.loadComparison('440100', null)];
+    expect(api.fetchWeatherContrast).toHaveBeenLastCalledWith('440100', '110100');
+    for (const i of order) {
+      answers[i]();
+      await picks[i];
+    }
+    expect([c.localItem?.address, c.otherItem?.address]).toEqual(['A440100', 'B110105']);
+    expect([c.areaOne, c.areaTwo]).toEqual(['440100', '110105']);
+  });
+
   it('takes no answer for a page already closed', async () => {
     let answer!: (list: WeatherContrastItem[]) => void;
     api.fetchWeatherContrast.mockReturnValue(new Promise((r) => (answer = r)));

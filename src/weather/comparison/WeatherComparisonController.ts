@@ -22,8 +22,10 @@ export class WeatherComparisonController extends BasePageController {
   areaTwo = DEFAULT_AREA_ID;
   /** Whether the local side is still on its way or could not be fetched, for the empty side's note. */
   localLoad: LoadState = 'loading';
-  /** Counts the loads, so that only the answer to the newest one is shown. */
+  /** Counts the loads; each side remembers the newest load that changed it. */
   private loads = 0;
+  private localLoadNo = 0;
+  private otherLoadNo = 0;
 
   constructor(readonly home: HomeController = Locator.find(HomeController)) {
     super();
@@ -40,22 +42,33 @@ export class WeatherComparisonController extends BasePageController {
   /** Asks for both places; a side given here is the one that changes. */
   async loadComparison(one: string | null, two: string | null): Promise<void> {
     const load = ++this.loads;
+    if (one !== null) this.localLoadNo = load;
+    if (two !== null) this.otherLoadNo = load;
     const list = await ApiRepository.fetchWeatherContrast(one ?? this.areaOne, two ?? this.areaTwo);
-    // An older pick that answers late would show a place the user has since replaced.
-    if (this.isClosed || load !== this.loads) return;
+    if (this.isClosed) return;
+    // A late answer fills only the sides that no newer pick changed: a quick second pick keeps the first
+    // one's side, and an older pick of the same side never replaces a newer one.
+    const local = this.localLoadNo <= load;
+    const other = two !== null && this.otherLoadNo === load;
     if (!list) {
-      if (this.localItem) return;
+      if (this.localItem || !local) return;
       this.localLoad = 'failed';
       this.update([Ids.comparisonLocal]);
       return;
     }
     // A reply without a first entry leaves the local side as empty as a failed call.
-    this.localLoad = list[0] || this.localItem ? 'loaded' : 'failed';
-    this.onComparisonLoaded(list, one, two);
+    if (local) this.localLoad = list[0] || this.localItem ? 'loaded' : 'failed';
+    if (local || other) this.onComparisonLoaded(list, local ? one : null, other ? two : null, local);
   }
 
-  onComparisonLoaded(list: readonly WeatherContrastItem[], one: string | null, two: string | null): void {
-    this.localItem = list[0] ?? this.localItem;
+  /** Takes the reply's first entry for the local side unless `local` is false, its second for a given two. */
+  onComparisonLoaded(
+    list: readonly WeatherContrastItem[],
+    one: string | null,
+    two: string | null,
+    local = true,
+  ): void {
+    if (local) this.localItem = list[0] ?? this.localItem;
     if (two !== null) this.otherItem = list[1] ?? this.otherItem;
     if (one !== null) this.areaOne = one;
     if (two !== null) this.areaTwo = two;

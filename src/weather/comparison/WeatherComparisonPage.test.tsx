@@ -1,6 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Locator } from '../../core/Locator';
+import { Nav } from '../../core/Navigator';
+import { backKey, renderPages } from '../../testing/navTestPages';
+import type { RegionNode } from '../../city/regionTree';
+import { ApiRepository } from '../../net/ApiRepository';
 import { CityRecord } from '../../city/CityRecord';
 import { regionTreeCache } from '../../city/regionTree';
 import { WeatherContrastItem } from '../../models/weatherModels';
@@ -34,7 +38,10 @@ const side = (name: 'local' | 'other') =>
   document.querySelector(`.cmp-side[data-side="${name}"]`) as HTMLElement;
 
 beforeEach(() => vi.mocked(regionTreeCache.load).mockReset());
-afterEach(() => Locator.reset());
+afterEach(() => {
+  act(() => Nav.reset());
+  Locator.reset();
+});
 
 describe('WeatherComparisonView', () => {
   it('shows "选择" and an empty column for a side without a place', () => {
@@ -83,6 +90,48 @@ describe('WeatherComparisonView', () => {
     await act(async () => fireEvent.click(screen.getAllByRole('button', { name: '选择' })[1]));
     expect(regionTreeCache.load).toHaveBeenCalled();
     expect(document.querySelector('.region-picker-sheet')).toBeNull();
+  });
+
+  /** Opens the picker of a side over a one-district tree. */
+  async function openPicker(chooser: 'local' | 'other'): Promise<HTMLElement> {
+    const tree: RegionNode[] = [
+      {
+        value: '广东省',
+        children: [{ value: '广州市', children: [{ value: '天河区', label: '440106', children: [] }] }],
+      },
+    ];
+    vi.mocked(regionTreeCache.load).mockResolvedValue(tree);
+    await act(async () => fireEvent.click(document.querySelector(`.cmp-chooser[data-side="${chooser}"]`)!));
+    const sheet = document.querySelector('.region-picker-sheet') as HTMLElement;
+    await vi.waitFor(() => expect(sheet.style.display).not.toBe('none'));
+    return sheet;
+  }
+
+  it('a pick on the local chooser asks with the picked area first and changes the local side', async () => {
+    const c = show();
+    await act(async () => c.onComparisonLoaded([beijing], null, null));
+    vi.mocked(ApiRepository.fetchWeatherContrast).mockResolvedValueOnce([
+      WeatherContrastItem.create({ address: '天河区' }),
+      WeatherContrastItem.create({ address: 'unused' }),
+    ]);
+    const sheet = await openPicker('local');
+    await act(async () => fireEvent.click(within(sheet).getByText('确定')));
+    expect(ApiRepository.fetchWeatherContrast).toHaveBeenLastCalledWith('440106', '110100');
+    expect(within(side('local')).getByText('天河区')).toBeTruthy();
+    expect(side('other').textContent).toBe('');
+  });
+
+  it('the back key with the picker open closes the picker and keeps the page', async () => {
+    await renderPages();
+    const home = { currentCity: CityRecord.create() } as unknown as HomeController;
+    const c = new WeatherComparisonController(home);
+    await act(async () => void Nav.to(() => <WeatherComparisonView c={c} />, { name: '/weatherComparison' }));
+    const sheet = await openPicker('other');
+    await backKey();
+    await vi.waitFor(() => expect(sheet.style.display).toBe('none'));
+    expect(Nav.currentRoute).toBe('/weatherComparison');
+    await backKey();
+    expect(Nav.currentRoute).toBe('/a');
   });
 
   it('writes a missing end of the range as empty', () => {

@@ -1,5 +1,5 @@
 import { EnvironmentOutline } from 'antd-mobile-icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useRegister } from '../../core/NavigatorView';
 import { Refresh } from '../../core/Refresh';
 import { regionTreeCache, type RegionNode } from '../../city/regionTree';
@@ -94,13 +94,25 @@ export function WeatherComparisonView(props: { c: WeatherComparisonController })
   const { c } = props;
   const [picking, setPicking] = useState<{ side: Side; tree: readonly RegionNode[] } | null>(null);
   const [open, setOpen] = useState(false);
+  /** From a tap until the sheet closes, so a second tap opens no second sheet. */
+  const choosing = useRef(false);
 
   /** Opens the picker over the region tree, read once per process; without a tree it does not open. */
   async function chooseCity(side: Side): Promise<void> {
+    if (choosing.current) return;
+    choosing.current = true;
     const tree = await regionTreeCache.load();
-    if (tree.length === 0 || c.isClosed) return;
+    if (tree.length === 0 || c.isClosed) {
+      choosing.current = false;
+      return;
+    }
     setPicking({ side, tree });
     setOpen(true);
+  }
+
+  function closeSheet(): void {
+    choosing.current = false;
+    setOpen(false);
   }
 
   function onPicked(indexes: number[]): void {
@@ -137,12 +149,7 @@ export function WeatherComparisonView(props: { c: WeatherComparisonController })
         </Refresh>
       </section>
       {picking && (
-        <RegionPickerSheet
-          visible={open}
-          tree={picking.tree}
-          onConfirm={onPicked}
-          onClose={() => setOpen(false)}
-        />
+        <RegionPickerSheet visible={open} tree={picking.tree} onConfirm={onPicked} onClose={closeSheet} />
       )}
     </div>
   );

@@ -15,9 +15,9 @@ export function LoadNote(props: {
   if (props.load === 'loaded') return null;
   const failed = props.load === 'failed';
   return (
-    <p className={props.className} role={failed ? 'alert' : 'status'} style={props.style}>
+    <div className={props.className} role={failed ? 'alert' : 'status'} style={props.style}>
       {failed ? props.failedText : props.loadingText}
       {!failed && <DotLoading color="currentColor" />}
-    </p>
+    </div>
   );
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Locator } from '../../core/Locator';
 import { Nav } from '../../core/Navigator';
@@ -58,6 +58,8 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  // Unmount first: a reset under a mounted navigator is an update no test waits for.
+  cleanup();
   Nav.reset();
   Locator.reset();
   vi.restoreAllMocks();

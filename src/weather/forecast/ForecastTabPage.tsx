@@ -26,6 +26,7 @@ import {
 import { ForecastTabController } from './ForecastTabController';
 import { FORTY_DAYS_ROUTE } from './FortyDayTrendController';
 import { PageBackdrop } from '../../ui/PageBackdrop';
+import { pushWhenLoaded } from '../../ui/lazyPage';
 import './forecast.css';
 
 // The second tab: the shown city's current conditions, its next 24 hours and its first nine days,
@@ -48,9 +49,11 @@ function openOnce(open: () => Promise<unknown>): void {
 
 export function openFifteenDayPage(): void {
   openOnce(() =>
-    import('./FifteenDayForecastPage').then((m) => {
-      void Nav.to(() => <m.FifteenDayForecastPage />);
-    }),
+    pushWhenLoaded(
+      () => import('./FifteenDayForecastPage').then((m) => () => <m.FifteenDayForecastPage />),
+      (page) => void Nav.to(page),
+      '半月晴雨预报',
+    ),
   );
 }
 

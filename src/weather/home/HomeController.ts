@@ -133,6 +133,8 @@ export class HomeController extends BasePageController {
       this.update([Ids.homeData]);
       return true;
     }
+    // A page change and the list change it makes both ask for the new page's city: one call goes out.
+    if (!force && this.weatherLoads.get(city.areaId) === 'loading') return true;
     this.setWeatherLoad(city, city.areaId, 'loading');
     const data = await ApiRepository.fetchHomeWeather(noop, city);
     if (!data) {

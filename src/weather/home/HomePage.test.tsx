@@ -18,11 +18,10 @@ vi.mock('uuid', () => ({ v4: () => 'ad-uuid-1' }));
 
 function controllerWith(cities: CityRecord[]): HomeController {
   const c = new HomeController();
-  // Bound to the cities as on screen; without the clock timer and the server calls.
+  // Bound to the cities as on screen; without the clock timer and the start-up loads.
   vi.spyOn(c, 'startClock').mockImplementation(() => c.updateClock());
   vi.spyOn(c, 'loadUserCities').mockResolvedValue();
   vi.spyOn(c, 'loadBusinessId').mockResolvedValue();
-  vi.spyOn(c, 'loadCityWeather').mockResolvedValue(true);
   c.cities.pagerCities = cities;
   c.cities.myCities = cities;
   c.cities.load = 'loaded';
@@ -109,7 +108,7 @@ describe('HomePage', () => {
     expect(screen.getByTestId('home-clock').textContent).toContain('星期');
   });
 
-  it('each page draws its own city realtime readings, also after the pager comes back to it', () => {
+  it('each page draws its own city realtime readings, also after the pager comes back to it', async () => {
     const first = CityRecord.create({ areaId: 1, areaName: '杭州市' });
     const second = CityRecord.create({ areaId: 2, areaName: '苏州市' });
     const c = controllerWith([first, second]);
@@ -121,8 +120,11 @@ describe('HomePage', () => {
     expect(pages()[0]).toContain('-- hPa');
     expect(pages()[1]).toContain('1001 hPa');
     act(() => c.storeRealtime(1, reading('1009')));
-    act(() => onPageChanged(c, 1));
-    act(() => onPageChanged(c, 0));
+    // Each page change asks for that city's weather, which is still on its way when the pages are read.
+    vi.spyOn(ApiRepository, 'fetchHomeWeather').mockReturnValue(new Promise(() => {}));
+    await act(async () => onPageChanged(c, 1));
+    await act(async () => onPageChanged(c, 0));
+    expect(ApiRepository.fetchHomeWeather).toHaveBeenCalledTimes(2);
     expect(pages()[0]).toContain('1009 hPa');
     expect(pages()[0]).toContain('东南风3级');
     expect(pages()[1]).toContain('1001 hPa');
