@@ -115,13 +115,13 @@ export class UserCities extends Controller {
       this.changed();
       return false;
     }
-    this.takeServerList(reply, 'last');
+    this.takeServerList(reply);
     this.lastLoadEmpty = this.server.length === 0;
     if (this.lastLoadEmpty && this.pending.length === 0) await this.offerDefaultCity();
     return true;
   }
 
-  private takeServerList(reply: UserCityList, fallback: Fallback, shows?: number | null): void {
+  private takeServerList(reply: UserCityList): void {
     const known = new Map<number | null, CityRecord>();
     const brought = new Set(this.pending.map((change) => change.brings));
     for (const c of [...this.server, ...this.myCities, ...this.pagerCities])
@@ -131,7 +131,7 @@ export class UserCities extends Controller {
       return held ? refreshRecord(held, item) : CityRecord.fromUserCityItem(item);
     });
     this.load = 'loaded';
-    this.show(fallback, shows);
+    this.show();
   }
 
   /** A new user's list is empty: the first hit for the default city is shown and saved. */
@@ -231,7 +231,7 @@ export class UserCities extends Controller {
 
   private enqueue(change: CityChange): Promise<boolean> {
     this.pending.push(change);
-    this.show('last', change.shows);
+    this.show(change.shows);
     const run = this.queue.then(() => this.run(change));
     this.queue = run;
     return run;
@@ -246,13 +246,13 @@ export class UserCities extends Controller {
     const settle = (ok: boolean, text?: string) => {
       drop();
       if (text) showErrorToast(text);
-      this.show('last', ok ? change.shows : undefined);
+      this.show(ok ? change.shows : undefined);
       return ok;
     };
     const current = await ApiRepository.fetchUserCities();
     if (session !== this.session) return settle(false);
     if (!current) return settle(false, CITIES_LOAD_FAILED_TEXT);
-    this.takeServerList(current, 'last');
+    this.takeServerList(current);
     const next = change.apply(this.server);
     if (!next) return settle(true);
     const text = JSON.stringify(next.map(change.syncMap ?? CityRecord.toSyncMap));
@@ -268,7 +268,7 @@ export class UserCities extends Controller {
     change.done?.();
     // The reload brings the server's ids and the day's temperatures of the new cities.
     const reply = await ApiRepository.fetchUserCities();
-    if (reply && session === this.session) this.takeServerList(reply, 'last');
+    if (reply && session === this.session) this.takeServerList(reply);
     settle(true);
     if (this.server.length === 0 && this.pending.length === 0) await this.offerDefaultCity();
     return true;
@@ -302,9 +302,10 @@ export class UserCities extends Controller {
 
   /**
    * Draws the server's list with the changes still on their way, and keeps the pager inside it: the
-   * pager's cities that remain stay, `shows` is shown when given, else the shown city when it remains.
+   * pager's cities that remain stay, `shows` is shown when given, else the shown city when it remains,
+   * else the last city.
    */
-  private show(fallback: Fallback, shows?: number | null): void {
+  private show(shows?: number | null): void {
     this.myCities = this.pending.reduce<CityRecord[]>(
       (list, change) => change.apply(list) ?? list,
       [...this.server],
@@ -317,7 +318,7 @@ export class UserCities extends Controller {
     }
     this.pagerCities = this.pagerCities.flatMap((c) => byId.get(c.areaId) ?? []);
     if (this.pagerCities.length === 0 && this.myCities.length > 0)
-      this.pagerCities = [fallback === 'first' ? this.myCities[0] : this.myCities[this.myCities.length - 1]];
+      this.pagerCities = [this.myCities[this.myCities.length - 1]];
     const wanted = target?.areaId ?? shownId;
     const index = this.pagerCities.findIndex((c) => c.areaId === wanted);
     this.selectedIndex =
@@ -348,7 +349,7 @@ export class UserCities extends Controller {
     this.pagerCities = [];
     this.selectedIndex = 0;
     this.load = 'loading';
-    this.show('last');
+    this.show();
     this.loading = null;
     const reload = this.queue.then(() => this.reload());
     this.queue = reload;
