@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
 import pkg from './package.json' with { type: 'json' };
 
 // The sample API server; the start and e2e scripts set it to the port they chose.
@@ -11,17 +12,26 @@ const proxy = Object.fromEntries(
   ]),
 );
 
+// What the browser build reports as the installed package (a host reports its own).
+const packageInfo = {
+  appName: 'Skyvane天气',
+  packageName: 'com.skyvane.weather',
+  version: pkg.version,
+  buildNumber: '1',
+  buildSignature: '',
+  installerStore: '',
+};
+
+/** The page carries the app's name from its first byte, before any script has run. */
+const pageTitle: Plugin = {
+  name: 'page-title',
+  transformIndexHtml: (html) => html.replace('<title></title>', `<title>${packageInfo.appName}</title>`),
+};
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), pageTitle],
   define: {
-    __PACKAGE_INFO__: JSON.stringify({
-      appName: 'Skyvane天气',
-      packageName: 'com.skyvane.weather',
-      version: pkg.version,
-      buildNumber: '1',
-      buildSignature: '',
-      installerStore: '',
-    }),
+    __PACKAGE_INFO__: JSON.stringify(packageInfo),
   },
   // The vest package is served at "packages/<name>/assets/..." as the host would.
   publicDir: 'assets',

@@ -124,6 +124,25 @@ test('forecast: 40日趋势 shows the lunar date, forty days of the enciphered c
   await page.getByTestId('forecast-header').waitFor();
 });
 
+test('forecast: a winter below 0 spreads over the forty-day chart, with round labels above the rain row', async (t) => {
+  const list = Array.from({ length: 40 }, (_, i) => ({ a: i % 5 ? 1 : 9, c: -4 - (i % 12), d: -18 }));
+  await t.sample('/sample/replies', { body: { path: '/weather/fortyDay', data: { list }, count: 1 } });
+  await openForecastTab(t);
+  const { page } = t;
+  await page.getByRole('button', { name: '40日趋势' }).click();
+  const chart = page.getByRole('img', { name: '40日最高气温' });
+  await page.waitForFunction(() => document.querySelectorAll('.forty-day-row').length === 40);
+  const labels = (await chart.locator('text').allTextContents()).filter(Boolean);
+  assert.deepEqual(labels, ['雨', '-15°', '-10°', '-5°']);
+  // The line's points reach from near the plot's foot to near its top, not one flat edge.
+  const d = (await page.getByTestId('daily-temp-line').getAttribute('d')) ?? '';
+  const ys = [...d.matchAll(/[\d.]+,([\d.]+)/g)].map((m) => Number(m[1]));
+  assert.ok(Math.max(...ys) - Math.min(...ys) > 80, `the line spans ${Math.min(...ys)}–${Math.max(...ys)}`);
+  assert.equal(await chart.locator('[data-testid="rain-marks"] image').count(), 8);
+  await page.waitForTimeout(400); // the page's slide-in
+  await page.screenshot({ path: 'e2e/artifacts/forecast-forty-winter.png' });
+});
+
 test('forecast: a failing forty-day call leaves the page usable with its empty state', async (t) => {
   await t.sample('/sample/failures', {
     body: { path: '/weather/fortyDay', kind: 'httpErr', status: 502, count: 1 },

@@ -106,6 +106,20 @@ test('mine: 隐私政策 opens the in-app page titled 隐私政策 and reports a
   assert.deepEqual(reports, [{ type: 1 }]);
 });
 
+test('mine: each agreement row opens a page of its own', async (t) => {
+  await openApp(t);
+  await openMine(t);
+  for (const name of ['隐私政策', '用户协议', 'SDK共享清单', '个人信息收集清单']) {
+    await mine(t.page).getByRole('button', { name }).first().click();
+    const web = t.page.locator('[data-route="/webView"]');
+    await web.getByRole('heading', { name }).waitFor();
+    // The page itself, not only the title bar, is the one the row names.
+    await web.frameLocator('iframe').locator('h1').filter({ hasText: name }).waitFor({ timeout: 10_000 });
+    await web.getByRole('button', { name: '返回' }).click();
+    await web.waitFor({ state: 'detached' });
+  }
+});
+
 test('mine: 关于我们 shows the version and channel; 设置 → 清除缓存 clears and the home tab shows the weather again', async (t) => {
   await openApp(t);
   await openMine(t);

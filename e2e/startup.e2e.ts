@@ -10,6 +10,14 @@ test('start-up reaches the splash route and logs the vest line for "LIVE"', asyn
   assert.equal(t.logs[i + 2], '='.repeat(21));
 });
 
+test('the page is titled with the app name before and after its scripts run', async (t) => {
+  const html = await (await fetch(t.appUrl)).text();
+  assert.match(html, /<title>Skyvane天气<\/title>/);
+  await t.openApp({ scenario: { voradads: { showInterstitialAd: false } }, prefs: { privacy_accept: true } });
+  await t.page.waitForSelector('[data-route="/main"]', { timeout: 25_000 });
+  assert.equal(await t.page.title(), 'Skyvane天气');
+});
+
 test('a host call "isFromShortCut" reaches the ad plug-in as a map', async (t) => {
   await t.openApp();
   await t.page.waitForSelector('[data-route="/splash"]');

@@ -3,7 +3,7 @@ import { AppConfig } from '../../src/core/AppConfig';
 import { AppState } from '../../src/core/AppState';
 import { Prefs } from '../../src/core/Preferences';
 import { ModelJsonConverter } from '../../src/models/ModelJsonConverter';
-import { ApiEndpoints } from '../../src/net/ApiService';
+import { ApiEndpoints } from '../../src/net/apiEndpoints';
 import { EnvelopeResponseConverter } from '../../src/net/EnvelopeResponseConverter';
 import { FieldCipher } from '../../src/net/FieldCipher';
 import { HeaderInterceptor } from '../../src/net/HeaderInterceptor';

@@ -8,8 +8,9 @@ import { Prefs } from '../core/Preferences';
 import { adPluginModule } from '../host/devHost/adPluginModule';
 import { createDevHost, type DevHostApi } from '../host/devHost/DevHost';
 import { setHostTransport, type StreamSubscription } from '../host/MethodChannel';
-import { registerAdEventHandler } from './adEvents';
-import { AdUtil, DELAYED_INTERSTITIAL_MS, LaunchAdQueue, LaunchAdTask, type LaunchTask } from './AdUtil';
+import { registerAdEventHandler } from './adEventRouting';
+import { AdUtil, DELAYED_INTERSTITIAL_MS } from './AdUtil';
+import { LaunchAdQueue, LaunchAdTask, type LaunchTask } from './LaunchAdQueue';
 
 class MainLike extends BasePageController {}
 

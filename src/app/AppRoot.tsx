@@ -26,7 +26,6 @@ function wrapAppChild(child: ReactNode): ReactNode {
 }
 
 export function AppRoot() {
-  const [appTitle, setAppTitle] = useState('');
   const [started] = useState(() => {
     Nav.setRoutes(AppRoutes.pages);
     // The first page is always the splash, whatever the address says.
@@ -35,12 +34,12 @@ export function AppRoot() {
   });
 
   useEffect(() => {
-    void loadPackageInfo().then(() => setAppTitle(AppGlobals.packageInfo?.appName ?? ''));
+    // A host may report the installed name; without one the page keeps the title it was built with.
+    void loadPackageInfo().then(() => {
+      const name = AppGlobals.packageInfo?.appName;
+      if (name) document.title = name;
+    });
   }, []);
-
-  useEffect(() => {
-    document.title = appTitle;
-  }, [appTitle]);
 
   return <ConfigProvider locale={zhCN}>{started && wrapAppChild(<NavigatorView />)}</ConfigProvider>;
 }

@@ -1,7 +1,14 @@
 import { skyconByCode } from '../models/skycons';
 import type { CityRecord } from './CityRecord';
+import { placeOfRepeatedDistrict, regionTreeCache } from './regionTree';
 
-// The temperature and weather texts of a row of the user's cities (edit-city page, Mine page).
+// The place, temperature and weather texts of a row of the user's cities (city list, edit-city page,
+// Mine page).
+
+/** The city of a district whose name repeats in the region tree, shown with it; else nothing. */
+export function cityPlaceText(city: CityRecord): string | null {
+  return placeOfRepeatedDistrict(regionTreeCache.nodes, city.areaId, city.areaName);
+}
 
 /** The stored realtime temperature rounded with "°C"; else the day's range; else "--°C". */
 export function cityTemperatureText(city: CityRecord): string {

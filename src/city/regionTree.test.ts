@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig, AppGlobals } from '../core/AppConfig';
-import { decodeRegionTree, regionTreeCache } from './regionTree';
+import { cityOfDistrict, decodeRegionTree, placeOfRepeatedDistrict, regionTreeCache } from './regionTree';
 
 const TREE = JSON.stringify([
   {
@@ -69,5 +69,41 @@ describe('region tree', () => {
     expect(regionTreeCache.nodes).toEqual([]);
     await regionTreeCache.load();
     expect(fetchMock).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('the city of a district', () => {
+  const tree = decodeRegionTree(
+    JSON.stringify([
+      { value: '福建省', children: [{ value: '福州市', children: [{ value: '鼓楼区', label: '350102' }] }] },
+      {
+        value: '江苏省',
+        children: [
+          {
+            value: '南京市',
+            children: [
+              { value: '鼓楼区', label: 320106 },
+              { value: '玄武区', label: 320102 },
+            ],
+          },
+        ],
+      },
+    ]),
+  );
+
+  it.each([
+    ['a repeated name by a number id', 350102, '鼓楼区', '福州市'],
+    ['a repeated name by a text id', '320106', '鼓楼区', '南京市'],
+    ['a name the tree holds once', 320102, '玄武区', null],
+    ['an id the tree lacks', 999999, '鼓楼区', null],
+    ['no id', null, '鼓楼区', null],
+    ['no name', 350102, null, null],
+  ])('%s', (_, id, name, place) => {
+    expect(placeOfRepeatedDistrict(tree, id, name)).toBe(place);
+  });
+
+  it('a district is found by its id alone, whatever its name', () => {
+    expect(cityOfDistrict(tree, 320102)).toBe('南京市');
+    expect(cityOfDistrict(tree, undefined)).toBeNull();
   });
 });

@@ -86,3 +86,54 @@ export const regionTreeCache = {
     pending = null;
   },
 };
+
+/**
+ * For a view drawn before the tree was read: reads it and calls `redraw` when it arrives. Nothing
+ * happens when the tree is there already or cannot be read.
+ */
+export function redrawWhenRegionTreeArrives(redraw: () => void): void {
+  if (nodes.length > 0) return;
+  void regionTreeCache.load().then((tree) => {
+    if (tree.length > 0) redraw();
+  });
+}
+
+interface DistrictIndex {
+  cityById: Map<string, string>;
+  countByName: Map<string, number>;
+}
+
+const districtIndexes = new WeakMap<readonly RegionNode[], DistrictIndex>();
+
+function districtIndex(tree: readonly RegionNode[]): DistrictIndex {
+  let index = districtIndexes.get(tree);
+  if (!index) {
+    index = { cityById: new Map(), countByName: new Map() };
+    for (const province of tree)
+      for (const city of province.children)
+        for (const district of city.children) {
+          if (district.label) index.cityById.set(district.label, city.value);
+          index.countByName.set(district.value, (index.countByName.get(district.value) ?? 0) + 1);
+        }
+    districtIndexes.set(tree, index);
+  }
+  return index;
+}
+
+/** The name of the city holding the district of `areaId`; nothing when the tree has no such district. */
+export function cityOfDistrict(tree: readonly RegionNode[], areaId: number | string | null | undefined) {
+  return areaId == null ? null : (districtIndex(tree).cityById.get(String(areaId)) ?? null);
+}
+
+/**
+ * The city of a district whose name other districts carry too ("鼓楼区" four times), so that a row
+ * says which one it is; nothing for a name the tree holds once.
+ */
+export function placeOfRepeatedDistrict(
+  tree: readonly RegionNode[],
+  areaId: number | string | null | undefined,
+  name: string | null | undefined,
+): string | null {
+  if (!name || (districtIndex(tree).countByName.get(name) ?? 0) < 2) return null;
+  return cityOfDistrict(tree, areaId);
+}

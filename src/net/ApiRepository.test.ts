@@ -16,7 +16,7 @@ import { NearbyAreaRequest } from '../models/requestModels';
 import { showErrorToast } from '../ui/toasts';
 import { ApiException } from './ApiException';
 import { ApiRepository } from './ApiRepository';
-import { ApiEndpoints, type Endpoint } from './ApiService';
+import { ApiEndpoints, type Endpoint } from './apiEndpoints';
 import { callApi } from './callApi';
 import { NO_MESSAGE_TOAST } from './EnvelopeResponseConverter';
 import { onSessionReplaced } from './touristSession';

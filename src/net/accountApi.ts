@@ -1,5 +1,5 @@
 import { AdPluginBridge } from '../ads/AdPluginBridge';
-import { ApiEndpoints } from './ApiService';
+import { ApiEndpoints } from './apiEndpoints';
 import { callApi, sendApi } from './callApi';
 import { TouristSession } from './touristSession';
 

@@ -1,4 +1,4 @@
-import { ApiEndpoints } from './ApiService';
+import { ApiEndpoints } from './apiEndpoints';
 import { callApi } from './callApi';
 
 // The area search and the user's city list kept on the server.

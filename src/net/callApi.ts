@@ -1,4 +1,4 @@
-import type { Endpoint } from './ApiService';
+import type { Endpoint } from './apiEndpoints';
 import { ApiException } from './ApiException';
 import { showBusinessFailure } from './EnvelopeResponseConverter';
 import { noOwnFields, postApi, type AnyRequestType, type OwnFields } from './postApi';

@@ -1,5 +1,5 @@
 import { AdPluginBridge } from '../ads/AdPluginBridge';
-import { ApiEndpoints } from './ApiService';
+import { ApiEndpoints } from './apiEndpoints';
 import { callApi } from './callApi';
 
 // Feedback and the temporary credentials of the picture upload.

@@ -1,7 +1,7 @@
 import { whenPrivacyAccepted } from '../core/consent';
 import type { AnyModelType, FieldInit, Fields, ModelMethods } from '../models/modelFamily';
 import { AppHttpClient } from './AppHttpClient';
-import type { Endpoint } from './ApiService';
+import type { Endpoint } from './apiEndpoints';
 import { FieldCipher } from './FieldCipher';
 import { requestEnvelope, type RequestEnvelopeValues } from './requestEnvelope';
 

@@ -5,7 +5,7 @@ import { MainFrame, USER_INFO_ID } from '../core/MainFrame';
 import { Prefs, PREF_KEYS } from '../core/Preferences';
 import { UserRecord } from '../models/cityUserModels';
 import { showErrorToast } from '../ui/toasts';
-import { ApiEndpoints } from './ApiService';
+import { ApiEndpoints } from './apiEndpoints';
 import { postApi } from './postApi';
 import { currentToken, guestToken } from './requestEnvelope';
 import { safeApiCall } from './safeApiCall';

@@ -1,4 +1,4 @@
-import { ApiEndpoints } from './ApiService';
+import { ApiEndpoints } from './apiEndpoints';
 import { callApi } from './callApi';
 import type { ApiErrorCallback } from './safeApiCall';
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { AdUtil, type LaunchAdQueue } from '../../ads/AdUtil';
+import { AdUtil } from '../../ads/AdUtil';
+import type { LaunchAdQueue } from '../../ads/LaunchAdQueue';
 import type { DevHostApi, DevHostScenario } from '../../host/devHost/DevHost';
 import { showPrivacyConsentDialog } from '../../user/PrivacyConsentDialog';
 import { AppState, appClient } from '../../core/AppState';

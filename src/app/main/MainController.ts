@@ -1,6 +1,6 @@
 import { AdPluginBridge } from '../../ads/AdPluginBridge';
 import { AdUtil } from '../../ads/AdUtil';
-import { setAdLaunchListener } from '../../ads/adEvents';
+import { setAdLaunchListener } from '../../ads/adEventRouting';
 import { LocatingController } from '../../city/LocatingController';
 import { observeLifecycle, type LifecycleState } from '../../host/platform';
 import { openUninstallSurvey } from '../../user/uninstall';

@@ -1,7 +1,7 @@
 import { v4 as uuidv4 } from 'uuid';
 import { AdPluginBridge } from '../../ads/AdPluginBridge';
 import { AdUtil } from '../../ads/AdUtil';
-import { registerAdEventHandler } from '../../ads/adEvents';
+import { registerAdEventHandler } from '../../ads/adEventRouting';
 import { openUninstallSurvey } from '../../user/uninstall';
 import { AppGlobals, loadPackageInfo, vestFileUrl } from '../../core/AppConfig';
 import { afterNextPaint } from '../afterNextPaint';

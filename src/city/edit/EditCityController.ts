@@ -2,6 +2,7 @@ import { v4 as uuidv4 } from 'uuid';
 import { BasePageController } from '../../ads/BasePageController';
 import { showToast } from '../../ui/toasts';
 import type { CityRecord } from '../CityRecord';
+import { redrawWhenRegionTreeArrives } from '../regionTree';
 import { userCities, type UserCities } from '../UserCities';
 
 // The edit-city page: the user's cities, each deletion saved at once.
@@ -16,6 +17,8 @@ export class EditCityController extends BasePageController {
   override onInit(): void {
     super.onInit();
     void this.showInterstitialAd(uuidv4(), {});
+    // A district's city is read from the region tree.
+    redrawWhenRegionTreeArrives(() => this.update());
   }
 
   /**

@@ -5,7 +5,7 @@ import { TRANSPARENT } from '../../ui/colors';
 import { StyledImage } from '../../ui/kit/StyledImage';
 import { sp, w } from '../../ui/screen';
 import type { CityRecord } from '../CityRecord';
-import { cityTemperatureText, cityWeatherText } from '../cityRowTexts';
+import { cityPlaceText, cityTemperatureText, cityWeatherText } from '../cityRowTexts';
 import { USER_CITIES_IDS } from '../UserCities';
 import { EditCityController } from './EditCityController';
 import { PageBackdrop } from '../../ui/PageBackdrop';
@@ -17,11 +17,19 @@ import './editCity.css';
 function CityRow(props: { c: EditCityController; city: CityRecord }) {
   const { c, city } = props;
   const shown = c.isShown(city);
+  const place = cityPlaceText(city);
   return (
     <li className="edit-city-row" style={{ background: shown ? '#EDF8F8' : undefined }}>
       <StyledImage name="icon_city_location.png" width={16} height={16} />
-      <span className="city-one-line" style={{ fontSize: sp(14), fontWeight: 500, color: '#333333' }}>
-        {city.areaName ?? ''}
+      <span className="edit-city-name">
+        <span className="city-one-line" style={{ fontSize: sp(14), fontWeight: 500, color: '#333333' }}>
+          {city.areaName ?? ''}
+        </span>
+        {place && (
+          <span className="city-one-line edit-city-place" style={{ fontSize: sp(11) }}>
+            {place}
+          </span>
+        )}
       </span>
       {shown && (
         <span className="edit-city-tag" style={{ fontSize: sp(10) }}>
@@ -77,8 +85,12 @@ export function EditCityPage(props: { controller: EditCityController }) {
       />
       <div className="city-page-body">
         {/* Rows follow every change of the list and every weather refresh of a city. */}
-        <Refresh controller={c.cities} id={[USER_CITIES_IDS.list, USER_CITIES_IDS.weather]}>
-          {() => <CityCard c={c} />}
+        <Refresh controller={c}>
+          {() => (
+            <Refresh controller={c.cities} id={[USER_CITIES_IDS.list, USER_CITIES_IDS.weather]}>
+              {() => <CityCard c={c} />}
+            </Refresh>
+          )}
         </Refresh>
         <div style={{ height: w(30) }} />
       </div>

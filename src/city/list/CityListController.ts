@@ -3,6 +3,7 @@ import { Nav } from '../../core/Navigator';
 import type { NearbyArea } from '../../models/cityUserModels';
 import { backToMain, locateNearbyArea } from '../addCity';
 import { CityRecord } from '../CityRecord';
+import { redrawWhenRegionTreeArrives } from '../regionTree';
 import { userCities, USER_CITIES_IDS, type CitiesLoadState, type UserCities } from '../UserCities';
 
 // The city list page: the user's cities as the server holds them, sorted by name, with an edit mode
@@ -27,6 +28,8 @@ export class CityListController extends BasePageController {
     // The page follows the owner: a load, a change saved elsewhere, a city's weather.
     this.unbind = this.owner.bind([USER_CITIES_IDS.list, USER_CITIES_IDS.weather], () => this.update());
     void this.loadCities();
+    // A district's city is read from the region tree.
+    redrawWhenRegionTreeArrives(() => this.update());
     super.onInit();
   }
 

@@ -8,7 +8,7 @@ import { sp, w } from '../../ui/screen';
 import { weatherIconName } from '../../models/skycons';
 import { openAddCityPage } from '../addCity';
 import type { CityRecord } from '../CityRecord';
-import { cityRangeText } from '../cityRowTexts';
+import { cityPlaceText, cityRangeText } from '../cityRowTexts';
 import { storedLocatedCity } from '../UserCities';
 import { CITY_LIST_IDS, CityListController } from './CityListController';
 import { PageBackdrop } from '../../ui/PageBackdrop';
@@ -54,6 +54,7 @@ function LocateCard(props: { c: CityListController }) {
 
 function CityCard(props: { c: CityListController; city: CityRecord; index: number; deletable: boolean }) {
   const { c, city, index } = props;
+  const place = cityPlaceText(city);
   return (
     <div className="city-list-cell">
       <button
@@ -69,6 +70,11 @@ function CityCard(props: { c: CityListController; city: CityRecord; index: numbe
             {city.areaName ?? ''}
           </span>
         </span>
+        {place && (
+          <span className="city-one-line city-list-place" style={{ fontSize: sp(11) }}>
+            {place}
+          </span>
+        )}
         <span
           className="city-one-line city-list-range"
           data-testid="city-range"

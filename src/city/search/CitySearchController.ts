@@ -5,7 +5,7 @@ import { ApiRepository } from '../../net/ApiRepository';
 import { addArea, addCityByName, addCityOfArea, backToMain, locateNearbyArea } from '../addCity';
 import { CityRecord } from '../CityRecord';
 import { storedLocatedCity, userCities, type UserCities } from '../UserCities';
-import { regionTreeCache, type RegionNode } from '../regionTree';
+import { cityOfDistrict, regionTreeCache, type RegionNode } from '../regionTree';
 
 // The add-city page: a name search, the hot cities, the region tree and the located city.
 
@@ -39,7 +39,6 @@ export class CitySearchController extends BasePageController {
   /** Whether a reply arrived since the field was last empty (until then the lists stay). */
   private answered = false;
   readonly cities = userCities();
-  private citiesOfDistricts: Map<string, string> | null = null;
 
   override onInit(): void {
     super.onInit();
@@ -49,7 +48,6 @@ export class CitySearchController extends BasePageController {
 
   async loadRegionTree(): Promise<void> {
     this.regionList = await regionTreeCache.load();
-    this.citiesOfDistricts = null;
     this.update();
   }
 
@@ -89,15 +87,8 @@ export class CitySearchController extends BasePageController {
    * one they tap; nothing for a name that is unique among the hits.
    */
   placeOfHit(hit: AreaItem): string | null {
-    if (hit.id == null || this.searchHits.filter((h) => h.name === hit.name).length < 2) return null;
-    if (!this.citiesOfDistricts) {
-      this.citiesOfDistricts = new Map();
-      for (const province of this.regionList)
-        for (const city of province.children)
-          for (const district of city.children)
-            if (district.label) this.citiesOfDistricts.set(district.label, city.value);
-    }
-    return this.citiesOfDistricts.get(String(hit.id)) ?? null;
+    if (this.searchHits.filter((h) => h.name === hit.name).length < 2) return null;
+    return cityOfDistrict(this.regionList, hit.id);
   }
 
   get showsSearch(): boolean {

@@ -1,7 +1,10 @@
 import { StyledImage } from '../../ui/kit/StyledImage';
 import { sp } from '../../ui/screen';
 
-// A small rounded cell of the add-city grids: one line of text, cut with an ellipsis.
+// A small rounded cell of the add-city grids. A name of more than four characters ("新疆维吾尔自治区")
+// takes up to two lines at a smaller size, so that it is shown whole.
+
+const ONE_LINE_CHARS = 4;
 
 export interface CellLook {
   background: string;
@@ -24,11 +27,12 @@ export function RegionCell(props: {
   place?: string | null;
   onTap: () => void;
 }) {
+  const long = !props.place && props.text.length > ONE_LINE_CHARS;
   return (
     <button
       type="button"
       className="city-button city-cell"
-      style={{ background: props.look.background, color: props.look.color, fontSize: sp(13) }}
+      style={{ background: props.look.background, color: props.look.color, fontSize: sp(long ? 11 : 13) }}
       onClick={props.onTap}
     >
       {props.icon && <StyledImage name={props.icon} width={12} height={12} />}
@@ -40,7 +44,7 @@ export function RegionCell(props: {
           </span>
         </span>
       ) : (
-        <span className="city-one-line">{props.text}</span>
+        <span className={long ? 'city-two-lines' : 'city-one-line'}>{props.text}</span>
       )}
     </button>
   );

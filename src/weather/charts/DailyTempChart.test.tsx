@@ -1,7 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { FortyDayItem } from '../../models/weatherModels';
-import { DailyTempChart, dailyTooltipText, temperatureLabel } from './DailyTempChart';
+import {
+  DailyTempChart,
+  dailyTempScale,
+  dailyTooltipText,
+  FIXED_SCALE,
+  temperatureLabel,
+} from './DailyTempChart';
 
 const NOW = new Date(2026, 11, 30, 9, 0);
 const PLOT_TOP = 10;
@@ -33,6 +39,12 @@ function pathYs(): number[] {
   });
 }
 
+/** The left labels that carry a text, bottom first. */
+function leftLabels(): string[] {
+  const labels = [...screen.getByRole('img', { name: '40日最高气温' }).querySelectorAll('text')];
+  return labels.map((l) => l.textContent ?? '').filter(Boolean);
+}
+
 describe('daily temperature chart', () => {
   it.each([
     [0, '雨'],
@@ -54,15 +66,34 @@ describe('daily temperature chart', () => {
     expect(dailyTooltipText(1, FortyDayItem.create({ a: 42 }), -3, NOW)).toBe('12月31日  \n最高-3°');
   });
 
-  it('keeps the 0–40 scale: highs of 45 and -5 are drawn on the plot edges, the tooltip tells 45', () => {
-    const svg = renderChart(items([45, 20, -5, 30]));
-    const ys = pathYs();
-    // 45° on the top edge, 20° exactly half-way up the fixed scale, -5° on the bottom edge.
-    expect(ys).toEqual([PLOT_TOP, 92, PLOT_BOTTOM, 51]);
+  it('keeps the 0–40 scale while every high fits it: 20° is half-way up, the labels are the fixed ones', () => {
+    renderChart(items([0, 20, 40, 30]));
+    expect(pathYs()).toEqual([PLOT_BOTTOM, 92, PLOT_TOP, 51]);
+    expect(leftLabels()).toEqual(['雨', '22°', '28°', '35°']);
+  });
+
+  it('follows a winter below 0: the line spreads over the plot, round labels, the rain row at the bottom', () => {
+    const svg = renderChart(items([-12, -3, -8, -15]));
+    // The scale runs from -20 (the rain row) to 0.
+    const at = (v: number) => PLOT_BOTTOM - ((v + 20) / 20) * (PLOT_BOTTOM - PLOT_TOP);
+    pathYs().forEach((y, i) => expect(y).toBeCloseTo(at([-12, -3, -8, -15][i])));
+    expect(leftLabels()).toEqual(['雨', '-15°', '-10°', '-5°']);
     // What overshoots the plot between the points is cut off at its edges.
     expect(screen.getByTestId('daily-temp-line').getAttribute('clip-path')).toMatch(/^url\(#chart-/);
     fireEvent.pointerDown(svg, { clientX: 30 });
-    expect(screen.getByRole('tooltip').textContent).toBe('12月30日 晴 \n最高45°');
+    expect(screen.getByRole('tooltip').textContent).toBe('12月30日 晴 \n最高-12°');
+  });
+
+  it.each([
+    ['no highs', [], FIXED_SCALE],
+    ['highs on both ends of 0–40', [0, 40], FIXED_SCALE],
+    ['a winter', [-15, -2], { min: -20, max: 0, grid: [-15, -10, -5] }],
+    ['one day at -1', [-1, 5], { min: -10, max: 5, grid: [-5, 0] }],
+    ['a hot summer', [31, 45], { min: 25, max: 45, grid: [30, 35, 40] }],
+    ['a wide swing', [-25, 5], { min: -40, max: 10, grid: [-30, -20, -10, 0] }],
+    ['all days at -5', [-5, -5], { min: -10, max: 0, grid: [-5] }],
+  ])('the scale for %s', (_, highs, scale) => {
+    expect(dailyTempScale([...highs, Number.NaN])).toEqual(scale);
   });
 
   it('marks rain days with the raindrop picture and other days with a grey dot', () => {

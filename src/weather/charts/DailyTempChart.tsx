@@ -6,23 +6,57 @@ import { clamp, plotXScale, plotYScale, type ChartPoint, type PlotRect } from '.
 import { animatedPath, ChartFrame, ChartGradient, PlotClip, TouchIndicator, useChartIds } from './ChartFrame';
 import { smoothLinePath } from './smoothPath';
 
-// The forty-day page's chart of the daily highs: a fixed 0–40 °C scale, rain marks along the bottom
-// row and a tooltip with the day, its weather and its high.
+// The forty-day page's chart of the daily highs: a 0–40 °C scale (following highs that leave it),
+// rain marks along the bottom row and a tooltip with the day, its weather and its high.
 
 const VIEW = { width: 340, height: 200 } as const; // width to height 1.7
 const PLOT: PlotRect = { left: 30, top: 10, width: 302, height: 164 };
-const Y_MIN = 0;
-const Y_MAX = 40;
-const GRID_YS = [22, 28, 35];
 const GRID_COLOR = '#DCDCDC';
 const LINE_COLORS = ['#60DDF6', '#60DDF6'] as const;
 const RAIN_CODES = new Set([9, 10, 11, 12]);
 
-/** The left label at a y unit: "雨" on the bottom row, the three grid values, nothing elsewhere. */
-export function temperatureLabel(value: number): string {
+/** The y span of the chart: its bottom row ("雨"), its top and the labelled grid values between. */
+export interface TempScale {
+  min: number;
+  max: number;
+  grid: readonly number[];
+}
+
+export const FIXED_SCALE: TempScale = { min: 0, max: 40, grid: [22, 28, 35] };
+const ROUND_STEPS = [5, 10, 20, 50, 100];
+
+/**
+ * The fixed 0–40 scale while every high fits it. A northern winter (or a hotter summer) would be a flat
+ * line on an edge of it, so then the scale follows the highs instead: round steps, one step of room
+ * under the lowest high for the rain row, at most six steps in all.
+ */
+export function dailyTempScale(highs: readonly number[]): TempScale {
+  const values = highs.filter(Number.isFinite);
+  if (values.length === 0) return FIXED_SCALE;
+  const lo = Math.min(...values);
+  const hi = Math.max(...values);
+  if (lo >= FIXED_SCALE.min && hi <= FIXED_SCALE.max) return FIXED_SCALE;
+  const span = (step: number) => {
+    const min = (Math.floor(lo / step) - 1) * step;
+    // + 0 turns a top of -0 into 0.
+    return { min, max: Math.max(Math.ceil(hi / step) * step, min + 2 * step) + 0 };
+  };
+  const step =
+    ROUND_STEPS.find((s) => {
+      const { min, max } = span(s);
+      return max - min <= 6 * s;
+    }) ?? Math.ceil((hi - lo) / 400) * 100; // absurd highs: a step of a quarter of their span
+  const { min, max } = span(step);
+  const grid: number[] = [];
+  for (let v = min + step; v < max; v += step) grid.push(v);
+  return { min, max, grid };
+}
+
+/** The left label at a y unit: "雨" on the bottom row, the grid values, nothing elsewhere. */
+export function temperatureLabel(value: number, scale: TempScale = FIXED_SCALE): string {
   const v = Math.trunc(value);
-  if (v === 0) return '雨';
-  return GRID_YS.includes(v) ? `${v}°` : '';
+  if (v === scale.min) return '雨';
+  return scale.grid.includes(v) ? `${v}°` : '';
 }
 
 export function isRainDay(item: FortyDayItem | undefined): boolean {
@@ -44,9 +78,9 @@ export function DailyTempChart(props: {
   const ids = useChartIds('line', 'plot');
   const last = Math.max(0, items.length - 1);
   const x = plotXScale(PLOT, 0, last);
-  const y = plotYScale(PLOT, Y_MIN, Y_MAX);
-  // A high outside the fixed scale is drawn on its edge; the tooltip still tells the real value.
-  const drawn = points.map((p) => ({ x: x(p.x), y: y(clamp(p.y, Y_MIN, Y_MAX)) }));
+  const scale = dailyTempScale(points.map((p) => p.y));
+  const y = plotYScale(PLOT, scale.min, scale.max);
+  const drawn = points.map((p) => ({ x: x(p.x), y: y(p.y) }));
   const xs = items.map((_, i) => x(i));
   const bottom = PLOT.top + PLOT.height;
   const unitWidth = items.length > 1 ? PLOT.width / last : PLOT.width;
@@ -84,7 +118,7 @@ export function DailyTempChart(props: {
         {xs.map((gx, i) => (
           <line key={i} x1={gx} x2={gx} y1={PLOT.top} y2={bottom} />
         ))}
-        {GRID_YS.map((v) => (
+        {scale.grid.map((v) => (
           <line
             key={v}
             x1={PLOT.left}
@@ -104,9 +138,9 @@ export function DailyTempChart(props: {
         />
       </g>
       <g fontSize={10} fill="#999999" textAnchor="end">
-        {[0, ...GRID_YS].map((v) => (
+        {[scale.min, ...scale.grid].map((v) => (
           <text key={v} x={PLOT.left - 5} y={y(v)} dy="0.35em">
-            {temperatureLabel(v)}
+            {temperatureLabel(v, scale)}
           </text>
         ))}
       </g>

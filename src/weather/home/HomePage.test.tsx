@@ -10,7 +10,8 @@ import { ApiRepository } from '../../net/ApiRepository';
 import { setupLoadingStyle } from '../../ui/toasts';
 import { WeatherRefreshIds as Ids } from '../weatherRefreshIds';
 import { HomeController } from './HomeController';
-import { HomePage, cityPageKey, dayRangeText, onPageChanged, onPullRefresh, windText } from './HomePage';
+import { HomePage, cityPageKey, onPageChanged, onPullRefresh } from './HomePage';
+import { dayRangeText, windText } from './homeTexts';
 import { openLifeIndexDetail } from './LifeIndexSection';
 
 vi.mock('../../ads/FeedAdContainer', () => ({ FeedAdContainer: () => null }));

@@ -1,3 +1,4 @@
+import { dayRangeText, windText } from './homeTexts';
 import { DotLoading, Swiper, type SwiperRef } from 'antd-mobile';
 import { useEffect, useRef } from 'react';
 import { TabFeedAdSlot } from '../../ads/TabFeedAdSlot';
@@ -5,14 +6,12 @@ import { Refresh, useObservable } from '../../core/Refresh';
 import { useRegister } from '../../core/NavigatorView';
 import { openAddCityPage } from '../../city/addCity';
 import type { CityRecord } from '../../city/CityRecord';
-import type { CompactDailyItem } from '../../models/weatherModels';
 import { drawableUrl } from '../../ui/imageAssets';
 import { StyledImage } from '../../ui/kit/StyledImage';
 import { RefreshableList } from '../../ui/RefreshableList';
 import { sp, w } from '../../ui/screen';
 import { skyconByCode, weatherIconName } from '../../models/skycons';
 import { openRealtimeDetail } from '../detail/openRealtimeDetail';
-import { windDirectionOf } from '../codes/windDirections';
 import { WeatherRefreshIds as Ids } from '../weatherRefreshIds';
 import { HomeController } from './HomeController';
 import { HomeClockColumn, UpdatedAtLine } from './HomeClockColumn';
@@ -216,17 +215,6 @@ function InfoCell(props: { icon: string; label: string; value: string }) {
       </span>
     </div>
   );
-}
-
-/** Wind as "东南风3级"; "--" when the direction number names no direction. */
-export function windText(direction: number | null | undefined, speed: string | null | undefined): string {
-  const name = windDirectionOf(direction)?.name;
-  return name ? `${name}${speed ?? '--'}级` : '--';
-}
-
-/** The day's high and low as "8°C/-2°C"; a missing value shows "--", no day shows nothing. */
-export function dayRangeText(day: CompactDailyItem | null | undefined): string {
-  return day ? `${day.e ?? '--'}°C/${day.f ?? '--'}°C` : '';
 }
 
 function RealtimeInfoCard(props: { c: HomeController; city: CityRecord }) {

@@ -80,14 +80,26 @@ function Days(props: { detail: LifeIndexDetailData }) {
   );
 }
 
-/** An entry's key and value; a missing value shows "--". */
-function Entry(props: { entry: LifeIndexDetailEntry | null; gap?: number; spread?: boolean; size?: number }) {
+/**
+ * An entry's key and value; a missing value shows "--". Stacked, the value stands under its key, so
+ * that both fit a third of the card whole.
+ */
+function Entry(props: {
+  entry: LifeIndexDetailEntry | null;
+  gap?: number;
+  spread?: boolean;
+  size?: number;
+  stacked?: boolean;
+}) {
   const { entry } = props;
   const value = entry ? entry.value || '--' : '';
   return (
     <div
-      className="li-entry"
-      style={{ gap: w(props.gap ?? 8), justifyContent: props.spread ? 'space-between' : 'flex-start' }}
+      className={props.stacked ? 'li-entry li-entry-stacked' : 'li-entry'}
+      style={{
+        gap: w(props.stacked ? 2 : (props.gap ?? 8)),
+        justifyContent: props.spread ? 'space-between' : 'flex-start',
+      }}
     >
       <span className="wx-one-line li-entry-key" style={{ fontSize: sp(props.size ?? 13) }}>
         {entry?.key ?? ''}
@@ -110,7 +122,7 @@ function Conditions(props: { detail: LifeIndexDetailData | null; withDays: boole
         <div className="li-row">
           {layout.cells.map((entry, i) => (
             <div key={i} className="li-column">
-              <Entry entry={entry} size={12} />
+              <Entry entry={entry} size={12} stacked />
             </div>
           ))}
         </div>

@@ -4,7 +4,7 @@ import { adPluginModule } from '../host/devHost/adPluginModule';
 import { createDevHost, type DevHostApi } from '../host/devHost/DevHost';
 import { setHostTransport } from '../host/MethodChannel';
 import { AdEvent } from './AdEvent';
-import { dispatchAdEvent, registerAdEventHandler, setAdLaunchListener } from './adEvents';
+import { dispatchAdEvent, registerAdEventHandler, setAdLaunchListener } from './adEventRouting';
 
 const id = '5e3f1c2a-7b8d-4e6f-9a0b-1c2d3e4f5a6b';
 const state = AppState.instance;
