@@ -99,6 +99,14 @@ describe('loading the user cities', () => {
     expect(names(cities.myCities)).toEqual(['C']);
   });
 
+  it('leaves a new user without cities when the default city has no hit', async () => {
+    api.searchArea.mockResolvedValue(AreaSearchResult.create({ list: [] }));
+    await cities.reload();
+    await settle();
+    expect(cities.pagerCities).toEqual([]);
+    expect(api.saveUserCities).not.toHaveBeenCalled();
+  });
+
   it('a failed load changes no list and shows the failure; a retry loads', async () => {
     server.fail('read');
     expect(await cities.reload()).toBe(false);
