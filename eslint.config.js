@@ -24,6 +24,7 @@ const floors = [
 const pendingTies = {};
 
 const folderOf = (floor) => (floor === 'app' ? ['src/app/**', 'src/main.tsx'] : [`src/${floor}/**`]);
+const bareRoute = 'Name a route through the table in src/core/routes.';
 const tests = ['**/*.test.{ts,tsx}', 'src/testing/**'];
 
 function floorRules() {
@@ -44,7 +45,14 @@ function floorRules() {
             ],
           },
         ],
-        'no-restricted-syntax': ['error', { selector: `ImportExpression[source.value=${upward}]`, message }],
+        'no-restricted-syntax': [
+          'error',
+          { selector: `ImportExpression[source.value=${upward}]`, message },
+          {
+            selector: "CallExpression[callee.object.name='Nav'][arguments.0.value=/^[/]/]",
+            message: bareRoute,
+          },
+        ],
       },
     };
   });

@@ -1,3 +1,4 @@
+import { Routes } from '../core/routes';
 import { Nav } from '../core/Navigator';
 import { NativeToolsBridge } from '../host/NativeToolsBridge';
 
@@ -8,5 +9,5 @@ export function exitAfterAd(): void {
 
 /** The uninstall confirmation's ad finished: back to the main frame. */
 export function returnToMainAfterAd(): void {
-  void Nav.offAllNamed('/main');
+  void Nav.offAllNamed(Routes.main);
 }

@@ -1,3 +1,4 @@
+import { Routes } from '../core/routes';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useState, type ReactNode } from 'react';
@@ -6,8 +7,6 @@ import { AppRoutes } from './AppRoutes';
 import { Nav } from '../core/Navigator';
 import { NavigatorView } from '../core/NavigatorView';
 import './app.css';
-
-export const INITIAL_ROUTE = '/splash';
 
 /** Taps outside any control close the soft keyboard. */
 function blurOnOutsideTap(event: React.PointerEvent): void {
@@ -29,7 +28,7 @@ export function AppRoot() {
   const [started] = useState(() => {
     Nav.setRoutes(AppRoutes.pages);
     // The first page is always the splash, whatever the address says.
-    if (!Nav.stack.length) void Nav.toNamed(INITIAL_ROUTE);
+    if (!Nav.stack.length) void Nav.toNamed(Routes.splash);
     return true;
   });
 

@@ -1,3 +1,4 @@
+import { Routes } from '../core/routes';
 import { webViewRoute } from '../ui/web/WebPage';
 import { lazyRoute } from '../ui/lazyPage';
 import { Locator } from '../core/Locator';
@@ -14,51 +15,53 @@ export const AppRoutes = {
     pages ??= [
       webViewRoute,
       {
-        name: '/splash',
+        name: Routes.splash,
         page: () => {
           Locator.put(new SplashController());
           return <SplashPage />;
         },
       },
       {
-        name: '/main',
+        name: Routes.main,
         page: () => <MainRouteView />,
       },
-      lazyRoute('/feedback', '意见反馈', () =>
+      lazyRoute(Routes.feedback, '意见反馈', () =>
         import('../user/feedback/FeedbackPage').then((m) => m.FeedbackPage),
       ),
-      lazyRoute('/setting', '设置', () =>
+      lazyRoute(Routes.setting, '设置', () =>
         import('../user/settings/SettingsPage').then((m) => m.SettingsRoute),
       ),
-      lazyRoute('/aboutUs', '关于我们', () => import('../user/settings/AboutPage').then((m) => m.AboutRoute)),
-      lazyRoute('/LoginForCodePage', '登录', () =>
+      lazyRoute(Routes.aboutUs, '关于我们', () =>
+        import('../user/settings/AboutPage').then((m) => m.AboutRoute),
+      ),
+      lazyRoute(Routes.codeLogin, '登录', () =>
         import('../user/login/CodeLoginPage').then((m) => m.CodeLoginRoute),
       ),
-      lazyRoute('/knowledgeDetails', '观天知识', () =>
+      lazyRoute(Routes.knowledgeDetails, '观天知识', () =>
         import('../knowledge/details/KnowledgeDetailsPage').then((m) => m.KnowledgeDetailsRoute),
       ),
-      lazyRoute('/weatherComparison', '天气对比', () =>
+      lazyRoute(Routes.weatherComparison, '天气对比', () =>
         import('../weather/comparison/WeatherComparisonPage').then((m) => m.WeatherComparisonRoute),
       ),
-      lazyRoute('/cityList', '城市列表', () =>
+      lazyRoute(Routes.cityList, '城市列表', () =>
         import('../city/list/CityListPage').then((m) => m.CityListRoute),
       ),
-      lazyRoute('/addCity', '切换城市', () =>
+      lazyRoute(Routes.addCity, '切换城市', () =>
         import('../city/search/CitySearchPage').then((m) => m.CitySearchRoute),
       ),
-      lazyRoute('/addSubCity', '切换城市', () =>
+      lazyRoute(Routes.addSubCity, '切换城市', () =>
         import('../city/search/SubRegionPage').then((m) => m.SubRegionRoute),
       ),
-      lazyRoute('/editCity', '编辑城市', () =>
+      lazyRoute(Routes.editCity, '编辑城市', () =>
         import('../city/edit/EditCityPage').then((m) => m.EditCityRoute),
       ),
-      lazyRoute('/fortyDaysWeather', '40日天气', () =>
+      lazyRoute(Routes.fortyDays, '40日天气', () =>
         import('../weather/forecast/FortyDayTrendPage').then((m) => m.FortyDayTrendRoute),
       ),
-      lazyRoute('/lifeIndexDetail', '生活指数', () =>
+      lazyRoute(Routes.lifeIndexDetail, '生活指数', () =>
         import('../weather/lifeIndex/LifeIndexDetailPage').then((m) => m.LifeIndexDetailRoute),
       ),
-      lazyRoute('/dailyDetail', '实况天气', () =>
+      lazyRoute(Routes.dailyDetail, '实况天气', () =>
         import('../weather/detail/RealtimeDetailPage').then((m) => m.RealtimeDetailRoute),
       ),
     ];

@@ -53,7 +53,7 @@ describe('addFirstSearchResult', () => {
   it('before the user has a city of their own, saves the hit alone and shows it', async () => {
     cities.hasAddedCity = false;
     void Nav.toNamed('/addCity');
-    void Nav.toNamed('/addSubCity');
+    void Nav.toNamed('/addSubCity' as string);
     await addFirstSearchResult(found(hangzhou, AreaItem.create({ id: 2 })));
     expect(Nav.currentRoute).toBe('/main');
     expect(server.saves[0]).toEqual([

@@ -1,3 +1,4 @@
+import { Routes } from '../core/routes';
 import dayjs from 'dayjs';
 import { Locator } from '../core/Locator';
 import { MainFrame } from '../core/MainFrame';
@@ -10,17 +11,13 @@ import { userCities } from './UserCities';
 
 // Entering the add-city page, and adding a city the user picked to the user's cities.
 
-export const MAIN_ROUTE = '/main';
-export const ADD_CITY_ROUTE = '/addCity';
-export const ADD_SUB_CITY_ROUTE = '/addSubCity';
-
 export function openAddCityPage(): void {
-  void Nav.toNamed(ADD_CITY_ROUTE);
+  void Nav.toNamed(Routes.addCity);
 }
 
 export function backToMain(): void {
-  if (!Nav.stack.some((e) => e.name === MAIN_ROUTE && e.state !== 'leaving')) return;
-  while (Nav.currentRoute !== MAIN_ROUTE) Nav.back();
+  if (!Nav.stack.some((e) => e.name === Routes.main && e.state !== 'leaving')) return;
+  while (Nav.currentRoute !== Routes.main) Nav.back();
 }
 
 /** Back on the main page, the area is added to the user's cities and shown there. */

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Locator } from './Locator';
+import type { ArgsOf } from './routes';
 
 // Named routes with arguments and a page stack. Lower pages stay mounted; a page's registrations end
 // when its route is removed.
@@ -119,7 +120,7 @@ class AppNavigator {
     }
   }
 
-  toNamed(name: string, args?: unknown): Promise<unknown> {
+  toNamed<N extends string>(name: N, ...[args]: ArgsOf<N>): Promise<unknown> {
     const { entry, result } = this.build(name, args, this.def(name).page);
     this.push(entry);
     return result;
@@ -133,7 +134,7 @@ class AppNavigator {
   }
 
   /** Replaces all routes with `name`. */
-  offAllNamed(name: string, args?: unknown): Promise<unknown> {
+  offAllNamed<N extends string>(name: N, ...[args]: ArgsOf<N>): Promise<unknown> {
     const { entry, result } = this.build(name, args, this.def(name).page);
     const old = this.entries;
     entry.state = 'active';

@@ -1,12 +1,21 @@
 import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Locator, type PutOptions, type Type } from './Locator';
 import { Nav, type RouteEntry } from './Navigator';
+import type { RouteArgs, RouteName } from './routes';
 import './navigator.css';
 
 const RouteContext = createContext<RouteEntry | null>(null);
 
 export function useRouteEntry(): RouteEntry | null {
   return useContext(RouteContext);
+}
+
+/**
+ * The arguments of the page's own route entry, as its route takes them. An opener outside the typed
+ * calls (a host link, a test) may leave any of them out, so each is read as possibly missing.
+ */
+export function useRouteArgs<N extends RouteName>(_name: N): Partial<RouteArgs[N]> | undefined {
+  return (useRouteEntry()?.args ?? undefined) as Partial<RouteArgs[N]> | undefined;
 }
 
 function isTop(entry: RouteEntry | null): boolean {

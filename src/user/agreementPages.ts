@@ -1,3 +1,4 @@
+import { Routes } from '../core/routes';
 import { AdPluginBridge } from '../ads/AdPluginBridge';
 import { AppState } from '../core/AppState';
 import { ConsoleLogger } from '../core/ConsoleLogger';
@@ -13,12 +14,12 @@ function reportLinkClick(type: number): void {
 
 export function openPrivacyPolicyPage(): void {
   reportLinkClick(1);
-  void Nav.toNamed('/webView', { webUrl: AppState.instance.configText('policyLink'), title: '隐私政策' });
+  void Nav.toNamed(Routes.webView, { webUrl: AppState.instance.configText('policyLink'), title: '隐私政策' });
 }
 
 export function openUserAgreementPage(title?: string): void {
   reportLinkClick(2);
-  void Nav.toNamed('/webView', {
+  void Nav.toNamed(Routes.webView, {
     webUrl: AppState.instance.configText('serviceLink'),
     title: title ?? '用户协议',
   });
@@ -29,9 +30,9 @@ export const personalInfoListLink = () => AppState.instance.configText('personal
 export const sdkSharingListLink = () => AppState.instance.configText('sdkInfoLink', 'sharingSDKList');
 
 export function openPersonalInfoListPage(): void {
-  void Nav.toNamed('/webView', { webUrl: personalInfoListLink(), title: '个人信息收集清单' });
+  void Nav.toNamed(Routes.webView, { webUrl: personalInfoListLink(), title: '个人信息收集清单' });
 }
 
 export function openSdkSharingListPage(): void {
-  void Nav.toNamed('/webView', { webUrl: sdkSharingListLink(), title: 'SDK共享清单' });
+  void Nav.toNamed(Routes.webView, { webUrl: sdkSharingListLink(), title: 'SDK共享清单' });
 }

@@ -1,3 +1,4 @@
+import { Routes } from '../core/routes';
 import { createElement } from 'react';
 import { returnToMainAfterAd } from '../ads/afterAd';
 import { NativeToolsBridge } from '../host/NativeToolsBridge';
@@ -15,6 +16,6 @@ export function openUninstallSurvey(): void {
     LOADING,
   ).then(() => {
     // A survey closed some other way over a finished splash still goes on to the main frame.
-    if (Nav.currentRoute === '/splash') returnToMainAfterAd();
+    if (Nav.currentRoute === Routes.splash) returnToMainAfterAd();
   });
 }

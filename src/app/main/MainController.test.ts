@@ -123,7 +123,7 @@ describe('hot start', () => {
     await startMain();
     controller.onTabTap(1);
     queue.mockClear();
-    if (pageAbove) void Nav.toNamed('/webView');
+    if (pageAbove) void Nav.toNamed('/webView' as string);
     await lifecycle('paused');
     await lifecycle('resumed', fromBackground);
     await vi.advanceTimersByTimeAsync(LAUNCH_QUEUE_DELAY_MS);

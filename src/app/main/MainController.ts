@@ -1,3 +1,4 @@
+import { Routes } from '../../core/routes';
 import { AdPluginBridge } from '../../ads/AdPluginBridge';
 import { AdUtil } from '../../ads/AdUtil';
 import { setAdLaunchListener } from '../../ads/adEventRouting';
@@ -128,7 +129,7 @@ export class MainController extends LocatingController {
       return;
     }
     const background = await AdPluginBridge.isBackground().catch(() => false);
-    if (!background || Nav.currentRoute !== '/main') return;
+    if (!background || Nav.currentRoute !== Routes.main) return;
     if (this.skipNextResume) {
       this.skipNextResume = false;
       return;

@@ -1,3 +1,4 @@
+import { Routes } from '../../core/routes';
 import { v4 as uuidv4 } from 'uuid';
 import { AdPluginBridge } from '../../ads/AdPluginBridge';
 import { AdUtil } from '../../ads/AdUtil';
@@ -140,7 +141,7 @@ export class SplashController extends BasePageController {
       AdUtil.adHostController = this;
       openUninstallSurvey();
     } else {
-      void Nav.offAllNamed('/main');
+      void Nav.offAllNamed(Routes.main);
     }
   }
 

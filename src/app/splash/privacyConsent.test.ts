@@ -73,7 +73,7 @@ describe('onPrivacyAccepted', () => {
       { name: '/webView', page: () => null },
     ]);
     void Nav.toNamed('/main');
-    void Nav.toNamed('/webView');
+    void Nav.toNamed('/webView' as string);
     const done = vi.fn();
     await onPrivacyAccepted('main', done);
     expect(host.calls).toEqual([]);

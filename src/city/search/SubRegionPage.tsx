@@ -1,9 +1,10 @@
-import { useRegister, useRouteEntry } from '../../core/NavigatorView';
+import { useRegister, useRouteArgs } from '../../core/NavigatorView';
+import { Routes } from '../../core/routes';
 import { sp } from '../../ui/screen';
 import type { RegionNode } from '../regionTree';
 import { CityPageFrame, SearchBar } from './CitySearchPage';
 import { RegionCell, cityCellLook } from './RegionCell';
-import { SubRegionController, type SubRegionArgs } from './SubRegionController';
+import { SubRegionController } from './SubRegionController';
 
 // One level of the region tree: the children of the region the user tapped.
 
@@ -35,8 +36,7 @@ const NO_REGION: RegionNode = { value: '', children: [] };
 
 /** The route "/addSubCity" {"selectedCity": region node}; one controller per page. */
 export function SubRegionRoute() {
-  const entry = useRouteEntry();
-  const region = (entry?.args as Partial<SubRegionArgs> | null | undefined)?.selectedCity ?? NO_REGION;
+  const region = useRouteArgs(Routes.addSubCity)?.selectedCity ?? NO_REGION;
   const c = useRegister(SubRegionController, () => new SubRegionController(region));
   return <SubRegionPage controller={c} />;
 }

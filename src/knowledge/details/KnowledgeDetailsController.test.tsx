@@ -109,7 +109,7 @@ describe('the page', () => {
   function openPage(args: unknown) {
     Nav.setRoutes([{ name: '/knowledgeDetails', page: () => <KnowledgeDetailsRoute /> }]);
     render(<NavigatorView />);
-    act(() => void Nav.toNamed('/knowledgeDetails', args));
+    act(() => void Nav.toNamed('/knowledgeDetails' as string, args));
   }
 
   it('shows the title twice and the article once the file is read', async () => {

@@ -1,3 +1,4 @@
+import { Routes } from '../../core/routes';
 import { BasePageController } from '../../ads/BasePageController';
 import { ConsoleLogger } from '../../core/ConsoleLogger';
 import { Nav } from '../../core/Navigator';
@@ -6,8 +7,6 @@ import { readKnowledgeConfig, type KnowledgeItem } from './KnowledgeConfig';
 
 // One article of the vest's knowledge file, picked by the exact title the page was opened with.
 
-export const KNOWLEDGE_DETAILS_ROUTE = '/knowledgeDetails';
-
 /** The "title" of the route's arguments; anything but a map with a text there opens with the empty title. */
 export function titleArgumentOf(args: unknown): string {
   const title = args !== null && typeof args === 'object' ? (args as { title?: unknown }).title : undefined;
@@ -15,7 +14,7 @@ export function titleArgumentOf(args: unknown): string {
 }
 
 export function openKnowledgeDetails(title: string): void {
-  void Nav.toNamed(KNOWLEDGE_DETAILS_ROUTE, { title });
+  void Nav.toNamed(Routes.knowledgeDetails, { title });
 }
 
 /** Where the page stands with the file, so that it shows a spinner or its empty state, never a blank. */

@@ -1,5 +1,6 @@
 import { DotLoading } from 'antd-mobile';
-import { useRegister, useRouteEntry } from '../../core/NavigatorView';
+import { useRegister, useRouteArgs } from '../../core/NavigatorView';
+import { Routes } from '../../core/routes';
 import { Refresh } from '../../core/Refresh';
 import { AppTitleBar } from '../../ui/AppTitleBar';
 import { hexToColor } from '../../ui/colors';
@@ -79,10 +80,7 @@ export function KnowledgeDetailsPage(props: { controller: KnowledgeDetailsContro
 
 /** The route's page: every opening has its own controller, read from that opening's arguments. */
 export function KnowledgeDetailsRoute() {
-  const entry = useRouteEntry();
-  const controller = useRegister(
-    KnowledgeDetailsController,
-    () => new KnowledgeDetailsController(entry?.args),
-  );
+  const args = useRouteArgs(Routes.knowledgeDetails);
+  const controller = useRegister(KnowledgeDetailsController, () => new KnowledgeDetailsController(args));
   return <KnowledgeDetailsPage controller={controller} />;
 }

@@ -65,7 +65,7 @@ describe('"/webView"', () => {
 
   const open = async (args: unknown) => {
     await act(async () => {
-      void Nav.toNamed('/webView', args);
+      void Nav.toNamed('/webView' as string, args);
     });
   };
   const page = (i: number) => within(document.querySelectorAll<HTMLElement>('[data-route="/webView"]')[i]);

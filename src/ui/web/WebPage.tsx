@@ -1,3 +1,4 @@
+import { Routes } from '../../core/routes';
 import { Locator } from '../../core/Locator';
 import type { RouteDef } from '../../core/Navigator';
 import { AppTitleBar } from '../AppTitleBar';
@@ -84,7 +85,7 @@ export function WebPage({ controller }: { controller: WebPageController }) {
 let nextTag = 0;
 
 export const webViewRoute: RouteDef = {
-  name: '/webView',
+  name: Routes.webView,
   page: () => {
     const controller = Locator.put(new WebPageController(), { tag: `webView-${nextTag++}` });
     return <WebPage controller={controller} />;

@@ -1,3 +1,4 @@
+import { Routes } from '../../core/routes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { endAppState, installTestHost, startAppState } from '../../testing/controllerTestKit';
 import { Locator } from '../../core/Locator';
@@ -7,7 +8,6 @@ import { EmptyResult, UserRecord } from '../../models/cityUserModels';
 import { ApiRepository } from '../../net/ApiRepository';
 import { showErrorToast, showSuccessToast } from '../../ui/toasts';
 import { CodeLoginController, COUNTDOWN_SECONDS } from './CodeLoginController';
-import { CODE_LOGIN_ROUTE } from './LoginManager';
 
 vi.mock('../../ui/toasts', () => ({
   showErrorToast: vi.fn(),
@@ -35,7 +35,7 @@ beforeEach(async () => {
   Nav.setRoutes([
     { name: '/main', page: () => null },
     {
-      name: CODE_LOGIN_ROUTE,
+      name: Routes.codeLogin,
       page: () => {
         controller = Locator.put(new CodeLoginController());
         return null;
@@ -43,7 +43,7 @@ beforeEach(async () => {
     },
   ]);
   void Nav.toNamed('/main');
-  pageResult = Nav.toNamed(CODE_LOGIN_ROUTE);
+  pageResult = Nav.toNamed(Routes.codeLogin);
 });
 afterEach(endAppState);
 
@@ -170,7 +170,7 @@ describe('logging in', () => {
     answer.release(null);
     await first;
     expect(login).toHaveBeenCalledTimes(1);
-    expect(Nav.currentRoute).toBe(CODE_LOGIN_ROUTE); // a failed login keeps the page
+    expect(Nav.currentRoute).toBe(Routes.codeLogin); // a failed login keeps the page
     await controller.onSubmit();
     expect(login).toHaveBeenCalledTimes(2);
   });

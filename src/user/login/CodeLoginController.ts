@@ -1,9 +1,10 @@
+import { Routes } from '../../core/routes';
 import { AppController, type AppTimer } from '../../core/AppController';
 import { Nav } from '../../core/Navigator';
 import type { UserRecord } from '../../models/cityUserModels';
 import { ApiRepository } from '../../net/ApiRepository';
 import { showErrorToast, showSuccessToast } from '../../ui/toasts';
-import { CODE_LOGIN_ROUTE, LoginManager } from './LoginManager';
+import { LoginManager } from './LoginManager';
 import { storeLoginResult } from './loginResult';
 
 export const CODE_LOGIN_IDS = {
@@ -22,7 +23,7 @@ const digitsOnly = (text: string, max: number) => text.replace(/\D/g, '').slice(
 
 /** Closes the SMS page with the result true; does nothing when the page is no longer on top. */
 export function closeWithLoginResult(): void {
-  if (Nav.currentRoute !== CODE_LOGIN_ROUTE) return;
+  if (Nav.currentRoute !== Routes.codeLogin) return;
   Nav.back(true);
   showSuccessToast('登录成功');
 }

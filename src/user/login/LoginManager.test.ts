@@ -1,3 +1,4 @@
+import { Routes } from '../../core/routes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../../core/AppState';
 import { endAppState, installTestHost, startAppState } from '../../testing/controllerTestKit';
@@ -12,7 +13,7 @@ import { ApiRepository } from '../../net/ApiRepository';
 import { showErrorToast } from '../../ui/toasts';
 import { oneClickState } from '../oneClickLogin';
 import { readUserRecord } from '../session';
-import { CODE_LOGIN_ROUTE, LoginManager } from './LoginManager';
+import { LoginManager } from './LoginManager';
 
 vi.mock('../../ui/toasts', () => ({
   showErrorToast: vi.fn(),
@@ -46,7 +47,7 @@ beforeEach(async () => {
   Locator.putIfAbsent(MainFrame, () => ({ update: (ids: string[]) => userInfoRefreshes.push(ids) }) as never);
   Nav.setRoutes([
     { name: '/main', page: () => null },
-    { name: CODE_LOGIN_ROUTE, page: () => null },
+    { name: Routes.codeLogin, page: () => null },
   ]);
   void Nav.toNamed('/main');
   vi.mocked(showErrorToast).mockClear();
@@ -194,7 +195,7 @@ describe('one-tap login', () => {
   `('the SMS page closing with $result runs the callback $called time(s)', async ({ result, called }) => {
     const onSuccess = vi.fn();
     LoginManager.instance.startOneClickLogin(onSuccess);
-    expect(Nav.currentRoute).toBe(CODE_LOGIN_ROUTE);
+    expect(Nav.currentRoute).toBe(Routes.codeLogin);
     Nav.back(result);
     await vi.advanceTimersByTimeAsync(0);
     expect(onSuccess).toHaveBeenCalledTimes(called);

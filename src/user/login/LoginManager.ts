@@ -1,3 +1,4 @@
+import { Routes } from '../../core/routes';
 import { v4 as uuidv4 } from 'uuid';
 import { wechatAppId } from '../../core/AppState';
 import { ConsoleLogger } from '../../core/ConsoleLogger';
@@ -15,7 +16,6 @@ import { refreshUserInfo, storeLoginResult } from './loginResult';
 
 export type LoginSuccess = () => void;
 
-export const CODE_LOGIN_ROUTE = '/LoginForCodePage';
 const WECHAT_SCOPE = 'snsapi_userinfo';
 
 export class LoginManager {
@@ -116,7 +116,7 @@ export class LoginManager {
 
   /** The other-phone branch: the SMS-code page, opened anew, and its result awaited. */
   async openCodeLoginFallback(): Promise<void> {
-    const result = await Nav.toNamed(CODE_LOGIN_ROUTE);
+    const result = await Nav.toNamed(Routes.codeLogin);
     if (result !== true) return;
     refreshUserInfo();
     this.oneClickSuccess?.();

@@ -1,3 +1,4 @@
+import { Routes } from '../../core/routes';
 import { BasePageController } from '../../ads/BasePageController';
 import { Locator } from '../../core/Locator';
 import { openAddCityPage } from '../../city/addCity';
@@ -27,11 +28,11 @@ export class MineController extends BasePageController {
 
   onAddCityTap(): void {
     if (this.home) openAddCityPage();
-    else void Nav.toNamed('/cityList');
+    else void Nav.toNamed(Routes.cityList);
   }
 
   onManageCitiesTap(): void {
-    void Nav.toNamed('/editCity');
+    void Nav.toNamed(Routes.editCity);
   }
 
   /** Makes the tapped city the home page's shown one; the user's list and the server stay as they are. */

@@ -1,3 +1,4 @@
+import { Routes } from '../../core/routes';
 import { AppConfig } from '../../core/AppConfig';
 import { Nav } from '../../core/Navigator';
 import {
@@ -86,21 +87,21 @@ export function mineMenuItems(): MineMenuItem[] {
 /** Copies the filing number (also an empty one), says so, then opens the national filing lookup. */
 export async function openFilingLookup(): Promise<void> {
   await copyWithToast(icpRecordNumber());
-  void Nav.toNamed('/webView', { webUrl: AppConfig.instance.icpLookupUrl, title: '备案信息' });
+  void Nav.toNamed(Routes.webView, { webUrl: AppConfig.instance.icpLookupUrl, title: '备案信息' });
 }
 
 /** What a tap on a tile or a row of each kind does; a kind without an entry does nothing. */
 export const MINE_ACTIONS: Partial<Record<MoreServiceType, () => void>> = {
   contact: showCustomerServiceDialog,
-  feedback: () => void Nav.toNamed('/feedback'),
+  feedback: () => void Nav.toNamed(Routes.feedback),
   privacy: openPrivacyPolicyPage,
   agreement: () => openUserAgreementPage(),
   report: openComplaintPage,
   sdkInfo: openSdkSharingListPage,
   personalInfo: openPersonalInfoListPage,
-  channel: () => void Nav.toNamed('/aboutUs'),
+  channel: () => void Nav.toNamed(Routes.aboutUs),
   filing: () => void openFilingLookup(),
-  cityList: () => void Nav.toNamed('/cityList'),
-  setting: () => void Nav.toNamed('/setting'),
+  cityList: () => void Nav.toNamed(Routes.cityList),
+  setting: () => void Nav.toNamed(Routes.setting),
   login: () => LoginManager.instance.startOneClickLogin(refreshUserInfo),
 };

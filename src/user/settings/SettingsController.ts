@@ -1,4 +1,5 @@
 import { userCities } from '../../city/UserCities';
+import { Routes } from '../../core/routes';
 import { Controller } from '../../core/Controller';
 import { Locator } from '../../core/Locator';
 import { MainFrame, USER_INFO_ID } from '../../core/MainFrame';
@@ -15,11 +16,9 @@ import { clearCaches } from './clearCaches';
 export const DELETE_ACCOUNT_MESSAGE =
   '在开始注销前，请确认以下内容:账号将不可找回账号注销后，账号绑定的手机、邮箱等相关信息将被释放，账号将无法登录。信息将全被清除账号注销前，所拍摄的照片系将全部清除且无法恢复。';
 
-const MAIN_ROUTE = '/main';
-
 function backToMain(): void {
-  if (!Nav.stack.some((e) => e.name === MAIN_ROUTE && e.state !== 'leaving')) return;
-  while (Nav.currentRoute !== MAIN_ROUTE) Nav.back();
+  if (!Nav.stack.some((e) => e.name === Routes.main && e.state !== 'leaving')) return;
+  while (Nav.currentRoute !== Routes.main) Nav.back();
 }
 
 export class SettingsController extends Controller {

@@ -1,5 +1,6 @@
+import { Routes } from '../../core/routes';
 import { Nav } from '../../core/Navigator';
-import { useRegister, useRouteEntry } from '../../core/NavigatorView';
+import { useRegister, useRouteArgs } from '../../core/NavigatorView';
 import { Refresh } from '../../core/Refresh';
 import { storedLocatedCity } from '../../city/UserCities';
 import { CityRecord } from '../../city/CityRecord';
@@ -25,8 +26,6 @@ import './pageFrame.css';
 import './detail.css';
 
 // One city's weather of the moment: header, six readings, the next two hours of rain and the air quality.
-
-export const WEATHER_COMPARISON_ROUTE = '/weatherComparison';
 
 const BLUE = '#2578E2';
 const TRANSPARENT = hexToColor('#00000000');
@@ -59,7 +58,7 @@ function CompareEntry() {
     <button
       type="button"
       className="rd-compare"
-      onClick={() => void Nav.toNamed(WEATHER_COMPARISON_ROUTE)}
+      onClick={() => void Nav.toNamed(Routes.weatherComparison)}
       style={{ fontSize: sp(12), padding: `${w(3)} ${w(10)}`, borderRadius: w(12) }}
     >
       天气对比
@@ -334,7 +333,7 @@ export function RealtimeDetailPage(props: { c: RealtimeDetailController }) {
 
 /** The route's page: its controller lives as long as the route. */
 export function RealtimeDetailRoute() {
-  const args = useRouteEntry()?.args as RealtimeDetailArguments | null | undefined;
+  const args = useRouteArgs(Routes.dailyDetail);
   const c = useRegister(
     RealtimeDetailController,
     () => new RealtimeDetailController(args?.selectedCity ?? CityRecord.create()),

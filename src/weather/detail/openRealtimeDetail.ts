@@ -1,11 +1,10 @@
+import { Routes } from '../../core/routes';
 import { Nav } from '../../core/Navigator';
 import type { CityRecord } from '../../city/CityRecord';
 
 // The home page opens the realtime detail of the city it shows; kept apart from the page, which loads
 // on demand.
 
-export const DAILY_DETAIL_ROUTE = '/dailyDetail';
-
 export function openRealtimeDetail(city: CityRecord): void {
-  void Nav.toNamed(DAILY_DETAIL_ROUTE, { selectedCity: city });
+  void Nav.toNamed(Routes.dailyDetail, { selectedCity: city });
 }

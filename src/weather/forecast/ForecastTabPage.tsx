@@ -1,3 +1,4 @@
+import { Routes } from '../../core/routes';
 import { TabFeedAdSlot } from '../../ads/TabFeedAdSlot';
 import { Locator } from '../../core/Locator';
 import { Nav } from '../../core/Navigator';
@@ -24,7 +25,6 @@ import {
   hourlyValueRange,
 } from './forecastDays';
 import { ForecastTabController } from './ForecastTabController';
-import { FORTY_DAYS_ROUTE } from './FortyDayTrendController';
 import { PageBackdrop } from '../../ui/PageBackdrop';
 import { pushWhenLoaded } from '../../ui/lazyPage';
 import './forecast.css';
@@ -58,7 +58,7 @@ export function openFifteenDayPage(): void {
 }
 
 export function openFortyDayPage(city: CityRecord): void {
-  void Nav.toNamed(FORTY_DAYS_ROUTE, { selectedCity: city });
+  void Nav.toNamed(Routes.fortyDays, { selectedCity: city });
 }
 
 /** Title strip: the colour text as background; a transparent strip takes a black title. */

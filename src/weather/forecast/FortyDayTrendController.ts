@@ -7,8 +7,6 @@ import type { ChartPoint } from '../charts/chartGeometry';
 import { loadLunarDate } from './lunarDate';
 import { ConsoleLogger } from '../../core/ConsoleLogger';
 
-export const FORTY_DAYS_ROUTE = '/fortyDaysWeather';
-
 /** The city handed to the page under "selectedCity"; anything else is no city. */
 export function selectedCityOf(args: unknown): CityRecord | null {
   if (typeof args !== 'object' || args === null) return null;

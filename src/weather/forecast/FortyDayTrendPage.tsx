@@ -1,6 +1,7 @@
 import { DotLoading } from 'antd-mobile';
 import { useRefresh } from '../../core/Refresh';
-import { useRegister, useRouteEntry } from '../../core/NavigatorView';
+import { useRegister, useRouteArgs } from '../../core/NavigatorView';
+import { Routes } from '../../core/routes';
 import { AppTitleBar } from '../../ui/AppTitleBar';
 import { TRANSPARENT } from '../../ui/colors';
 import { drawableUrl } from '../../ui/imageAssets';
@@ -164,7 +165,7 @@ export function FortyDayTrendPage(props: { c: FortyDayTrendController }) {
 
 /** The page of "/fortyDaysWeather"; the city comes under "selectedCity" in the route's arguments. */
 export function FortyDayTrendRoute() {
-  const args = useRouteEntry()?.args;
+  const args = useRouteArgs(Routes.fortyDays);
   const c = useRegister(FortyDayTrendController, () => new FortyDayTrendController(args));
   return <FortyDayTrendPage c={c} />;
 }

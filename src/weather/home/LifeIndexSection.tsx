@@ -1,3 +1,4 @@
+import { Routes } from '../../core/routes';
 import { v4 as uuidv4 } from 'uuid';
 import { useObservable } from '../../core/Refresh';
 import { Nav } from '../../core/Navigator';
@@ -13,8 +14,6 @@ import { lifeIndexLayout, sortedLifeIndexes, type PlacedLifeIndex } from './life
 
 // The city's life indexes around a temperature card; a tap opens the index's detail page.
 
-export const LIFE_INDEX_DETAIL_ROUTE = '/lifeIndexDetail';
-
 /** Asks for an interstitial without waiting and opens the detail page at once. */
 export function openLifeIndexDetail(
   controller: HomeController,
@@ -24,7 +23,7 @@ export function openLifeIndexDetail(
 ): void {
   void controller.showInterstitialAd(uuidv4(), {});
   const current = controller.shownCity;
-  void Nav.toNamed(LIFE_INDEX_DETAIL_ROUTE, {
+  void Nav.toNamed(Routes.lifeIndexDetail, {
     locationModel: city,
     umengKey: lifeIndexAnalyticsKey(position),
     title: caption,

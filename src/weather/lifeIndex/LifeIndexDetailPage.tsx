@@ -1,6 +1,7 @@
 import { FeedAdContainer } from '../../ads/FeedAdContainer';
 import { Nav } from '../../core/Navigator';
-import { useRegister, useRouteEntry } from '../../core/NavigatorView';
+import { useRegister, useRouteArgs } from '../../core/NavigatorView';
+import { Routes } from '../../core/routes';
 import { Refresh } from '../../core/Refresh';
 import type { LifeIndexDetailData, LifeIndexDetailEntry } from '../../models/weatherModels';
 import { hexToColor } from '../../ui/colors';
@@ -9,12 +10,7 @@ import { sp, w } from '../../ui/screen';
 import { skyconByNumber, weatherIconName } from '../../models/skycons';
 import { DetailRefreshIds as Ids } from '../detail/detailRefreshIds';
 import { LoadNote } from '../detail/LoadNote';
-import {
-  conditionLayout,
-  LifeIndexDetailController,
-  showsDays,
-  type LifeIndexDetailArguments,
-} from './LifeIndexDetailController';
+import { conditionLayout, LifeIndexDetailController, showsDays } from './LifeIndexDetailController';
 import { PageBackdrop } from '../../ui/PageBackdrop';
 import '../detail/pageFrame.css';
 import './lifeIndex.css';
@@ -254,7 +250,7 @@ export function LifeIndexDetailPage(props: { c: LifeIndexDetailController }) {
 
 /** The route's page: its controller lives as long as the route. */
 export function LifeIndexDetailRoute() {
-  const args = useRouteEntry()?.args as LifeIndexDetailArguments | null | undefined;
+  const args = useRouteArgs(Routes.lifeIndexDetail);
   const c = useRegister(LifeIndexDetailController, () => new LifeIndexDetailController(args));
   return <LifeIndexDetailPage c={c} />;
 }
