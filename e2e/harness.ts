@@ -68,3 +68,24 @@ export async function assertInside(inner: Locator, outer: Locator, what: string)
     `${what} leaves its box: ${JSON.stringify(i)} in ${JSON.stringify(o)}`,
   );
 }
+
+/** Pulls the home page down far enough to refresh, with touch events as a finger would. */
+export async function pullDown(page: Page): Promise<void> {
+  const box = await page.locator('.home-city-scroll').boundingBox();
+  assert.ok(box, 'the home page is on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + 150;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+    });
+  await touch('touchStart', 0);
+  for (let i = 1; i <= 15; i++) {
+    await touch('touchMove', i * 20);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', 300);
+  await cdp.detach();
+}

@@ -54,6 +54,22 @@ export const TouristSession = {
 
 let registering: Promise<boolean> | null = null;
 
+type SessionListener = (newTourist: boolean) => void;
+const sessionListeners = new Set<SessionListener>();
+
+/**
+ * Hears each session a refusal put in place of the refused one: the tourist's (`newTourist` false) after
+ * a refused login, or a newly registered tourist after a refused tourist token. Answers the unsubscribe.
+ */
+export function onSessionReplaced(listener: SessionListener): () => void {
+  sessionListeners.add(listener);
+  return () => sessionListeners.delete(listener);
+}
+
+function sessionReplaced(newTourist: boolean): void {
+  sessionListeners.forEach((l) => l(newTourist));
+}
+
 /** Registers a tourist and keeps its token and record; answers whether a token came back. */
 export function registerTouristSession(): Promise<boolean> {
   // Calls that find no session at the same time share one registration.
@@ -93,8 +109,12 @@ export async function recoverSession(sentToken: string): Promise<boolean> {
     void Prefs.remove(PREF_KEYS.userInfo.key);
     showErrorToast(LOGIN_EXPIRED_TOAST);
     if (Locator.isRegistered(MainFrame)) Locator.find(MainFrame).update([USER_INFO_ID]);
-    return guestToken() !== '' || registerTouristSession();
+    const recovered = guestToken() !== '' || (await registerTouristSession());
+    if (recovered) sessionReplaced(false);
+    return recovered;
   }
   void saveGuestToken('');
-  return registerTouristSession();
+  const registered = await registerTouristSession();
+  if (registered) sessionReplaced(true);
+  return registered;
 }

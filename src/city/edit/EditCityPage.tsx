@@ -1,14 +1,13 @@
-import { Locator } from '../../core/Locator';
 import { useRegister } from '../../core/NavigatorView';
 import { Refresh } from '../../core/Refresh';
 import { AppTitleBar } from '../../ui/AppTitleBar';
 import { TRANSPARENT } from '../../ui/colors';
 import { StyledImage } from '../../ui/kit/StyledImage';
 import { sp, w } from '../../ui/screen';
-import { HomeController } from '../../weather/home/HomeController';
 import type { CityRecord } from '../CityRecord';
 import { cityPlaceText, cityTemperatureText, cityWeatherText } from '../cityRowTexts';
-import { EDIT_CITY_IDS, EditCityController } from './EditCityController';
+import { USER_CITIES_IDS } from '../UserCities';
+import { EditCityController } from './EditCityController';
 import { PageBackdrop } from '../../ui/PageBackdrop';
 import '../cityPages.css';
 import './editCity.css';
@@ -58,7 +57,7 @@ function CityRow(props: { c: EditCityController; city: CityRecord }) {
 
 function CityCard(props: { c: EditCityController }) {
   const { c } = props;
-  const cities = c.home.myCities;
+  const cities = c.cities.myCities;
   if (cities.length === 0)
     return (
       <p className="edit-city-empty" style={{ fontSize: sp(14) }}>
@@ -82,28 +81,29 @@ export function EditCityPage(props: { controller: EditCityController }) {
   return (
     <div className="city-page" style={{ background: 'transparent' }}>
       <PageBackdrop image="icon_home_weather_bg.png" fit="width" />
-      <Refresh controller={c} id={EDIT_CITY_IDS.list}>
-        {() => (
-          <>
-            <AppTitleBar
-              background={TRANSPARENT}
-              darkIcons
-              title="编辑城市"
-              backIcon="icon_common_black_back.png"
-            />
-            <div className="city-page-body">
-              <Refresh controller={c.home}>{() => <CityCard c={c} />}</Refresh>
-              <div style={{ height: w(30) }} />
-            </div>
-          </>
-        )}
-      </Refresh>
+      <AppTitleBar
+        background={TRANSPARENT}
+        darkIcons
+        title="编辑城市"
+        backIcon="icon_common_black_back.png"
+      />
+      <div className="city-page-body">
+        {/* Rows follow every change of the list and every weather refresh of a city. */}
+        <Refresh controller={c}>
+          {() => (
+            <Refresh controller={c.cities} id={[USER_CITIES_IDS.list, USER_CITIES_IDS.weather]}>
+              {() => <CityCard c={c} />}
+            </Refresh>
+          )}
+        </Refresh>
+        <div style={{ height: w(30) }} />
+      </div>
     </div>
   );
 }
 
 /** The route "/editCity". */
 export function EditCityRoute() {
-  const c = useRegister(EditCityController, () => new EditCityController(Locator.find(HomeController)));
+  const c = useRegister(EditCityController, () => new EditCityController());
   return <EditCityPage controller={c} />;
 }

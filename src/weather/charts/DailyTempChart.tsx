@@ -1,6 +1,6 @@
 import type { FortyDayItem } from '../../models/weatherModels';
 import { drawableUrl } from '../../ui/imageAssets';
-import { skyconByNumber } from '../codes/skycons';
+import { skyconByNumber } from '../../models/skycons';
 import { monthDayText } from '../forecast/fortyDayTexts';
 import { clamp, plotXScale, plotYScale, type ChartPoint, type PlotRect } from './chartGeometry';
 import { animatedPath, ChartFrame, ChartGradient, PlotClip, TouchIndicator, useChartIds } from './ChartFrame';

@@ -21,10 +21,13 @@ vi.mock('../../core/homeWeatherShown', () => ({ markHomeWeatherShown: vi.fn() })
 
 function controllerWith(cities: CityRecord[]): HomeController {
   const c = new HomeController();
-  vi.spyOn(c, 'onInit').mockImplementation(() => c.updateClock());
-  c.pagerCities = cities;
-  c.myCities = cities;
-  c.citiesLoad = 'loaded';
+  // Bound to the cities as on screen; without the clock timer and the start-up loads.
+  vi.spyOn(c, 'startClock').mockImplementation(() => c.updateClock());
+  vi.spyOn(c, 'loadUserCities').mockResolvedValue();
+  vi.spyOn(c, 'loadBusinessId').mockResolvedValue();
+  c.cities.pagerCities = cities;
+  c.cities.myCities = cities;
+  c.cities.load = 'loaded';
   return Locator.put(c);
 }
 
@@ -142,7 +145,9 @@ describe('HomePage', () => {
     render(<HomePage />);
     expect(screen.getByTestId('home-temperature').textContent).toBe('5');
     void c.loadCityWeather(old, true);
-    act(() => c.applyLocatedCity(NearbyArea.create({ id: 2, name: '上海市', level: 2 })));
+    // The save waits on the server: the located city shows at once.
+    vi.spyOn(ApiRepository, 'fetchUserCities').mockReturnValue(new Promise(() => {}));
+    act(() => void c.cities.locate(NearbyArea.create({ id: 2, name: '上海市', level: 2 }), true));
     expect(screen.getByText('当前位置：上海市')).toBeTruthy();
     expect(screen.getByTestId('home-temperature').textContent).toBe('--');
     // The old city's answer arrives late: it stays in its own record and off the page.
@@ -194,7 +199,7 @@ describe('HomePage', () => {
 
   it('asks again for the city list after a failed load', () => {
     const c = controllerWith([]);
-    c.citiesLoad = 'failed';
+    c.cities.load = 'failed';
     const reload = vi.spyOn(c, 'reloadUserCities').mockImplementation(() => {});
     render(<HomePage />);
     act(() => screen.getByRole('button', { name: '重新加载' }).click());
@@ -221,7 +226,7 @@ describe('openLifeIndexDetail', () => {
 
   it('sends an empty temperature when the shown index lies outside the pager', () => {
     const c = controllerWith([]);
-    c.selectedIndex = 3;
+    c.cities.selectedIndex = 3;
     vi.spyOn(c, 'showInterstitialAd').mockResolvedValue();
     const open = vi.spyOn(Nav, 'toNamed').mockResolvedValue(null);
     openLifeIndexDetail(c, CityRecord.create(), 16, '钓鱼');

@@ -12,7 +12,7 @@ import { StyledImage } from '../../ui/kit/StyledImage';
 import { LocationChip } from '../../ui/LocationChip';
 import { RefreshableList } from '../../ui/RefreshableList';
 import { sp, w } from '../../ui/screen';
-import { skyconByCode, weatherIconName } from '../codes/skycons';
+import { skyconByCode, weatherIconName } from '../../models/skycons';
 import { openRealtimeDetail } from '../detail/openRealtimeDetail';
 import { WeatherRefreshIds as Ids } from '../weatherRefreshIds';
 import { HomeController } from './HomeController';
@@ -36,7 +36,7 @@ export function cityPageKey(city: CityRecord, index: number): string {
 }
 
 export function onPageChanged(c: HomeController, index: number): void {
-  c.selectedIndex = index;
+  c.cities.selectPage(index);
   const city = c.pagerCities[index];
   if (city) void c.loadCityWeather(city);
 }

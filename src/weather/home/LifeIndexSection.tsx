@@ -8,7 +8,7 @@ import { drawableUrl } from '../../ui/imageAssets';
 import { StyledImage } from '../../ui/kit/StyledImage';
 import { sp, w } from '../../ui/screen';
 import { lifeIndexAnalyticsKey, lifeIndexCaptionOf } from '../codes/lifeIndexes';
-import { skyconByCode } from '../codes/skycons';
+import { skyconByCode } from '../../models/skycons';
 import type { HomeController } from './HomeController';
 import { lifeIndexLayout, sortedLifeIndexes, type PlacedLifeIndex } from './lifeIndexLayout';
 import { theme } from '../../ui/theme';

@@ -7,7 +7,7 @@ import type { LifeIndexDetailData, LifeIndexDetailEntry } from '../../models/wea
 import { hexToColor } from '../../ui/colors';
 import { StyledImage } from '../../ui/kit/StyledImage';
 import { sp, w } from '../../ui/screen';
-import { skyconByNumber, weatherIconName } from '../codes/skycons';
+import { skyconByNumber, weatherIconName } from '../../models/skycons';
 import { DetailRefreshIds as Ids } from '../detail/detailRefreshIds';
 import { LoadNote } from '../detail/LoadNote';
 import { conditionLayout, LifeIndexDetailController, showsDays } from './LifeIndexDetailController';
