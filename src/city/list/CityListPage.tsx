@@ -125,10 +125,10 @@ function Grid(props: { c: CityListController }) {
         ))}
       </div>
       {c.load === 'loading' && (
-        <p className="city-empty-note" role="status" style={{ fontSize: sp(13) }}>
+        <div className="city-empty-note" role="status" style={{ fontSize: sp(13) }}>
           正在加载城市
           <DotLoading color="currentColor" />
-        </p>
+        </div>
       )}
       {c.load === 'failed' && (
         <p className="city-empty-note" role="alert" style={{ fontSize: sp(13) }}>
