@@ -20,8 +20,8 @@ const floors = [
   'user',
   'app', // the shell: start-up, routes, splash, main frame
 ];
-// Ties that run up and are still to be cut: the city pages read the home controller's lists.
-const pendingTies = { city: ['weather'] };
+// Ties that run up and are still to be cut.
+const pendingTies = {};
 
 const folderOf = (floor) => (floor === 'app' ? ['src/app/**', 'src/main.tsx'] : [`src/${floor}/**`]);
 const bareRoute = 'Name a route through the table in src/core/routes.';

@@ -2,6 +2,8 @@
 if (typeof window !== 'undefined') {
   await import('@testing-library/dom');
   await import('./src/ui/antdRender');
+  // Toasts and dialogs then show at once, as a test expects.
+  await (await import('./src/ui/animatedParts')).loadAnimatedParts();
 
   class ObserverStub {
     observe() {}

@@ -13,7 +13,9 @@ import type { CallBenchInput, CallBenchResult } from './callPage/main';
 // The cost of one call of the client API without the network, in Chromium, the engine the app runs
 // in: the envelope values, the enciphered fields, the JSON body and its signature on the way out, and
 // the deciphering and decoding of a home-weather reply on the way back; beside a plain JSON.parse of
-// the same reply. The page (callPage/) is built with the app's own settings.
+// the same reply. Beside them the path a page's call really takes (the weather call, its session
+// check, postApi, axios and its interceptor), with axios answered in the page. The page (callPage/)
+// is built with the app's own settings.
 
 const root = resolve(import.meta.dirname, '..');
 const outDir = await mkdtemp(join(tmpdir(), 'call-bench-'));
@@ -52,7 +54,7 @@ const browser = await chromium.launch({
 const page = await browser.newPage();
 await page.goto(server.resolvedUrls!.local[0]);
 await page.waitForFunction(() => 'runCallBench' in window);
-const { rows, ratio } = await page.evaluate(
+const { rows, ratio, pageRatio } = await page.evaluate(
   (arg) =>
     (window as unknown as { runCallBench(i: CallBenchInput): Promise<CallBenchResult> }).runCallBench(arg),
   input,
@@ -74,3 +76,4 @@ for (const [name, us] of rows) {
   );
 }
 console.log(`one call's client work: ${ratio.toFixed(1)} x JSON.parse of its reply, goal <= 5 x`);
+console.log(`a page's call through the pipeline: ${pageRatio.toFixed(1)} x JSON.parse of its reply`);

@@ -5,15 +5,16 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { startSampleServer } from '../server/sampleServer';
 
 // The first screen in Chromium at 375x812 with the CPU slowed 4x, against a floor app (React, one
 // antd-mobile page, one axios call) built and served the same way: what loads before the first paint,
-// how soon that paint comes, what a first start loads until the home weather shows, and how soon a
-// returning start's main frame shows its weather. Median of seven runs (BENCH_RUNS). Needs a build
-// first, in `dist` or in the folder BENCH_DIST names.
+// how soon that paint comes, what a first start loads until the home weather shows, how soon a
+// returning start shows its weather (beside the floor's reload to its data), and how long each pushed
+// page takes from the tap to its content at its first opening beside its second. Median of seven runs
+// (BENCH_RUNS). Needs a build first, in `dist` or in the folder BENCH_DIST names.
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const THROTTLE = 4;
@@ -222,6 +223,145 @@ async function returningStart(rate: number): Promise<{ frameToWeather: number; s
   return { frameToWeather: marks.weather - marks.main, startToWeather: marks.weather };
 }
 
+/** The floor app's reload: from the page's start to its data shown. */
+async function floorReload(rate: number): Promise<number> {
+  const page = await phonePage(rate);
+  await page.goto(floor.url);
+  await page.getByText('已加载').waitFor({ timeout: 30_000 });
+  await page.addInitScript(() => {
+    const marks: Record<string, number> = {};
+    (window as unknown as { __marks: unknown }).__marks = marks;
+    new MutationObserver(() => {
+      if (!marks.data && document.body.textContent?.includes('已加载')) marks.data = performance.now();
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  await page.reload();
+  const data = await page.waitForFunction(
+    () => (window as unknown as { __marks: { data?: number } }).__marks.data,
+    undefined,
+    { timeout: 30_000 },
+  );
+  const at = (await data.jsonValue()) as number;
+  await page.context().close();
+  return at;
+}
+
+/** A page pushed over the home tab: how it is reached, the control that opens it, its drawn content. */
+interface PushedPage {
+  name: string;
+  route: string;
+  /** Goes where the control is, from the home tab. */
+  reach?: (page: Page) => Promise<void>;
+  control: (page: Page) => Locator;
+  /** A page expression that holds once the page's content is drawn. */
+  shown: string;
+}
+
+const within = (route: string, selector: string) => `[data-route="${route}"] ${selector}`;
+const openDetail = async (page: Page) => {
+  await page.getByRole('button', { name: '实况天气' }).click();
+  await page.locator(within('/dailyDetail', '[data-testid="aqi-value"]')).waitFor();
+};
+const PUSHED_PAGES: PushedPage[] = [
+  {
+    name: 'realtime detail',
+    route: '/dailyDetail',
+    control: (page) => page.getByRole('button', { name: '实况天气' }),
+    shown: `/^\\d+$/.test(document.querySelector('${within('/dailyDetail', '[data-testid="aqi-value"]')}')?.textContent ?? '')`,
+  },
+  {
+    name: 'comparison',
+    route: '/weatherComparison',
+    reach: openDetail,
+    control: (page) => page.locator('[data-route="/dailyDetail"]').getByRole('button', { name: '天气对比' }),
+    shown: `document.querySelectorAll('${within('/weatherComparison', '[data-testid="cmp-aqi"]')}').length > 0`,
+  },
+  {
+    name: 'life index',
+    route: '/lifeIndexDetail',
+    control: (page) => page.getByRole('button', { name: '备伞知雨' }),
+    shown: `(document.querySelector('${within('/lifeIndexDetail', '.li-tips')}')?.textContent ?? '').length > 10`,
+  },
+  {
+    name: 'add city',
+    route: '/addCity',
+    control: (page) => page.locator('.home-location-chip'),
+    shown: `(document.querySelector('[data-route="/addCity"]')?.textContent ?? '').includes('福建省')`,
+  },
+  {
+    name: 'forty-day',
+    route: '/fortyDaysWeather',
+    reach: (page) => page.getByRole('tab', { name: '半月晴雨' }).click(),
+    control: (page) => page.getByRole('button', { name: '40日趋势' }),
+    shown: `document.querySelectorAll('${within('/fortyDaysWeather', '.forty-day-row')}').length === 40`,
+  },
+  {
+    name: 'city list',
+    route: '/cityList',
+    reach: (page) => page.getByRole('tab', { name: '我的主页' }).click(),
+    control: (page) => page.getByRole('button', { name: '城市列表' }),
+    shown: `document.querySelectorAll('${within('/cityList', '[data-testid="city-range"]')}').length > 0`,
+  },
+];
+
+/**
+ * The tap time (the press's own time stamp) and, once the page's content holds, the next frame: a
+ * string, as tsx would wrap named functions of a script in helpers the page lacks.
+ */
+const watchTaps = `
+  addEventListener('pointerdown', (e) => { window.__tapAt = e.timeStamp; }, true);
+  window.__paintOf = (test) => new Promise((done) => {
+    const tick = () => (test() ? requestAnimationFrame(() => done(performance.now())) : requestAnimationFrame(tick));
+    requestAnimationFrame(tick);
+  });
+`;
+
+/** Time from the tap to the content drawn. */
+async function tapToContent(page: Page, pushed: PushedPage): Promise<number> {
+  await pushed.reach?.(page);
+  const control = pushed.control(page);
+  await control.waitFor({ timeout: 30_000 });
+  await page.evaluate(`void (window.__painted = window.__paintOf(() => ${pushed.shown}))`);
+  await control.click();
+  const painted = (await page.evaluate('window.__painted')) as number;
+  const tapAt = (await page.evaluate('window.__tapAt')) as number;
+  // Back to the home tab: every page above the main frame is closed.
+  for (;;) {
+    const pushedPages = page.locator('[data-route]:not([data-route="/main"]):not(.nav-leaving)');
+    if (!(await pushedPages.count())) break;
+    const id = await pushedPages.last().getAttribute('data-route-id');
+    const top = page.locator(`[data-route-id="${id}"]`);
+    await top.getByRole('button', { name: '返回' }).first().click();
+    await top.waitFor({ state: 'detached' });
+  }
+  await page.getByRole('tab').first().click();
+  return painted - tapAt;
+}
+
+/**
+ * A first start to the home weather; a while later (a user reads the weather before tapping), each
+ * pushed page opened twice: tap to content drawn, first and second opening.
+ */
+async function pushedOpenings(): Promise<Record<string, [first: number, second: number]>> {
+  const page = await phonePage(THROTTLE);
+  await page.addInitScript({ content: watchTaps });
+  await page.goto(app.url);
+  await page.getByText('同意', { exact: true }).click({ timeout: 30_000 });
+  await page.waitForFunction(
+    () => /^-?\d+$/.test(document.querySelector('[data-testid="home-temperature"]')?.textContent ?? ''),
+    undefined,
+    { timeout: 60_000 },
+  );
+  await page.waitForTimeout(3000);
+  const times: Record<string, [number, number]> = {};
+  for (const pushed of PUSHED_PAGES) {
+    const first = await tapToContent(page, pushed);
+    times[pushed.name] = [first, await tapToContent(page, pushed)];
+  }
+  await page.context().close();
+  return times;
+}
+
 const appPaint: { paint: number; bytes: number }[] = [];
 const floorPaint: { paint: number; bytes: number }[] = [];
 for (let i = 0; i < RUNS; i++) {
@@ -232,6 +372,15 @@ const starts: Awaited<ReturnType<typeof firstStart>>[] = [];
 for (let i = 0; i < RUNS; i++) starts.push(await firstStart());
 const returning: Awaited<ReturnType<typeof returningStart>>[] = [];
 for (let i = 0; i < RUNS; i++) returning.push(await returningStart(1));
+// The slowed returning start and the floor's reload run side by side.
+const slowReturning: number[] = [];
+const floorReloads: number[] = [];
+for (let i = 0; i < RUNS; i++) {
+  slowReturning.push((await returningStart(THROTTLE)).startToWeather);
+  floorReloads.push(await floorReload(THROTTLE));
+}
+const openings: Awaited<ReturnType<typeof pushedOpenings>>[] = [];
+for (let i = 0; i < RUNS; i++) openings.push(await pushedOpenings());
 
 const appBytes = median(appPaint.map((r) => r.bytes));
 const floorBytes = median(floorPaint.map((r) => r.bytes));
@@ -242,7 +391,7 @@ const rows: [string, string, string, string][] = [
     'JS + CSS before the first paint (gzip)',
     kib(appBytes),
     kib(floorBytes),
-    `${(appBytes / floorBytes).toFixed(2)} x floor, goal <= 1.1 x`,
+    `${(appBytes / floorBytes).toFixed(2)} x floor, goal <= 1.0 x`,
   ],
   [
     'first paint (4x CPU)',
@@ -264,6 +413,22 @@ const rows: [string, string, string, string][] = [
     '',
     '',
   ],
+  [
+    `returning start: page start to weather (${THROTTLE}x CPU)`,
+    `${median(slowReturning).toFixed(0)} ms`,
+    `${median(floorReloads).toFixed(0)} ms`,
+    `${(median(slowReturning) / median(floorReloads)).toFixed(2)} x floor's reload to its data, goal <= 2.5 x`,
+  ],
+  ...PUSHED_PAGES.map(({ name }): [string, string, string, string] => {
+    const first = median(openings.map((o) => o[name][0]));
+    const second = median(openings.map((o) => o[name][1]));
+    return [
+      `${name}: tap to content, first / second (${THROTTLE}x)`,
+      `${first.toFixed(0)} ms`,
+      `${second.toFixed(0)} ms`,
+      `${(first / second).toFixed(2)} x second, goal <= 1.3 x`,
+    ];
+  }),
 ];
 // Beside each image: its pixels and the largest box it was drawn into at 3x, so an image encoded
 // larger than it is ever shown stands out.

@@ -47,6 +47,16 @@ export async function waitForLog(
 
 /** `inner` lies inside `outer`, to within a pixel. */
 export async function assertInside(inner: Locator, outer: Locator, what: string): Promise<void> {
+  // The boxes are read one after the other: a page drawn while it still slides in would move between
+  // the two. Endless ones (spinners) are left out; one ended early (its page's class changed) is over.
+  await outer.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        .map((a) => a.finished.catch(() => {})),
+    ),
+  );
   const i = await inner.boundingBox();
   const o = await outer.boundingBox();
   assert.ok(i && o, `${what} is laid out`);
@@ -57,4 +67,25 @@ export async function assertInside(inner: Locator, outer: Locator, what: string)
       i.y + i.height <= o.y + o.height + 1,
     `${what} leaves its box: ${JSON.stringify(i)} in ${JSON.stringify(o)}`,
   );
+}
+
+/** Pulls the home page down far enough to refresh, with touch events as a finger would. */
+export async function pullDown(page: Page): Promise<void> {
+  const box = await page.locator('.home-city-scroll').boundingBox();
+  assert.ok(box, 'the home page is on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + 150;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+    });
+  await touch('touchStart', 0);
+  for (let i = 1; i <= 15; i++) {
+    await touch('touchMove', i * 20);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', 300);
+  await cdp.detach();
 }

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { test, waitForLog, type E2EContext, type OpenOptions } from './harness';
+import { pullDown, test, waitForLog, type E2EContext, type OpenOptions } from './harness';
 
 // The weather home tab against the sample server: first start, clock, cards, pull refresh, offline,
 // a located user and server failures.
@@ -44,27 +44,6 @@ async function temperatureShown(page: Page, timeout?: number): Promise<void> {
 async function homeRequests(t: E2EContext): Promise<SampleRequest[]> {
   const all = (await t.sample('/sample/requests')) as SampleRequest[];
   return all.filter((r) => r.path === '/weather/homeV3');
-}
-
-/** Pulls the home page down far enough to refresh, with touch events as a finger would. */
-async function pullDown(page: Page): Promise<void> {
-  const box = await page.locator('.home-city-scroll').boundingBox();
-  assert.ok(box, 'the home page is on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + 150;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
-    });
-  await touch('touchStart', 0);
-  for (let i = 1; i <= 15; i++) {
-    await touch('touchMove', i * 20);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', 300);
-  await cdp.detach();
 }
 
 async function waitForCount(read: () => Promise<number>, atLeast: number, timeoutMs = 8000): Promise<void> {
@@ -209,12 +188,12 @@ test('home: with the location service off, the dialog shows over the weather of 
 
 test('home: a failing home weather call leaves the page usable', async (t) => {
   await t.sample('/sample/failures', {
-    body: { path: '/weather/homeV3', kind: 'httpErr', status: 502, count: 2 },
+    body: { path: '/weather/homeV3', kind: 'httpErr', status: 502, count: 1 },
   });
   await openHome(t);
   await header(t.page).getByText('当前位置：北京市').waitFor();
-  // The first load, then once more for the city record that the saved default list reloads.
-  await waitForCount(async () => (await homeRequests(t)).length, 2);
+  // The first load only: the saved default list reloads into the same city record.
+  await waitForCount(async () => (await homeRequests(t)).length, 1);
   await t.page.getByText('天气数据获取失败').waitFor();
   assert.equal(await t.page.getByTestId('home-temperature').textContent(), '--');
   await t.page.getByRole('button', { name: '重新加载' }).click();

@@ -116,10 +116,11 @@ test('page stack: the realtime detail left before its readings and opened again 
 });
 
 test('page stack: a page whose code is refused says so, and "重试" brings the page', async (t) => {
-  await openMine(t);
+  // Refused from the start: the app fetches page code ahead once the home weather shows.
   let refused = 0;
   const chunk = /\/assets\/FeedbackPage[^/]*\.js$/;
   await t.page.route(chunk, (route) => (refused++, route.abort()));
+  await openMine(t);
   await t.page.getByText('用户反馈', { exact: true }).click();
   const page = t.page.locator('[data-route="/feedback"]');
   await page.getByText('页面加载失败').waitFor();

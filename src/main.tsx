@@ -1,3 +1,4 @@
+import './ui/theme.css';
 import './ui/antdRender';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/AppRoot';

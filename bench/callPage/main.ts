@@ -1,7 +1,7 @@
-import { AxiosHeaders } from 'axios';
+import axios, { AxiosHeaders, type AxiosAdapter } from 'axios';
 import { AppConfig } from '../../src/core/AppConfig';
 import { AppState } from '../../src/core/AppState';
-import { Prefs } from '../../src/core/Preferences';
+import { PREF_KEYS, Prefs } from '../../src/core/Preferences';
 import { ModelJsonConverter } from '../../src/models/ModelJsonConverter';
 import { ApiEndpoints } from '../../src/net/apiEndpoints';
 import { EnvelopeResponseConverter } from '../../src/net/EnvelopeResponseConverter';
@@ -9,6 +9,7 @@ import { FieldCipher } from '../../src/net/FieldCipher';
 import { HeaderInterceptor } from '../../src/net/HeaderInterceptor';
 import { buildRequest } from '../../src/net/postApi';
 import { requestEnvelope } from '../../src/net/requestEnvelope';
+import { WeatherApi } from '../../src/net/weatherApi';
 
 // The app's own modules, built as the app is, timing one call without the network in the browser the
 // app runs in. The driver (../callPipeline.ts) hands in a reply the sample server would send.
@@ -26,6 +27,8 @@ export interface CallBenchResult {
   readonly rows: [name: string, microseconds: number][];
   /** The median over the rounds of the whole call's time over JSON.parse's in the same round. */
   readonly ratio: number;
+  /** The same for a page's call through the request pipeline, the network answered in the page. */
+  readonly pageRatio: number;
 }
 
 const endpoint = ApiEndpoints.homeWeather;
@@ -48,6 +51,7 @@ async function runCallBench(input: CallBenchInput): Promise<CallBenchResult> {
   await Prefs.open();
   await Prefs.putText('token', 'b'.repeat(32));
   AppState.instance.projectConfig = { appClient: 'client-7', projectId: 'p-42' };
+  await Prefs.putBool(PREF_KEYS.privacyAccept.key, true);
   const reply = {
     status: 200,
     contentType: 'text/plain; charset=utf-8',
@@ -62,10 +66,27 @@ async function runCallBench(input: CallBenchInput): Promise<CallBenchResult> {
     });
   }
   const replySide = () => EnvelopeResponseConverter.convertResponse(reply, endpoint);
+  // Every client the pipeline makes takes axios's default adapter: the reply's bytes, at once.
+  const answer: AxiosAdapter = async (config) => ({
+    data: reply.body.buffer,
+    status: 200,
+    statusText: 'OK',
+    headers: { 'content-type': reply.contentType },
+    config,
+  });
+  axios.defaults.adapter = answer;
+  const city = { areaId: Number(input.city.cityId), lat: input.city.lat, lon: input.city.lon };
+  const axiosAlone = () =>
+    axios.create({ responseType: 'arraybuffer', validateStatus: () => true }).post('/x', input.envelopeText);
+  const pageCall = async () => {
+    if (!(await WeatherApi.fetchHomeWeather(null, city))) throw new Error('the page call answered nothing');
+  };
   const payload = (JSON.parse(input.envelopeText) as { data: unknown }).data;
   const steps: [string, () => unknown][] = [
     ['whole call (request + reply)', async () => (await requestSide(), await replySide())],
     ['JSON.parse of the plain reply', () => JSON.parse(input.envelopeText)],
+    ["a page's call (postApi, axios, interceptors)", pageCall],
+    ['  of it axios alone: a fresh client, one post', axiosAlone],
     ['  request: envelope, cipher, body, sign', requestSide],
     ['  reply: decipher, parse, decode', replySide],
     ['    decipher of the body', () => FieldCipher.decryptAsync(input.cipherText)],
@@ -84,6 +105,7 @@ async function runCallBench(input: CallBenchInput): Promise<CallBenchResult> {
   return {
     rows: steps.map(([name], i) => [name, median(times[i])]),
     ratio: median(times[0].map((whole, round) => whole / times[1][round])),
+    pageRatio: median(times[2].map((call, round) => call / times[1][round])),
   };
 }
 

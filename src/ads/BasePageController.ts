@@ -6,6 +6,7 @@ import { AppState, type AdStreamName } from '../core/AppState';
 import type { Subscription } from '../core/AppEventStream';
 import { ConsoleLogger } from '../core/ConsoleLogger';
 import { isPrivacyAccepted } from '../core/consent';
+import { theme } from '../ui/theme';
 
 // The base of every controller whose page can show ads: it asks the plug-in for ads, keeps one pending
 // request per ad id, and runs the request's callbacks when the plug-in's events for that id arrive.
@@ -59,17 +60,17 @@ const SPLASH_PROGRESS = { progressText: '正在加载中...' } as const;
 const LAUNCH_SPLASH_LOOK = {
   ...SPLASH_PROGRESS,
   progressMarginBottom: '80',
-  progressTextColor: '#FFFFFF',
-  progressBackgroundColor: '#EEEEEE',
-  progressColor: '#2584EF',
+  progressTextColor: theme.surface,
+  progressBackgroundColor: theme.divider,
+  progressColor: theme.adProgress,
 };
 const SCENE_SPLASH_LOOK = {
   ...SPLASH_PROGRESS,
   backgroundResource: 'android/app/src/main/res/mipmap-xhdpi/launch_image.png',
   progressMarginBottom: '99',
-  progressTextColor: '#333333',
-  progressBackgroundColor: '#ECD5C7',
-  progressColor: '#FF3D00',
+  progressTextColor: theme.textPrimary,
+  progressBackgroundColor: theme.adProgressWarmTrack,
+  progressColor: theme.adProgressWarm,
 };
 
 export interface InterstitialCallbacks {

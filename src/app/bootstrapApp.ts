@@ -7,6 +7,9 @@ import { AppConfig, loadPackageInfo } from '../core/AppConfig';
 import { NativeToolsBridge } from '../host/NativeToolsBridge';
 import { Nav } from '../core/Navigator';
 import { Prefs } from '../core/Preferences';
+import { homeWeatherShown } from '../core/homeWeatherShown';
+import { AppRoutes } from './AppRoutes';
+import { prefetchWhenIdle } from './pagePrefetch';
 
 /** Prepares the process-wide services in order, each finished before the next, then starts the root view. */
 export async function bootstrapApp(runner: () => void): Promise<void> {
@@ -19,6 +22,7 @@ export async function bootstrapApp(runner: () => void): Promise<void> {
   await loadPackageInfo();
   ImageAssetConfig.package = 'packages/' + AppConfig.assetsPath(config) + '/drawable';
   runner();
+  void homeWeatherShown.then(() => prefetchWhenIdle(AppRoutes.prefetches));
   lockPortrait();
   applyStatusBarStyle();
 }

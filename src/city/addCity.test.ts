@@ -2,20 +2,24 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Locator } from '../core/Locator';
 import { Nav } from '../core/Navigator';
 import { Prefs } from '../core/Preferences';
-import { AreaItem, AreaSearchResult, EmptyResult, NearbyArea } from '../models/cityUserModels';
+import { AreaItem, AreaSearchResult } from '../models/cityUserModels';
 import { ApiRepository } from '../net/ApiRepository';
-import { HomeController } from '../weather/home/HomeController';
-import { addCityOfArea, addFirstSearchResult, CITY_FAILURE_TEXTS, saveLocatedCity } from './addCity';
-import { CityRecord } from './CityRecord';
+import { CityServerFake } from '../testing/cityServerFake';
+import { setupLoadingStyle } from '../ui/toasts';
+import { addCityOfArea, addFirstSearchResult, CITY_FAILURE_TEXTS } from './addCity';
+import { userCities, type UserCities } from './UserCities';
 
-vi.mock('../net/ApiRepository', () => ({ ApiRepository: { saveUserCities: vi.fn(), searchArea: vi.fn() } }));
+vi.mock('../net/ApiRepository', () => ({
+  ApiRepository: { fetchUserCities: vi.fn(), saveUserCities: vi.fn(), searchArea: vi.fn() },
+}));
 
-const save = vi.mocked(ApiRepository.saveUserCities);
+const api = vi.mocked(ApiRepository);
 const search = vi.mocked(ApiRepository.searchArea);
 const hangzhou = AreaItem.create({ id: 330100, name: '杭州市', level: 2, lat: '30.27', lon: '120.15' });
 const found = (...list: AreaItem[]) => AreaSearchResult.create({ list });
 
-let home: HomeController;
+let cities: UserCities;
+let server: CityServerFake;
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -23,6 +27,7 @@ beforeEach(async () => {
   localStorage.clear();
   Prefs.closeForTests();
   await Prefs.open();
+  setupLoadingStyle();
   Nav.transitionMs = 0;
   Nav.setRoutes([
     { name: '/main', page: () => null },
@@ -30,19 +35,13 @@ beforeEach(async () => {
     { name: '/addSubCity', page: () => null },
   ]);
   void Nav.offAllNamed('/main');
-  home = new HomeController();
-  vi.spyOn(home, 'onInit').mockImplementation(() => {});
-  vi.spyOn(home, 'loadUserCities').mockResolvedValue();
-  Locator.put(home);
-  home.myCities = [
-    CityRecord.create({ areaId: 1, areaName: 'A', areaLevel: 2, lat: '1', lon: '2', defaultPush: 0 }),
-  ];
-  save.mockReset().mockResolvedValue(EmptyResult.create());
-  search.mockReset();
+  vi.clearAllMocks();
+  server = new CityServerFake(api).holdsCities([1, 'A']);
+  cities = userCities();
+  await cities.reload();
 });
 
-const savedIds = (call = 0) =>
-  (JSON.parse(save.mock.calls[call][0]) as { areaId: number }[]).map((m) => m.areaId);
+const savedIds = (call = 0) => server.saves[call].map((m) => m.areaId);
 
 afterEach(() => {
   Locator.reset();
@@ -51,25 +50,23 @@ afterEach(() => {
 });
 
 describe('addFirstSearchResult', () => {
-  it('before the user has a city of their own, saves the hit alone and reloads onto the last page', async () => {
-    home.hasAddedCity = false;
+  it('before the user has a city of their own, saves the hit alone and shows it', async () => {
+    cities.hasAddedCity = false;
     void Nav.toNamed('/addCity');
     void Nav.toNamed('/addSubCity' as string);
     await addFirstSearchResult(found(hangzhou, AreaItem.create({ id: 2 })));
     expect(Nav.currentRoute).toBe('/main');
-    expect(JSON.parse(save.mock.calls[0][0])).toEqual([
+    expect(server.saves[0]).toEqual([
       { areaId: 330100, areaName: '杭州市', areaLevel: 2, lon: '120.15', lat: '30.27', defaultPush: 1 },
     ]);
     expect(Prefs.getText('location_city_time')).toBe('"08:05"');
-    expect(home.loadUserCities).toHaveBeenCalledWith({ selectLastPage: true });
+    expect(cities.shownCity?.areaName).toBe('杭州市');
   });
 
   it('with cities of their own, sends all of them and the hit at the end', async () => {
-    home.hasAddedCity = true;
+    cities.hasAddedCity = true;
     await addFirstSearchResult(found(hangzhou));
-    expect((JSON.parse(save.mock.calls[0][0]) as { areaId: number }[]).map((m) => m.areaId)).toEqual([
-      1, 330100,
-    ]);
+    expect(savedIds()).toEqual([1, 330100]);
   });
 
   it.each([
@@ -77,19 +74,19 @@ describe('addFirstSearchResult', () => {
     ['no answer', null],
   ])('with %s changes nothing', async (_name, result) => {
     await addFirstSearchResult(result);
-    expect(save).not.toHaveBeenCalled();
-    expect(home.loadUserCities).not.toHaveBeenCalled();
+    expect(api.saveUserCities).not.toHaveBeenCalled();
   });
 
-  it('does not reload when the save fails', async () => {
-    save.mockResolvedValue(null);
+  it('shows what the server holds when the save fails', async () => {
+    server.fail('save');
     await addFirstSearchResult(found(hangzhou));
-    expect(home.loadUserCities).not.toHaveBeenCalled();
+    expect(cities.myCities.map((c) => c.areaName)).toEqual(['A']);
+    await vi.waitFor(() => expect(document.body.textContent).toContain('添加失败，请稍后重试'));
   });
 
   it('a city the user already has moves to the end once, so the reload shows it', async () => {
-    home.hasAddedCity = true;
-    home.myCities = [1, 330100, 3].map((areaId) => CityRecord.create({ areaId, areaName: `C${areaId}` }));
+    cities.hasAddedCity = true;
+    server.holdsCities([1, 'C1'], [330100, '杭州市'], [3, 'C3']);
     await addFirstSearchResult(found(hangzhou));
     expect(savedIds()).toEqual([1, 3, 330100]);
   });
@@ -103,7 +100,7 @@ describe('addCityOfArea', () => {
     search.mockResolvedValue(found(gulou(320106), gulou(320302), gulou(350102), gulou(410204)));
     await addCityOfArea('鼓楼区', id, 3);
     expect(search).toHaveBeenCalledWith('鼓楼区', CITY_FAILURE_TEXTS.search);
-    expect(JSON.parse(save.mock.calls[0][0])).toEqual([
+    expect(server.saves[0]).toEqual([
       { areaId: id, areaName: '鼓楼区', areaLevel: 3, lon: '1', lat: `${id}`, defaultPush: 1 },
     ]);
   });
@@ -111,7 +108,7 @@ describe('addCityOfArea', () => {
   it('an area the search does not answer is sent by its id and name', async () => {
     search.mockResolvedValue(found(gulou(320106)));
     await addCityOfArea('鼓楼区', 350102, 3);
-    expect(JSON.parse(save.mock.calls[0][0])).toEqual([
+    expect(server.saves[0]).toEqual([
       { areaId: 350102, areaName: '鼓楼区', areaLevel: 3, lon: null, lat: null, defaultPush: 1 },
     ]);
   });
@@ -119,32 +116,6 @@ describe('addCityOfArea', () => {
   it('a failed search adds nothing', async () => {
     search.mockResolvedValue(null);
     await addCityOfArea('鼓楼区', 350102, 3);
-    expect(save).not.toHaveBeenCalled();
-  });
-});
-
-describe('saveLocatedCity', () => {
-  it('stores the place, sets the flag before the save and sends it first, once, before the other cities', async () => {
-    home.hasAddedCity = false;
-    home.myCities = [1, 2, 3].map((areaId) => CityRecord.create({ areaId, areaName: `C${areaId}` }));
-    save.mockImplementation(async () => {
-      expect(Prefs.getBool('is_added_city')).toBe(true);
-      return EmptyResult.create();
-    });
-    const area = NearbyArea.create({ id: 2, name: '西湖区', level: 3, lat: '30.2', lon: '120.1' });
-    expect(await saveLocatedCity(area)).toBe(true);
-    expect(savedIds()).toEqual([2, 1, 3]);
-    expect(JSON.parse(save.mock.calls[0][0])[0]).toEqual({
-      areaId: 2,
-      areaName: '西湖区',
-      areaLevel: 3,
-      lon: '120.1',
-      lat: '30.2',
-      defaultPush: 1,
-    });
-    expect(home.hasAddedCity).toBe(true);
-    expect(Prefs.getJson('location_city', CityRecord.fromJson)?.areaName).toBe('西湖区');
-    save.mockResolvedValue(null);
-    expect(await saveLocatedCity(area)).toBe(false);
+    expect(api.saveUserCities).not.toHaveBeenCalled();
   });
 });

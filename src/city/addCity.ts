@@ -6,17 +6,13 @@ import { Nav } from '../core/Navigator';
 import { PREF_KEYS, Prefs } from '../core/Preferences';
 import { AreaItem, type AreaSearchResult, type NearbyArea } from '../models/cityUserModels';
 import { ApiRepository } from '../net/ApiRepository';
-import { HomeController } from '../weather/home/HomeController';
-import { CityRecord } from './CityRecord';
 import { coordinateText } from './LocatingController';
+import { userCities } from './UserCities';
 
 // Entering the add-city page, and adding a city the user picked to the user's cities.
 
-/** Said when a search or a save the user asked for fails without the server's own message. */
-export const CITY_FAILURE_TEXTS = {
-  search: '搜索失败，请稍后重试',
-  add: '添加失败，请稍后重试',
-} as const;
+/** Said when a search the user asked for fails without the server's own message. */
+export const CITY_FAILURE_TEXTS = { search: '搜索失败，请稍后重试' } as const;
 
 export function openAddCityPage(): void {
   void Nav.toNamed(Routes.addCity);
@@ -27,23 +23,11 @@ export function backToMain(): void {
   while (Nav.currentRoute !== Routes.main) Nav.back();
 }
 
-/**
- * Saves the user's list with the area appended (or, before the user has a city of their own, the
- * area alone in place of the default or located city), then reloads it onto the area's page.
- */
+/** Back on the main page, the area is added to the user's cities and shown there. */
 export async function addArea(area: AreaItem): Promise<void> {
   backToMain();
-  const home = Locator.find(HomeController);
-  const added = CityRecord.syncMapOfArea(area);
-  // A city the user already has moves to the end: the server keeps a repeated city where it first
-  // stands, and the reload shows the last city, which must be the one just picked.
-  const others = home.hasAddedCity
-    ? home.myCities.filter((c) => c.areaId !== area.id).map(CityRecord.toSyncMap)
-    : [];
   await Prefs.putJson(PREF_KEYS.locationCityTime.key, dayjs().format('HH:mm'));
-  if (!(await ApiRepository.saveUserCities(JSON.stringify([...others, added]), CITY_FAILURE_TEXTS.add)))
-    return;
-  void home.loadUserCities({ selectLastPage: true });
+  await userCities().add(area);
 }
 
 export async function addFirstSearchResult(result: AreaSearchResult | null): Promise<void> {
@@ -65,34 +49,6 @@ export async function addCityOfArea(name: string, areaId: number, level: number 
   const found = await ApiRepository.searchArea(name, CITY_FAILURE_TEXTS.search);
   if (!found) return;
   await addArea(found.list.find((hit) => hit.id === areaId) ?? AreaItem.create({ id: areaId, name, level }));
-}
-
-/** The located city as stored on the device, read afresh at each call. */
-export function storedLocatedCity(): CityRecord | null {
-  return Prefs.getJson(PREF_KEYS.locationCity.key, CityRecord.fromJson);
-}
-
-/**
- * The located city of the add-city and city list pages: stored as the located place, then the
- * user's list saved with it first (once) and every other city of the user after it. Answers
- * whether the save went through.
- */
-export async function saveLocatedCity(area: NearbyArea): Promise<boolean> {
-  const home = Locator.find(HomeController);
-  await Prefs.putJson(PREF_KEYS.locationCity.key, CityRecord.fromArea(area));
-  const others = home.myCities.filter((c) => c.areaId !== area.id).map(CityRecord.toSyncMap);
-  home.hasAddedCity = true;
-  void Prefs.putBool(PREF_KEYS.isAddedCity.key, true);
-  const listText = JSON.stringify([CityRecord.syncMapOfArea(area), ...others]);
-  return !!(await ApiRepository.saveUserCities(listText, CITY_FAILURE_TEXTS.add));
-}
-
-/** The reload after a located save; the pager then shows the located city, not the server's last. */
-export async function reloadOntoLocatedCity(areaId: number | null): Promise<void> {
-  const home = Locator.find(HomeController);
-  home.selectedIndex = 0;
-  await home.loadUserCities({ markCityAdded: true });
-  if (areaId != null) home.selectCity(areaId);
 }
 
 /** One locate through the main frame, the fix turned into the nearest known area. */

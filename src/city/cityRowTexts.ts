@@ -1,4 +1,4 @@
-import { skyconByCode } from '../weather/codes/skycons';
+import { skyconByCode } from '../models/skycons';
 import type { CityRecord } from './CityRecord';
 import { placeOfRepeatedDistrict, regionTreeCache } from './regionTree';
 

@@ -20,6 +20,7 @@ import { ApiRepository } from './ApiRepository';
 import { ApiEndpoints, type Endpoint } from './apiEndpoints';
 import { callApi } from './callApi';
 import { NO_MESSAGE_TOAST } from './EnvelopeResponseConverter';
+import { onSessionReplaced } from './touristSession';
 import type { FailureKind } from '../../server/FailureSwitch';
 
 // Whole calls against the sample server: the wire format both ways and every way a call can fail.
@@ -427,6 +428,41 @@ describe('the session', () => {
     expect(Prefs.getText('user_info')).toBe('');
     expect(Prefs.getText('keyGuestToken')).toBe(tourist);
     expect(showErrorToast).toHaveBeenCalledExactlyOnceWith('登录已失效，请重新登录');
+  });
+
+  it.each([
+    ['with the tourist token kept, falls back to it', true],
+    ['with no tourist token left, registers a tourist', false],
+  ])("a logged-in user's refused token %s and the same call goes through", async (_n, keepTourist) => {
+    const tourist = await signInAsTourist();
+    const user = await ApiRepository.mobileLogin('1234', '13800138000');
+    await Prefs.putText('token', user?.token ?? '');
+    if (!keepTourist) await Prefs.putText('keyGuestToken', '');
+    await control('POST', '/sample/reset');
+    await refuse(1);
+    const replaced = vi.fn();
+    const stop = onSessionReplaced(replaced);
+    expect(await ApiRepository.fetchUserCities()).not.toBeNull();
+    stop();
+    const registered = (await paths()).filter((p) => p === '/login/doRegisterTourist');
+    expect(registered).toHaveLength(keepTourist ? 0 : 1);
+    const guest = Prefs.getText('keyGuestToken');
+    expect(guest).not.toBe('');
+    if (keepTourist) expect(guest).toBe(tourist);
+    expect(await tokensSent('/location/index')).toEqual([user?.token, guest]);
+    // The pages are told that the tourist's session now holds the cities.
+    expect(replaced).toHaveBeenCalledExactlyOnceWith(false);
+  });
+
+  it('the cities are told when a new tourist takes the place of a refused one', async () => {
+    await signInAsTourist();
+    await control('POST', '/sample/reset');
+    await refuse(1);
+    const replaced = vi.fn();
+    const stop = onSessionReplaced(replaced);
+    expect(await ApiRepository.fetchUserCities()).not.toBeNull();
+    stop();
+    expect(replaced).toHaveBeenCalledExactlyOnceWith(true);
   });
 
   it('sends the registration with the device values that fail as empty text', async () => {

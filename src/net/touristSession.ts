@@ -54,6 +54,22 @@ export const TouristSession = {
 
 let registering: Promise<boolean> | null = null;
 
+type SessionListener = (newTourist: boolean) => void;
+const sessionListeners = new Set<SessionListener>();
+
+/**
+ * Hears each session a refusal put in place of the refused one: the tourist's (`newTourist` false) after
+ * a refused login, or a newly registered tourist after a refused tourist token. Answers the unsubscribe.
+ */
+export function onSessionReplaced(listener: SessionListener): () => void {
+  sessionListeners.add(listener);
+  return () => sessionListeners.delete(listener);
+}
+
+function sessionReplaced(newTourist: boolean): void {
+  sessionListeners.forEach((l) => l(newTourist));
+}
+
 /** Registers a tourist and keeps its token and record; answers whether a token came back. */
 export function registerTouristSession(): Promise<boolean> {
   // Calls that find no session at the same time share one registration.
@@ -78,6 +94,7 @@ export function expireLogin(): void {
   void Prefs.remove(PREF_KEYS.userInfo.key);
   showErrorToast(LOGIN_EXPIRED_TOAST);
   if (Locator.isRegistered(MainFrame)) Locator.find(MainFrame).update([USER_INFO_ID]);
+  sessionReplaced(false);
 }
 
 /** Before a call that needs a session: a tourist is registered when there is none. */
@@ -100,5 +117,7 @@ export async function recoverSession(sentToken: string): Promise<boolean> {
     return guestToken() !== '' || registerTouristSession();
   }
   void saveGuestToken('');
-  return registerTouristSession();
+  const registered = await registerTouristSession();
+  if (registered) sessionReplaced(true);
+  return registered;
 }

@@ -6,6 +6,7 @@ import { StyledFlex } from './kit/StyledBox';
 import { StyledIconText } from './kit/StyledIconText';
 import { StyledImage } from './kit/StyledImage';
 import { h, sp, w } from './screen';
+import { theme } from './theme';
 
 export interface ConfirmDialogProps {
   title: string;
@@ -16,8 +17,8 @@ export interface ConfirmDialogProps {
   onConfirm: () => void;
 }
 
-const MESSAGE_COLOR = hexToColor('#000000');
-const OUTLINE_COLOR = hexToColor('#EAEAEA');
+const MESSAGE_COLOR = hexToColor(theme.ink);
+const OUTLINE_COLOR = hexToColor(theme.outline);
 
 /** The confirmation card; blacklisted users also get a close icon. */
 export function ConfirmDialog(props: ConfirmDialogProps) {

@@ -1,10 +1,11 @@
 import { cssColor, hexToColor } from './colors';
 import { sp, w } from './screen';
+import { theme } from './theme';
 
 // The floating banner at the top of the screen that explains a permission while the system asks for it.
 // It stays until its handle closes it.
 
-const BACKGROUND = hexToColor('#FF303030');
+const BACKGROUND = hexToColor(theme.bannerBg);
 const SLIDE = 'transform 1s cubic-bezier(0.075, 0.82, 0.165, 1)';
 const HIDDEN = 'translate(-50%, calc(-100% - 24px))';
 const SHOWN = 'translate(-50%, 0)';
@@ -26,7 +27,7 @@ export function showExplanationBanner(title: string, message: string): BannerHan
     `padding:${w(16)}`,
     `border-radius:${w(10)}`,
     `background:${cssColor(BACKGROUND)}`,
-    'color:#fff',
+    `color:${theme.surface}`,
     `transition:${SLIDE}`,
     `transform:${HIDDEN}`,
   ].join(';');

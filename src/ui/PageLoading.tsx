@@ -1,11 +1,12 @@
-import { SpinLoading } from 'antd-mobile';
+import { Spinner } from './animatedParts';
 import { AppTitleBar } from './AppTitleBar';
 import { AppColors } from './colors';
+import { theme } from './theme';
 
 /** What a page shows while its code arrives: its title bar and a spinner. */
 export function PageLoading(props: { title: string }) {
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#F7F7F7' }}>
+    <div style={{ position: 'absolute', inset: 0, background: theme.pageBg }}>
       <AppTitleBar background={AppColors.white} title={props.title} backIcon="icon_common_black_back.png" />
       <TabLoading />
     </div>
@@ -20,7 +21,7 @@ export function TabLoading() {
       aria-label="加载中"
       style={{ display: 'flex', justifyContent: 'center', paddingTop: 120 }}
     >
-      <SpinLoading color="primary" />
+      <Spinner />
     </div>
   );
 }

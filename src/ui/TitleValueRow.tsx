@@ -2,8 +2,9 @@ import { RightOutline } from 'antd-mobile-icons';
 import { cssColor, hexToColor, type Color } from './colors';
 import { StyledFlex, type LeafProps, type StyledBoxProps } from './kit/StyledBox';
 import { sp, w } from './screen';
+import { theme } from './theme';
 
-const CHEVRON_COLOR = hexToColor('#FF535353');
+const CHEVRON_COLOR = hexToColor(theme.chevron);
 
 export interface TitleValueRowProps extends LeafProps<StyledBoxProps> {
   title: string;

@@ -1,5 +1,7 @@
 // Colours are 32-bit ARGB numbers (alpha in the top byte); pages write them as "#RRGGBB" or "#AARRGGBB".
 
+import { theme } from './theme';
+
 export type Color = number;
 
 const OPAQUE_WHITE = 0xffffffff;
@@ -66,19 +68,19 @@ const once = (text: string): Color => {
 
 export const AppColors = {
   get primary(): Color {
-    return once('#51A8A2');
+    return once(theme.brand);
   },
   get gradientStart(): Color {
-    return once('#51A8A2');
+    return once(theme.brand);
   },
   get gradientEnd(): Color {
-    return once('#51A8A2');
+    return once(theme.brand);
   },
   get textPrimary(): Color {
-    return once('#333333');
+    return once(theme.textPrimary);
   },
   get textSecondary(): Color {
-    return once('#666666');
+    return once(theme.textSecondary);
   },
   white: OPAQUE_WHITE as Color,
 };

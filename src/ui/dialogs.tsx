@@ -1,7 +1,7 @@
-import { CenterPopup, unstableSetRender } from 'antd-mobile';
+import { unstableSetRender } from 'antd-mobile';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { withAnimatedParts, type AnimatedKit } from './animatedParts';
 import { Nav, type RouteEntry } from '../core/Navigator';
-import './dialogs.css';
 
 // Modal dialogs belong to the page they were opened over: they are drawn inside that page, so a page
 // pushed later covers them, they take the back key only while their page is on top, and they end with
@@ -47,19 +47,22 @@ const FULL_WIDTH = {
  * Renders `popup` through antd-mobile's render adapter in a holder of its own, visible once mounted so
  * that it animates in. Answers the call that hides it; it is unmounted when it has finished closing.
  */
-function renderShown(popup: (visible: boolean, afterClose: () => void) => ReactNode): () => void {
+function renderShown(
+  popup: (visible: boolean, afterClose: () => void, kit: AnimatedKit) => ReactNode,
+): () => void {
   const holder = document.createElement('div');
   document.body.appendChild(holder);
   let hide: (() => void) | null = null;
   let hidden = false;
   let removed = false;
+  let unmount: (() => Promise<void>) | null = null;
   const remove = () => {
     if (removed) return;
     removed = true;
-    void unmount();
+    void unmount?.();
     holder.remove();
   };
-  function Shown() {
+  function Shown({ kit }: { kit: AnimatedKit }) {
     const [visible, setVisible] = useState(false);
     useEffect(() => {
       if (hidden) {
@@ -69,9 +72,13 @@ function renderShown(popup: (visible: boolean, afterClose: () => void) => ReactN
       hide = () => setVisible(false);
       setVisible(true);
     }, []);
-    return popup(visible, remove);
+    return popup(visible, remove, kit);
   }
-  const unmount = unstableSetRender()(<Shown />, holder);
+  // The popup is drawn once its animated parts have arrived; a dialog closed before is never drawn.
+  withAnimatedParts((loaded) => {
+    if (hidden) return remove();
+    unmount = unstableSetRender()(<Shown kit={loaded} />, holder);
+  });
   return () => {
     hidden = true;
     hide?.();
@@ -115,7 +122,7 @@ export function openDialog(
   // Resolved once: a dialog whose page has gone finishes closing inside that page, out of sight.
   let container: HTMLElement | null = null;
   const content = render(close);
-  hide = renderShown((visible, afterClose) => (
+  hide = renderShown((visible, afterClose, { CenterPopup }) => (
     <CenterPopup
       visible={visible}
       afterClose={afterClose}

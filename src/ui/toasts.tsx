@@ -1,8 +1,9 @@
-import { Toast, type ToastShowProps } from 'antd-mobile';
+import type { ToastShowProps } from 'antd-mobile';
 import { Nav } from '../core/Navigator';
+import { withAnimatedParts } from './animatedParts';
 import { TITLE_BAR_BOTTOM } from './AppTitleBar';
 import { drawableUrl } from './imageAssets';
-import './toasts.css';
+import { theme } from './theme';
 
 // The loading overlay and toasts of the whole app: dark box, white text, 2 s for toasts,
 // touches blocked while the loading overlay shows.
@@ -10,6 +11,7 @@ import './toasts.css';
 const TOAST_MS = 2000;
 let ready = false;
 
+let configured = false;
 /** The page on top when the loading overlay was shown; null while none shows. */
 let loadingOwner: string | null = null;
 
@@ -19,7 +21,6 @@ function topPage(): string {
 }
 
 export function setupLoadingStyle(): void {
-  Toast.config({ duration: TOAST_MS, position: 'center', maskClickable: true });
   // The overlay belongs to the page that showed it: leaving that page (the back key, the title
   // bar's back) must not leave its mask over the page below.
   Nav.subscribe(() => {
@@ -32,7 +33,12 @@ function show(props: ToastShowProps): void {
   if (!ready) throw new Error('The loading overlay is used before start-up set it up');
   // A toast replaces the loading overlay.
   loadingOwner = null;
-  Toast.show({ ...props, maskClassName: ['app-toast', props.maskClassName].filter(Boolean).join(' ') });
+  // Configured at the first toast: its code is not fetched before the splash has painted.
+  withAnimatedParts(({ Toast }) => {
+    if (!configured) Toast.config({ duration: TOAST_MS, position: 'center', maskClickable: true });
+    configured = true;
+    Toast.show({ ...props, maskClassName: ['app-toast', props.maskClassName].filter(Boolean).join(' ') });
+  });
 }
 
 const successIcon = () => (
@@ -40,7 +46,7 @@ const successIcon = () => (
 );
 const errorIcon = () => (
   <span className="app-toast-error" aria-hidden>
-    <svg viewBox="0 0 24 24" width="18" height="18" fill="#fff">
+    <svg viewBox="0 0 24 24" width="18" height="18" fill={theme.surface}>
       <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
     </svg>
   </span>
@@ -66,7 +72,7 @@ export function showLoading(text?: string, options: { belowTitleBar?: boolean } 
 
 export function dismissLoading(): void {
   loadingOwner = null;
-  Toast.clear();
+  withAnimatedParts(({ Toast }) => Toast.clear());
 }
 
 export function showSuccessToast(text: string): void {

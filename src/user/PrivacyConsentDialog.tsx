@@ -4,6 +4,7 @@ import { alwaysFalse, openDialog, type DialogHandle } from '../ui/dialogs';
 import { BoxView, FlexView, ImageView, WrapView } from '../ui/kit/BoxView';
 import { h, sp, w } from '../ui/screen';
 import { showToast } from '../ui/toasts';
+import { theme } from '../ui/theme';
 
 // The first-launch consent. It only reports what the user chose; the caller stores the consent,
 // continues the start-up, opens the legal pages or ends the app.
@@ -32,12 +33,12 @@ export const CONSENT_TEXT =
   '请你务必审慎阅读、充分理解服务协议与隐私政策各条款，包括但不限于: 为了向你提供应用功能服务，我们需要收集你的设备信息、日志等个人信息。获取相关功能使用权限。你可阅读“服务协议”和“隐私政策”了解详细信息。如你同意请点击“同意”开始接受我们的服务。';
 
 const AGREE_PAUSE_MS = 300;
-const BLACK = hexToColor('#000000');
-const TITLE_COLOR = hexToColor('#333333');
-const TICK_TEXT_COLOR = hexToColor('#999999');
-const FULL_VERSION_COLOR = hexToColor('#FF666666');
-const DISAGREE_TEXT_COLOR = hexToColor('#AEAEAE');
-const DISAGREE_BORDER_COLOR = hexToColor('#D0D0D0');
+const BLACK = hexToColor(theme.ink);
+const TITLE_COLOR = hexToColor(theme.textPrimary);
+const TICK_TEXT_COLOR = hexToColor(theme.textMuted);
+const FULL_VERSION_COLOR = hexToColor(theme.textSecondary);
+const DISAGREE_TEXT_COLOR = hexToColor(theme.consentDisagreeText);
+const DISAGREE_BORDER_COLOR = hexToColor(theme.consentDisagreeBorder);
 
 function TickGlyph({ ticked }: { ticked: boolean }) {
   return (
@@ -46,7 +47,7 @@ function TickGlyph({ ticked }: { ticked: boolean }) {
       width={sp(20)}
       height={sp(20)}
       fill="none"
-      stroke="#fff"
+      stroke={theme.surface}
       strokeWidth="2"
       aria-hidden
     >

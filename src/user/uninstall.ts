@@ -4,8 +4,9 @@ import { returnToMainAfterAd } from '../ads/afterAd';
 import { NativeToolsBridge } from '../host/NativeToolsBridge';
 import { Nav } from '../core/Navigator';
 import { pushLazyPage } from './pushLazyPage';
+import { theme } from '../ui/theme';
 
-const LOADING = createElement('div', { style: { position: 'absolute', inset: 0, background: '#F8F8F8' } });
+const LOADING = createElement('div', { style: { position: 'absolute', inset: 0, background: theme.softBg } });
 
 /** Opens the uninstall survey above the current page; the host forgets the shortcut start. */
 export function openUninstallSurvey(): void {

@@ -1,3 +1,5 @@
+import { MINE_CITY_LIST_ID } from '../city/mine/myCityRows';
+
 // The parts of the weather pages that the home controller rebuilds by name.
 
 export const WeatherRefreshIds = {
@@ -13,7 +15,7 @@ export const WeatherRefreshIds = {
    * The set and order of the user's cities changed (a load, a deletion): the Mine page's my-cities
    * rows listen to it on the home controller.
    */
-  mineCityList: 'idMineCityList',
+  mineCityList: MINE_CITY_LIST_ID,
   /** The clock views, once a second. */
   homeClock: 'idHomeClock',
   /** The fifteen-day page's day list; nothing asks for it, the list shows the data of its opening. */

@@ -4,6 +4,7 @@ import { FeedAdContainer } from '../../ads/FeedAdContainer';
 import { alwaysFalse, openDialog } from '../../ui/dialogs';
 import { w } from '../../ui/screen';
 import { exitAfterAd } from '../../ads/afterAd';
+import { theme } from '../../ui/theme';
 
 // Its lengths and font sizes follow the screen's width; the two corner radii stay in plain points.
 function ExitConfirmDialog({ close }: { close: () => void }) {
@@ -21,27 +22,34 @@ function ExitConfirmDialog({ close }: { close: () => void }) {
           width: w(284),
           height: w(210),
           borderRadius: 10,
-          background: '#fff',
+          background: theme.surface,
           padding: `0 ${w(16)}`,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
         }}
       >
-        <div style={{ marginTop: w(25), fontSize: w(16), fontWeight: 600, color: '#222' }}>温馨提示</div>
-        <div style={{ marginTop: w(7), fontSize: w(14), color: '#666666' }}>是否退出App?</div>
+        <div style={{ marginTop: w(25), fontSize: w(16), fontWeight: 600, color: theme.textStrong }}>
+          温馨提示
+        </div>
+        <div style={{ marginTop: w(7), fontSize: w(14), color: theme.textSecondary }}>是否退出App?</div>
         <div style={{ flex: 1 }} />
         <button
           type="button"
           onClick={leave}
-          style={{ ...button, border: '1px solid #333333', background: '#fff', color: '#333' }}
+          style={{
+            ...button,
+            border: `1px solid ${theme.textPrimary}`,
+            background: theme.surface,
+            color: theme.textPrimary,
+          }}
         >
           退出
         </button>
         <button
           type="button"
           onClick={close}
-          style={{ ...button, border: 0, background: 'transparent', color: '#999999' }}
+          style={{ ...button, border: 0, background: 'transparent', color: theme.textMuted }}
         >
           再想想
         </button>

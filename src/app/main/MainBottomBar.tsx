@@ -1,6 +1,7 @@
 import { drawableUrl } from '../../ui/imageAssets';
 import { h, sp, w } from '../../ui/screen';
 import type { MainTabItem } from './mainTabs';
+import { theme } from '../../ui/theme';
 
 export function MainBottomBar(props: {
   tabs: readonly MainTabItem[];
@@ -12,7 +13,7 @@ export function MainBottomBar(props: {
       className="main-bottom-bar"
       style={{
         display: 'flex',
-        background: '#fff',
+        background: theme.surface,
         height: `calc(${h(50)} + env(safe-area-inset-bottom, 0px))`,
         paddingBottom: 'env(safe-area-inset-bottom, 0px)',
         boxShadow: '0 -2px 14px 0 rgba(0,0,0,0.07)',
@@ -58,7 +59,7 @@ export function MainBottomBar(props: {
                 textAlign: 'center',
                 fontSize: sp(10),
                 lineHeight: 1.2,
-                color: selected ? '#000000' : '#666666',
+                color: selected ? theme.ink : theme.textSecondary,
                 fontWeight: selected ? 700 : 400,
               }}
             >

@@ -1,4 +1,5 @@
 import type { BottomBarType } from '../../core/enums';
+import { theme } from '../../ui/theme';
 
 export interface MainTabItem {
   title: string;
@@ -15,28 +16,28 @@ export const MAIN_TABS: readonly MainTabItem[] = [
     defaultIcon: 'icon_tab_00_default.png',
     selectedIcon: 'icon_tab_00_select.png',
     kind: 'home',
-    backdrop: '#FFFFFF',
+    backdrop: theme.surface,
   },
   {
     title: '半月晴雨',
     defaultIcon: 'icon_tab_01_default.png',
     selectedIcon: 'icon_tab_01_select.png',
     kind: 'knowledge',
-    backdrop: '#C7DCFF',
+    backdrop: theme.tabBackdropForecast,
   },
   {
     title: '观云识天',
     defaultIcon: 'icon_tab_02_default.png',
     selectedIcon: 'icon_tab_02_select.png',
     kind: 'quality',
-    backdrop: '#F0EEFF',
+    backdrop: theme.tabBackdropObservation,
   },
   {
     title: '我的主页',
     defaultIcon: 'icon_tab_03_default.png',
     selectedIcon: 'icon_tab_03_select.png',
     kind: 'mine',
-    backdrop: '#FFFFFF',
+    backdrop: theme.surface,
   },
 ];
 

@@ -326,3 +326,43 @@ describe('leaving the splash', () => {
     expect(Nav.stack.map((e) => e.name)).toEqual(['/main']);
   });
 });
+
+describe('what needs no answer of another is asked together', () => {
+  it('the real channel is asked while the project configuration is still being read', async () => {
+    await Prefs.putBool('privacy_accept', true);
+    let answerConfig!: () => void;
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        () =>
+          new Promise((resolve) => {
+            answerConfig = () => resolve({ ok: true, status: 200, json: async () => ({ channel: '019' }) });
+          }),
+      ),
+    );
+    startSplash({ voradads: { initAd: 'startover' } });
+    await run(100);
+    expect(calls('getRealChannel')).toHaveLength(1);
+    expect(calls('initAd')).toHaveLength(0);
+    answerConfig();
+    await run(SPLASH_MS + 1000);
+    expect(calls('initAd')[0].argument).toMatchObject({ channel: '019' });
+    expect(Nav.currentRoute).toBe('/main');
+  });
+
+  it('the role and the shortcut question do not wait for the tourist registration', async () => {
+    await Prefs.putBool('privacy_accept', true);
+    let registered!: () => void;
+    register.mockReturnValue(new Promise((resolve) => (registered = () => resolve(null))));
+    startSplash({ voradads: { initAd: 'startover' } });
+    await run(1000);
+    expect(register).toHaveBeenCalledTimes(1);
+    expect(calls('isBlack')).toHaveLength(1);
+    expect(calls('isShortCut')).toHaveLength(1);
+    expect(calls('showSplashAd')).toHaveLength(0);
+    registered();
+    await run(SPLASH_MS + 1000);
+    expect(calls('showSplashAd')).toHaveLength(1);
+    expect(Nav.currentRoute).toBe('/main');
+  });
+});

@@ -7,6 +7,7 @@ import { openUninstallSurvey } from '../../user/uninstall';
 import { AppGlobals, loadPackageInfo, vestFileUrl } from '../../core/AppConfig';
 import { afterNextPaint } from '../afterNextPaint';
 import { loadMainPage } from '../main/loadMainPage';
+import { loadAnimatedParts } from '../../ui/animatedParts';
 import { AppState } from '../../core/AppState';
 import { loadProjectConfigIfEmpty, storeVariableChannel } from '../../ads/hostValues';
 import { BasePageController } from '../../ads/BasePageController';
@@ -58,13 +59,24 @@ export class SplashController extends BasePageController {
 
   override onInit(): void {
     super.onInit();
-    // The main frame's code is fetched once the splash has painted.
-    afterNextPaint(() => void loadMainPage());
+    // The main frame's code is fetched once the splash has painted; so are the dialogs' animations when
+    // the consent dialog is to show. A returning start fetches them at their first use or once idle.
+    const consentToAsk = !isPrivacyAccepted();
+    afterNextPaint(() => {
+      void loadMainPage();
+      if (consentToAsk) loadAnimatedParts().catch(() => {});
+    });
     void this.loadStartupConfig();
   }
 
   async loadStartupConfig(): Promise<void> {
     const isAgreement = isPrivacyAccepted();
+    // None of the three needs another's answer: they are asked together.
+    const realChannel = AdPluginBridge.getRealChannel().catch((e: unknown) => {
+      ConsoleLogger.log('getRealChannel: ' + String(e));
+      return '';
+    });
+    const packageInfo = loadPackageInfo();
     let channel: string;
     try {
       channel = await readProjectChannel();
@@ -73,15 +85,16 @@ export class SplashController extends BasePageController {
       this.leaveWithoutAds();
       return;
     }
-    let realChannel = '';
-    try {
-      realChannel = await AdPluginBridge.getRealChannel();
-    } catch (e) {
-      ConsoleLogger.log('getRealChannel: ' + String(e));
-    }
-    await loadPackageInfo();
+    await packageInfo;
     const version = AppGlobals.packageInfo?.version ?? '';
-    await this.initAds({ channel, realChannel, version, isAgreement, userId: '', iosIdentifier: '' });
+    await this.initAds({
+      channel,
+      realChannel: await realChannel,
+      version,
+      isAgreement,
+      userId: '',
+      iosIdentifier: '',
+    });
   }
 
   async initAds(params: {
@@ -129,7 +142,8 @@ export class SplashController extends BasePageController {
   }
 
   async runLaunchFlow(): Promise<void> {
-    await AdUtil.loadUserRole().catch(logFailure('loadUserRole'));
+    // The role, the tourist step and the shortcut question need no answer of each other.
+    const role = AdUtil.loadUserRole().catch(logFailure('loadUserRole'));
     // Neither is drawn by the splash: their code arrives with this step.
     void import('../../city/LocationService')
       .then((m) => m.startLocationSdk())
@@ -137,8 +151,9 @@ export class SplashController extends BasePageController {
     void import('../../user/oneClickLogin')
       .then((m) => m.initOneClickLogin())
       .catch(logFailure('initOneClickLogin'));
-    await touristStep();
-    this.fromShortcut = await NativeToolsBridge.isShortcut();
+    const fromShortcut = NativeToolsBridge.isShortcut();
+    await Promise.all([role, touristStep()]);
+    this.fromShortcut = await fromShortcut;
     this.showLaunchSplashAd(uuidv4(), { onFinished: () => this.onSplashFinished() });
   }
 

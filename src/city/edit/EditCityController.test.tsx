@@ -3,31 +3,35 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BasePageController } from '../../ads/BasePageController';
 import { Locator } from '../../core/Locator';
 import { Prefs } from '../../core/Preferences';
-import { EmptyResult } from '../../models/cityUserModels';
 import { HomeWeatherData } from '../../models/weatherModels';
 import { ApiRepository } from '../../net/ApiRepository';
+import { CityServerFake } from '../../testing/cityServerFake';
 import { setupLoadingStyle } from '../../ui/toasts';
 import { HomeController } from '../../weather/home/HomeController';
-import { WeatherRefreshIds as HomeIds } from '../../weather/weatherRefreshIds';
 import { CityRecord } from '../CityRecord';
 import { cityTemperatureText, cityWeatherText } from '../cityRowTexts';
+import { userCities, type UserCities } from '../UserCities';
 import { EditCityController } from './EditCityController';
 import { EditCityPage } from './EditCityPage';
 
-vi.mock('../../net/ApiRepository', () => ({ ApiRepository: { saveUserCities: vi.fn() } }));
+vi.mock('../../net/ApiRepository', () => ({
+  ApiRepository: { fetchUserCities: vi.fn(), saveUserCities: vi.fn(), searchArea: vi.fn() },
+}));
 
-const save = vi.mocked(ApiRepository.saveUserCities);
-let home: HomeController;
+const api = vi.mocked(ApiRepository);
+let server: CityServerFake;
+let cities: UserCities;
 
-const city = (areaId: number, areaName: string) => CityRecord.create({ areaId, areaName });
-const ids = (list: CityRecord[]) => list.map((c) => c.areaId);
-const savedIds = (call = 0) =>
-  (JSON.parse(save.mock.calls[call][0]) as { areaId: number }[]).map((m) => m.areaId);
+const ids = (list: readonly { areaId: number | null }[]) => list.map((c) => c.areaId);
+const names = (list: readonly CityRecord[]) => list.map((c) => c.areaName);
+const byName = (name: string) => cities.myCities.find((c) => c.areaName === name)!;
 
-function makePage(cities: CityRecord[], shown: CityRecord | null): EditCityController {
-  home.myCities = cities;
-  home.pagerCities = shown ? [shown] : [];
-  return Locator.put(new EditCityController(home));
+/** The server holds these cities, loaded, the home showing `shown` (by name). */
+async function makePage(held: [number, string][], shown: string | null): Promise<EditCityController> {
+  server.holdsCities(...held);
+  await cities.reload();
+  if (shown) cities.select(byName(shown).areaId!);
+  return Locator.put(new EditCityController());
 }
 
 beforeEach(async () => {
@@ -36,13 +40,9 @@ beforeEach(async () => {
   await Prefs.open();
   setupLoadingStyle();
   vi.clearAllMocks();
-  home = new HomeController();
-  vi.spyOn(home, 'onInit').mockImplementation(() => {});
-  vi.spyOn(home, 'loadCityWeather').mockResolvedValue(true);
-  vi.spyOn(home, 'update');
-  Locator.put(home);
+  server = new CityServerFake(api);
+  cities = userCities();
   vi.spyOn(BasePageController.prototype, 'showInterstitialAd').mockResolvedValue();
-  save.mockResolvedValue(EmptyResult.create());
 });
 
 afterEach(() => {
@@ -51,77 +51,147 @@ afterEach(() => {
 });
 
 describe('EditCityController', () => {
-  it('asks for one interstitial on each opening', () => {
-    makePage([city(1, 'A')], null);
+  it('asks for one interstitial on each opening', async () => {
+    await makePage([[1, 'A']], null);
     expect(BasePageController.prototype.showInterstitialAd).toHaveBeenCalledTimes(1);
   });
 
   it('with two cities deletes one and saves the other; the last one stays with a toast', async () => {
-    const [a, b] = [city(1, 'A'), city(2, 'B')];
-    const c = makePage([a, b], b);
-    await c.deleteCity(a);
-    expect(savedIds()).toEqual([2]);
-    expect(home.update).toHaveBeenCalledWith([HomeIds.mineCityList]);
-    await act(() => c.deleteCity(b));
-    expect(ids(home.myCities)).toEqual([2]);
-    expect(save).toHaveBeenCalledTimes(1);
+    const c = await makePage(
+      [
+        [1, 'A'],
+        [2, 'B'],
+      ],
+      'B',
+    );
+    await c.deleteCity(byName('A'));
+    expect(ids(server.saves[0])).toEqual([2]);
+    await act(() => c.deleteCity(byName('B')));
+    expect(ids(cities.myCities)).toEqual([2]);
+    expect(server.saves).toHaveLength(1);
     await waitFor(() => expect(document.body.textContent).toContain('请至少保留一个城市'));
   });
 
   it.each([
-    ['the shown city', 2, [1, 3], 1],
-    ['another city', 3, [1, 2], 2],
-  ])('deleting %s leaves the pager one city at index 0', async (_n, deleted, left, shownAfter) => {
-    const cities = [city(1, 'A'), city(2, 'B'), city(3, 'C')];
-    const c = makePage(cities, cities[1]);
-    home.selectedIndex = 0;
-    await c.deleteCity(cities[deleted - 1]);
-    expect(ids(home.myCities)).toEqual(left);
-    expect(ids(home.pagerCities)).toEqual([shownAfter]);
-    expect(home.selectedIndex).toBe(0);
-    expect(home.loadCityWeather).toHaveBeenCalledWith(home.pagerCities[0]);
-    expect(home.update).toHaveBeenCalledWith([HomeIds.cityList, HomeIds.homeData]);
-  });
+    ['the shown city', 'B', [1, 3], 1],
+    ['another city', 'C', [1, 2], 2],
+  ])(
+    'deleting %s leaves the home one city at index 0 and loads it',
+    async (_n, deleted, left, shownAfter) => {
+      vi.spyOn(HomeController.prototype, 'loadUserCities').mockResolvedValue();
+      vi.spyOn(HomeController.prototype, 'loadBusinessId').mockResolvedValue();
+      const load = vi.spyOn(HomeController.prototype, 'loadCityWeather').mockResolvedValue(true);
+      const home = Locator.put(new HomeController());
+      const c = await makePage(
+        [
+          [1, 'A'],
+          [2, 'B'],
+          [3, 'C'],
+        ],
+        'B',
+      );
+      await c.deleteCity(byName(deleted));
+      expect(ids(home.myCities)).toEqual(left);
+      expect(ids(home.pagerCities)).toEqual([shownAfter]);
+      expect(home.selectedIndex).toBe(0);
+      expect(load).toHaveBeenCalledWith(home.pagerCities[0]);
+    },
+  );
 
   it('a deletion whose save fails is undone where it stood and says so', async () => {
-    save.mockResolvedValue(null);
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const cities = [city(1, 'A'), city(2, 'B'), city(3, 'C')];
-    const c = makePage(cities, cities[1]);
-    await act(() => c.deleteCity(cities[1]));
-    expect(ids(home.myCities)).toEqual([1, 2, 3]);
-    expect(ids(home.pagerCities)).toEqual([2]);
+    const c = await makePage(
+      [
+        [1, 'A'],
+        [2, 'B'],
+        [3, 'C'],
+      ],
+      'B',
+    );
+    server.fail('save');
+    await act(() => c.deleteCity(byName('B')));
+    expect(ids(cities.myCities)).toEqual([1, 2, 3]);
     expect(console.log).toHaveBeenCalledWith(expect.stringContaining('保存城市列表失败: '));
     await waitFor(() => expect(document.body.textContent).toContain('删除失败，请稍后重试'));
   });
 
+  it('two deletions in quick succession whose first save fails: the page and the server agree', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const c = await makePage(
+      [
+        [1, 'A'],
+        [2, 'B'],
+        [3, 'C'],
+      ],
+      'C',
+    );
+    const saves = server.hold('save');
+    server.fail('save');
+    const first = c.deleteCity(byName('A'));
+    const second = c.deleteCity(byName('B'));
+    expect(names(cities.myCities)).toEqual(['C']);
+    await vi.waitFor(() => expect(api.saveUserCities).toHaveBeenCalled());
+    // The first deletion's failure arrives after the second's answer.
+    saves.release(true);
+    await Promise.all([first, second]);
+    expect(server.names()).toEqual(['A', 'C']);
+    expect(names(cities.myCities)).toEqual(['A', 'C']);
+  });
+
   it('draws the rows with the "当前" tag on the shown city, and moves it after a deletion', async () => {
-    const cities = [city(1, '杭州市'), city(2, '苏州市')];
-    const c = makePage(cities, cities[0]);
+    const c = await makePage(
+      [
+        [1, '杭州市'],
+        [2, '苏州市'],
+      ],
+      '杭州市',
+    );
     render(<EditCityPage controller={c} />);
     const tagged = () => screen.getByText('当前').closest('li')?.textContent;
     expect(tagged()).toContain('杭州市');
-    await act(() => c.deleteCity(cities[0]));
+    await act(() => c.deleteCity(byName('杭州市')));
     expect(tagged()).toContain('苏州市');
     expect(screen.queryByText('杭州市')).toBeNull();
   });
 
   it('with every city in the pager (after the city list), tags and keeps the one on screen', async () => {
-    const cities = [city(1, '杭州市'), city(2, '苏州市'), city(3, '重庆市')];
-    const c = makePage(cities, null);
-    home.pagerCities = [...cities];
-    home.selectedIndex = 2;
+    const c = await makePage(
+      [
+        [1, '杭州市'],
+        [2, '苏州市'],
+        [3, '重庆市'],
+      ],
+      null,
+    );
+    cities.pagerCities = [...cities.myCities];
+    cities.selectedIndex = 2;
     render(<EditCityPage controller={c} />);
     const tagged = () => screen.getByText('当前').closest('li')?.textContent;
     expect(tagged()).toContain('重庆市');
-    await act(() => c.deleteCity(cities[1]));
-    expect(ids(home.pagerCities)).toEqual([3]);
-    expect(home.selectedIndex).toBe(0);
+    await act(() => c.deleteCity(byName('苏州市')));
     expect(tagged()).toContain('重庆市');
   });
 
+  it('a row follows the weather the home page loads for its city', async () => {
+    const c = await makePage(
+      [
+        [1, '杭州市'],
+        [2, '苏州市'],
+      ],
+      '杭州市',
+    );
+    render(<EditCityPage controller={c} />);
+    const row = () => screen.getByText('杭州市').closest('li')?.textContent;
+    expect(row()).toContain('--°C');
+    act(() => {
+      byName('杭州市').selectedData = HomeWeatherData.fromJson({ realtimeData: { temperature: '23.6' } });
+      cities.weatherChanged();
+    });
+    expect(row()).toContain('24°C');
+  });
+
   it('with no cities shows only "暂无城市"', () => {
-    render(<EditCityPage controller={makePage([], null)} />);
+    render(<EditCityPage controller={Locator.put(new EditCityController())} />);
     expect(screen.getByText('暂无城市')).toBeTruthy();
     expect(screen.queryByText('我的城市')).toBeNull();
   });

@@ -1,17 +1,17 @@
-import { Locator } from '../../core/Locator';
 import { useRegister } from '../../core/NavigatorView';
 import { Refresh } from '../../core/Refresh';
 import { AppTitleBar } from '../../ui/AppTitleBar';
 import { TRANSPARENT } from '../../ui/colors';
 import { StyledImage } from '../../ui/kit/StyledImage';
 import { sp, w } from '../../ui/screen';
-import { HomeController } from '../../weather/home/HomeController';
 import type { CityRecord } from '../CityRecord';
 import { cityPlaceText, cityTemperatureText, cityWeatherText } from '../cityRowTexts';
-import { EDIT_CITY_IDS, EditCityController } from './EditCityController';
+import { USER_CITIES_IDS } from '../UserCities';
+import { EditCityController } from './EditCityController';
 import { PageBackdrop } from '../../ui/PageBackdrop';
 import '../cityPages.css';
 import './editCity.css';
+import { theme } from '../../ui/theme';
 
 // The edit-city page: the user's cities with their weather, the shown one tagged, each deletable.
 
@@ -20,10 +20,13 @@ function CityRow(props: { c: EditCityController; city: CityRecord }) {
   const shown = c.isShown(city);
   const place = cityPlaceText(city);
   return (
-    <li className="edit-city-row" style={{ background: shown ? '#EDF8F8' : undefined }}>
+    <li className="edit-city-row" style={{ background: shown ? theme.citySelectedBg : undefined }}>
       <StyledImage name="icon_city_location.png" width={16} height={16} />
       <span className="edit-city-name">
-        <span className="city-one-line" style={{ fontSize: sp(14), fontWeight: 500, color: '#333333' }}>
+        <span
+          className="city-one-line"
+          style={{ fontSize: sp(14), fontWeight: 500, color: theme.textPrimary }}
+        >
           {city.areaName ?? ''}
         </span>
         {place && (
@@ -54,7 +57,7 @@ function CityRow(props: { c: EditCityController; city: CityRecord }) {
 
 function CityCard(props: { c: EditCityController }) {
   const { c } = props;
-  const cities = c.home.myCities;
+  const cities = c.cities.myCities;
   if (cities.length === 0)
     return (
       <p className="edit-city-empty" style={{ fontSize: sp(14) }}>
@@ -63,7 +66,7 @@ function CityCard(props: { c: EditCityController }) {
     );
   return (
     <section className="edit-city-card" aria-label="我的城市">
-      <h2 style={{ margin: 0, fontSize: sp(16), fontWeight: 700, color: '#333333' }}>我的城市</h2>
+      <h2 style={{ margin: 0, fontSize: sp(16), fontWeight: 700, color: theme.textPrimary }}>我的城市</h2>
       <ul className="edit-city-list">
         {cities.map((city, i) => (
           <CityRow key={`${city.areaId ?? ''}_${i}`} c={c} city={city} />
@@ -78,28 +81,29 @@ export function EditCityPage(props: { controller: EditCityController }) {
   return (
     <div className="city-page" style={{ background: 'transparent' }}>
       <PageBackdrop image="icon_home_weather_bg.png" fit="width" />
-      <Refresh controller={c} id={EDIT_CITY_IDS.list}>
-        {() => (
-          <>
-            <AppTitleBar
-              background={TRANSPARENT}
-              darkIcons
-              title="编辑城市"
-              backIcon="icon_common_black_back.png"
-            />
-            <div className="city-page-body">
-              <Refresh controller={c.home}>{() => <CityCard c={c} />}</Refresh>
-              <div style={{ height: w(30) }} />
-            </div>
-          </>
-        )}
-      </Refresh>
+      <AppTitleBar
+        background={TRANSPARENT}
+        darkIcons
+        title="编辑城市"
+        backIcon="icon_common_black_back.png"
+      />
+      <div className="city-page-body">
+        {/* Rows follow every change of the list and every weather refresh of a city. */}
+        <Refresh controller={c}>
+          {() => (
+            <Refresh controller={c.cities} id={[USER_CITIES_IDS.list, USER_CITIES_IDS.weather]}>
+              {() => <CityCard c={c} />}
+            </Refresh>
+          )}
+        </Refresh>
+        <div style={{ height: w(30) }} />
+      </div>
     </div>
   );
 }
 
 /** The route "/editCity". */
 export function EditCityRoute() {
-  const c = useRegister(EditCityController, () => new EditCityController(Locator.find(HomeController)));
+  const c = useRegister(EditCityController, () => new EditCityController());
   return <EditCityPage controller={c} />;
 }

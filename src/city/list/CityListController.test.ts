@@ -2,38 +2,53 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Locator } from '../../core/Locator';
 import { Nav } from '../../core/Navigator';
 import { Prefs } from '../../core/Preferences';
-import { EmptyResult, NearbyArea, UserCityItem, UserCityList } from '../../models/cityUserModels';
+import {
+  AreaItem,
+  AreaSearchResult,
+  NearbyArea,
+  UserCityItem,
+  UserCityList,
+} from '../../models/cityUserModels';
 import { HomeWeatherData } from '../../models/weatherModels';
 import { ApiRepository } from '../../net/ApiRepository';
-import { HomeController } from '../../weather/home/HomeController';
-import { WeatherRefreshIds as HomeIds } from '../../weather/weatherRefreshIds';
-import { CityRecord } from '../CityRecord';
+import { CityServerFake } from '../../testing/cityServerFake';
 import { setupLoadingStyle } from '../../ui/toasts';
+import { HomeController } from '../../weather/home/HomeController';
+import { userCities, type UserCities } from '../UserCities';
 import { CITY_LIST_DELAYS, CityListController } from './CityListController';
 
 vi.mock('../../net/ApiRepository', () => ({
-  ApiRepository: { fetchUserCities: vi.fn(), saveUserCities: vi.fn(), fetchNearbyArea: vi.fn() },
+  ApiRepository: {
+    fetchUserCities: vi.fn(),
+    saveUserCities: vi.fn(),
+    fetchNearbyArea: vi.fn(),
+    searchArea: vi.fn(),
+  },
 }));
 
 const api = vi.mocked(ApiRepository);
 const item = (areaId: number, areaName: string) => UserCityItem.create({ areaId, areaName, defaultPush: 1 });
 
-let home: HomeController;
+let server: CityServerFake;
+let cities: UserCities;
 
-function savedIds(call: number): number[] {
-  return (JSON.parse(api.saveUserCities.mock.calls[call][0]) as { areaId: number }[]).map((m) => m.areaId);
-}
+const ids = (list: readonly { areaId: number | null }[]) => list.map((x) => x.areaId);
+const savedIds = (call: number) => ids(server.saves[call]);
 
-/** The user's cities A(1), B(2), C(3) on the server and in the home lists, the pager showing C. */
+/** The user's cities A(1), B(2), C(3) on the server and loaded, the pager showing C. */
 async function openPage(): Promise<CityListController> {
-  api.fetchUserCities.mockResolvedValue(
-    UserCityList.create({ list: [item(3, 'C'), item(1, 'A'), item(2, 'B')] }),
-  );
-  home.myCities = [1, 2, 3].map((id) => CityRecord.create({ areaId: id, areaName: 'ABC'[id - 1] }));
-  home.pagerCities = [home.myCities[2]];
+  await cities.reload();
   const c = Locator.put(new CityListController());
   await vi.advanceTimersByTimeAsync(0);
   return c;
+}
+
+/** A home page bound to the cities, its own loads stubbed; answers its weather-load spy. */
+function startHome() {
+  vi.spyOn(HomeController.prototype, 'loadUserCities').mockResolvedValue();
+  vi.spyOn(HomeController.prototype, 'loadBusinessId').mockResolvedValue();
+  const load = vi.spyOn(HomeController.prototype, 'loadCityWeather').mockResolvedValue(true);
+  return { home: Locator.put(new HomeController()), load };
 }
 
 const byName = (c: CityListController, name: string) => c.cities.find((x) => x.areaName === name)!;
@@ -43,23 +58,23 @@ beforeEach(async () => {
   localStorage.clear();
   Prefs.closeForTests();
   await Prefs.open();
+  setupLoadingStyle();
   vi.clearAllMocks();
   Nav.transitionMs = 0;
   Nav.setRoutes(['/main', '/cityList'].map((name) => ({ name, page: () => null })));
   void Nav.offAllNamed('/main');
   void Nav.toNamed('/cityList');
-  home = new HomeController();
-  vi.spyOn(home, 'onInit').mockImplementation(() => {});
-  vi.spyOn(home, 'loadUserCities').mockResolvedValue();
-  vi.spyOn(home, 'loadCityWeather').mockResolvedValue(true);
-  vi.spyOn(home, 'update');
-  Locator.put(home);
-  api.saveUserCities.mockResolvedValue(EmptyResult.create());
+  server = new CityServerFake(api).holdsCities([1, 'A'], [2, 'B'], [3, 'C']);
+  api.searchArea.mockResolvedValue(
+    AreaSearchResult.create({ list: [AreaItem.create({ id: 110100, name: '北京市', level: 2 })] }),
+  );
+  cities = userCities();
 });
 
 afterEach(() => {
   Locator.reset();
   Nav.reset();
+  vi.runOnlyPendingTimers();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -77,7 +92,7 @@ describe('CityListController', () => {
     expect(c.load).toBe('loaded');
   });
 
-  it('removing two of three with one city in the pager saves the rest, and both home lists follow', async () => {
+  it('removing two of three with one city in the pager saves the rest, and the user cities follow', async () => {
     const c = await openPage();
     c.startEdit();
     c.removeCity(byName(c, 'A'));
@@ -86,31 +101,37 @@ describe('CityListController', () => {
     await c.finishEdit();
     expect(c.isEditing).toBe(false);
     expect(savedIds(0)).toEqual([2]);
-    expect(home.myCities.map((x) => x.areaId)).toEqual([2]);
-    expect(home.pagerCities.map((x) => x.areaId)).toEqual([2]);
-    expect(home.selectedIndex).toBe(0);
-    expect(home.loadCityWeather).toHaveBeenCalledWith(home.myCities[0]);
-    await vi.advanceTimersByTimeAsync(CITY_LIST_DELAYS.homeRefreshMs);
-    expect(home.update).toHaveBeenCalledWith([HomeIds.cityList, HomeIds.homeData]);
-    // A later save from the home lists cannot bring A or C back.
+    expect(ids(cities.myCities)).toEqual([2]);
+    expect(ids(cities.pagerCities)).toEqual([2]);
+    expect(cities.selectedIndex).toBe(0);
+    // A later "完成" cannot bring A or C back.
     c.startEdit();
     await c.finishEdit();
     expect(api.saveUserCities).toHaveBeenCalledTimes(1);
+    expect(server.names()).toEqual(['B']);
   });
 
-  it('a "完成" whose save fails puts the cities back on the home page and says so', async () => {
+  it.each([
+    ['while the list is still loading', () => server.hold('read')],
+    ['after its load failed', () => server.fail('read')],
+  ])('"完成" %s saves nothing', async (_n, before) => {
+    before();
+    const c = Locator.put(new CityListController());
+    await vi.advanceTimersByTimeAsync(0);
+    c.startEdit();
+    await c.finishEdit();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(api.saveUserCities).not.toHaveBeenCalled();
+    expect(server.names()).toEqual(['A', 'B', 'C']);
+  });
+
+  it('a "完成" whose save fails puts the cities back and says so', async () => {
     const c = await openPage();
-    const [mine, pager] = [home.myCities, home.pagerCities];
-    home.selectedIndex = 0;
-    api.saveUserCities.mockResolvedValue(null);
-    setupLoadingStyle();
+    server.fail('save');
     c.startEdit();
     c.removeCity(byName(c, 'C'));
     await c.finishEdit();
-    expect(home.myCities).toBe(mine);
-    expect(home.pagerCities).toBe(pager);
-    expect(home.selectedIndex).toBe(0);
-    await vi.advanceTimersByTimeAsync(CITY_LIST_DELAYS.homeRefreshMs);
+    expect(cities.myCities.map((x) => x.areaName)).toEqual(['A', 'B', 'C']);
     expect(c.cities.map((x) => x.areaName)).toEqual(['A', 'B', 'C']);
     await vi.waitFor(() => expect(document.body.textContent).toContain('删除失败，请稍后重试'));
   });
@@ -126,73 +147,90 @@ describe('CityListController', () => {
     expect([savedIds(0), savedIds(1)]).toEqual([[2, 3], [3]]);
   });
 
-  it('"完成" with the same cities saves nothing and only leaves edit mode', async () => {
+  it('"完成" with the same cities saves nothing; the pager takes the page list and keeps the shown city', async () => {
     const c = await openPage();
     c.startEdit();
     await c.finishEdit();
     expect(c.isEditing).toBe(false);
     expect(api.saveUserCities).not.toHaveBeenCalled();
-    expect(home.pagerCities.map((x) => x.areaId)).toEqual([3]);
+    expect(ids(cities.pagerCities)).toEqual([1, 2, 3]);
+    expect(cities.shownCity?.areaId).toBe(3);
   });
 
-  it('the home records keep their weather, and the shown city stays shown', async () => {
+  it('the records keep their weather, and the shown city stays shown', async () => {
     const c = await openPage();
-    home.myCities[2].selectedData = HomeWeatherData.fromJson({ realtimeData: { temperature: '9' } });
+    cities.myCities[2].selectedData = HomeWeatherData.fromJson({ realtimeData: { temperature: '9' } });
     c.removeCity(byName(c, 'A'));
     await c.finishEdit();
-    expect(home.pagerCities.map((x) => x.areaId)).toEqual([2, 3]);
-    expect(home.currentCity.areaId).toBe(3);
-    expect(home.currentCity.selectedData?.realtimeData?.temperature).toBe('9');
+    expect(ids(cities.pagerCities)).toEqual([2, 3]);
+    expect(cities.shownCity?.areaId).toBe(3);
+    expect(cities.shownCity?.selectedData?.realtimeData?.temperature).toBe('9');
   });
 
-  it('removing every city saves an empty list, then clears the flag and reloads the user cities', async () => {
-    await Prefs.putBool('is_added_city', true);
-    home.hasAddedCity = true;
+  it('after a "完成" that paged every city, removing the last one shown shows and loads the new last', async () => {
+    const { home, load } = startHome();
     const c = await openPage();
-    home.selectedIndex = 0;
+    c.startEdit();
+    await c.finishEdit();
+    expect(home.selectedIndex).toBe(2);
+    c.startEdit();
+    c.removeCity(byName(c, 'C'));
+    await c.finishEdit();
+    expect(ids(home.pagerCities)).toEqual([1, 2]);
+    expect(home.currentCity.areaName).toBe('B');
+    expect(load).toHaveBeenLastCalledWith(home.currentCity);
+  });
+
+  it('removing every city saves an empty list, clears the flag, and the default city comes back', async () => {
+    await Prefs.putBool('is_added_city', true);
+    cities.hasAddedCity = true;
+    const c = await openPage();
     for (const city of [...c.cities]) c.removeCity(city);
     await c.finishEdit();
-    expect(JSON.parse(api.saveUserCities.mock.calls[0][0])).toEqual([]);
-    expect(home.loadUserCities).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(CITY_LIST_DELAYS.afterEmptySaveMs);
-    expect(home.hasAddedCity).toBe(false);
+    expect(server.saves[0]).toEqual([]);
+    expect(cities.hasAddedCity).toBe(false);
     expect(Prefs.getBool('is_added_city')).toBe(false);
-    expect(home.loadUserCities).toHaveBeenCalledWith();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(server.names()).toEqual(['北京市']);
   });
 
-  it('a card tap selects that city by area id on the home page and closes the page; not while editing', async () => {
+  it('a card tap selects that city by area id and closes the page; not while editing', async () => {
     const c = await openPage();
-    const select = vi.spyOn(home, 'selectCity');
     c.startEdit();
     c.selectCity(0);
     expect(Nav.currentRoute).toBe('/cityList');
     c.startEdit();
     c.selectCity(c.cities.indexOf(byName(c, 'A')));
     expect(Nav.currentRoute).toBe('/main');
-    expect(select).toHaveBeenCalledWith(1);
-    expect(home.currentCity.areaId).toBe(1);
-    expect(home.pagerCities).toHaveLength(1);
+    expect(cities.shownCity?.areaId).toBe(1);
+    expect(cities.pagerCities).toHaveLength(1);
   });
 
-  it('a located city is saved first, shown on the home page, and the page goes back to the main page', async () => {
+  it('a card tap shows the tapped city when the pager holds the cities in another order', async () => {
+    server.holdsCities([1, '北京市'], [2, '上海市']);
     const c = await openPage();
-    const select = vi.spyOn(home, 'selectCity');
+    cities.pagerCities = [...cities.myCities];
+    expect(c.cities.map((x) => x.areaName)).toEqual(['上海市', '北京市']);
+    c.selectCity(0);
+    expect(cities.shownCity?.areaName).toBe('上海市');
+  });
+
+  it('a located city is saved first, shown, and the page goes back to the main page', async () => {
+    const c = await openPage();
     await c.onNearbyArea(NearbyArea.create({ id: 2, name: 'B', level: 3, lat: '1', lon: '2' }));
     expect(savedIds(0)).toEqual([2, 1, 3]);
-    expect(home.loadUserCities).toHaveBeenCalledWith({ markCityAdded: true });
-    expect(select).toHaveBeenCalledWith(2);
+    expect(cities.shownCity?.areaId).toBe(2);
     expect(Nav.currentRoute).toBe('/cityList');
     await vi.advanceTimersByTimeAsync(CITY_LIST_DELAYS.afterLocateMs);
-    expect(c.cities.map((x) => x.areaId)).toEqual([2]);
     expect(Nav.currentRoute).toBe('/main');
   });
 
-  it('a located save that fails changes nothing more', async () => {
+  it('a located save that fails stays on the page', async () => {
     const c = await openPage();
-    api.saveUserCities.mockResolvedValue(null);
+    server.fail('save');
     await c.onNearbyArea(NearbyArea.create({ id: 2, name: 'B', level: 3 }));
     await vi.advanceTimersByTimeAsync(1000);
-    expect(home.loadUserCities).not.toHaveBeenCalled();
+    expect(server.names()).toEqual(['A', 'B', 'C']);
     expect(Nav.currentRoute).toBe('/cityList');
   });
 });

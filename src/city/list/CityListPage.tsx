@@ -5,15 +5,16 @@ import { AppTitleBar } from '../../ui/AppTitleBar';
 import { TRANSPARENT } from '../../ui/colors';
 import { StyledImage } from '../../ui/kit/StyledImage';
 import { sp, w } from '../../ui/screen';
-import { weatherIconName } from '../../weather/codes/skycons';
+import { weatherIconName } from '../../models/skycons';
 import { openAddCityPage } from '../addCity';
 import type { CityRecord } from '../CityRecord';
 import { cityPlaceText, cityRangeText } from '../cityRowTexts';
-import { storedLocatedCity } from '../addCity';
+import { storedLocatedCity } from '../UserCities';
 import { CITY_LIST_IDS, CityListController } from './CityListController';
 import { PageBackdrop } from '../../ui/PageBackdrop';
 import '../cityPages.css';
 import './cityList.css';
+import { theme } from '../../ui/theme';
 
 // The city list page: a grid of the user's cities, sorted by name.
 
@@ -25,7 +26,7 @@ function EditToggle(props: { c: CityListController }) {
         <button
           type="button"
           className="city-button city-list-action"
-          style={{ color: c.isEditing ? '#59D46F' : '#333333', fontSize: sp(14) }}
+          style={{ color: c.isEditing ? theme.cityEditDone : theme.textPrimary, fontSize: sp(14) }}
           onClick={() => (c.isEditing ? void c.finishEdit() : c.startEdit())}
         >
           {c.isEditing ? '完成' : '编辑'}
@@ -47,7 +48,7 @@ function LocateCard(props: { c: CityListController }) {
   return (
     <button type="button" className="city-button city-list-card" onClick={() => props.c.locate()}>
       <CardPin />
-      <span style={{ fontSize: sp(15), fontWeight: 700, color: '#333333' }}>立即定位</span>
+      <span style={{ fontSize: sp(15), fontWeight: 700, color: theme.textPrimary }}>立即定位</span>
     </button>
   );
 }
@@ -66,7 +67,10 @@ function CityCard(props: { c: CityListController; city: CityRecord; index: numbe
         <CardPin />
         <span className="city-list-name">
           {city.skycon && <StyledImage name={weatherIconName(city.skycon)} width={22} height={22} />}
-          <span className="city-one-line" style={{ fontSize: sp(15), fontWeight: 700, color: '#333333' }}>
+          <span
+            className="city-one-line"
+            style={{ fontSize: sp(15), fontWeight: 700, color: theme.textPrimary }}
+          >
             {city.areaName ?? ''}
           </span>
         </span>
@@ -78,7 +82,7 @@ function CityCard(props: { c: CityListController; city: CityRecord; index: numbe
         <span
           className="city-one-line city-list-range"
           data-testid="city-range"
-          style={{ fontSize: sp(15), fontWeight: 700, color: '#BBBBBB' }}
+          style={{ fontSize: sp(15), fontWeight: 700, color: theme.textDisabled }}
         >
           {cityRangeText(city)}
         </span>
@@ -121,10 +125,10 @@ function Grid(props: { c: CityListController }) {
         ))}
       </div>
       {c.load === 'loading' && (
-        <p className="city-empty-note" role="status" style={{ fontSize: sp(13) }}>
+        <div className="city-empty-note" role="status" style={{ fontSize: sp(13) }}>
           正在加载城市
           <DotLoading color="currentColor" />
-        </p>
+        </div>
       )}
       {c.load === 'failed' && (
         <p className="city-empty-note" role="alert" style={{ fontSize: sp(13) }}>
@@ -141,7 +145,7 @@ function Grid(props: { c: CityListController }) {
 export function CityListPage(props: { controller: CityListController }) {
   const c = props.controller;
   return (
-    <div className="city-page" style={{ background: '#E7F4FF' }}>
+    <div className="city-page" style={{ background: theme.cityListBg }}>
       <PageBackdrop image="img_bg_city_list.png" fit="cover" />
       <AppTitleBar
         background={TRANSPARENT}
@@ -153,7 +157,7 @@ export function CityListPage(props: { controller: CityListController }) {
             <button
               type="button"
               className="city-button city-list-action"
-              style={{ color: '#333333', fontSize: sp(14) }}
+              style={{ color: theme.textPrimary, fontSize: sp(14) }}
               onClick={openAddCityPage}
             >
               添加

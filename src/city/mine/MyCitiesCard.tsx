@@ -2,11 +2,10 @@ import type { Controller } from '../../core/Controller';
 import { Refresh, useRefresh } from '../../core/Refresh';
 import { StyledImage } from '../../ui/kit/StyledImage';
 import { sp, w } from '../../ui/screen';
-import type { HomeController } from '../../weather/home/HomeController';
-import { WeatherRefreshIds as Ids } from '../../weather/weatherRefreshIds';
 import type { CityRecord } from '../CityRecord';
 import { cityTemperatureText, cityWeatherText } from '../cityRowTexts';
-import { isShownCity, myCitiesForDisplay } from './myCityRows';
+import { USER_CITIES_IDS, type UserCities } from '../UserCities';
+import { isShownCity, MINE_CITY_LIST_ID, myCitiesForDisplay } from './myCityRows';
 import './myCitiesCard.css';
 
 // The Mine page's card of the user's cities: which one the home page shows, a tap to show another,
@@ -44,13 +43,13 @@ function CityRow(props: { city: CityRecord; shown: boolean; onTap: () => void })
   );
 }
 
-function CityRows(props: { home: HomeController; cities: CityRecord[]; actions: MyCitiesActions }) {
-  const { home, cities, actions } = props;
-  // Temperatures and the tag follow every home refresh; the set and order only the card's own.
+function CityRows(props: { owner: UserCities; cities: CityRecord[]; actions: MyCitiesActions }) {
+  const { owner, cities, actions } = props;
+  // Temperatures and the tag follow every weather refresh and every change of the shown city.
   return (
-    <Refresh controller={home} id={[Ids.homeData, Ids.cityList]}>
+    <Refresh controller={owner} id={[USER_CITIES_IDS.list, USER_CITIES_IDS.weather]}>
       {() => {
-        const shown = home.shownCity;
+        const shown = owner.shownCity;
         return cities.map((city, i) => (
           <CityRow
             key={`${city.areaId ?? ''}_${i}`}
@@ -64,21 +63,22 @@ function CityRows(props: { home: HomeController; cities: CityRecord[]; actions: 
   );
 }
 
-/** Rebuilds on "idMineCityList" of the page's controller (a tap here) and of the home controller
- * (a load or a deletion of the user's cities). */
-function useCityListRefresh(owner: Controller, home: HomeController | null): void {
-  useRefresh(owner, Ids.mineCityList);
-  useRefresh(home ?? owner, Ids.mineCityList);
+/** Rebuilds on "idMineCityList" of the page's controller (a tap here) and on every change of the
+ * user's cities. */
+function useCityListRefresh(owner: Controller, cities: UserCities | null): void {
+  useRefresh(owner, MINE_CITY_LIST_ID);
+  useRefresh(cities ?? owner, cities ? USER_CITIES_IDS.list : MINE_CITY_LIST_ID);
 }
 
 export function MyCitiesCard(props: {
   owner: Controller;
-  home: HomeController | null;
+  /** The user's cities; none while the home page has not started. */
+  cities: UserCities | null;
   actions: MyCitiesActions;
 }) {
-  const { owner, home, actions } = props;
-  useCityListRefresh(owner, home);
-  const cities = home ? myCitiesForDisplay(home.myCities) : [];
+  const { owner, actions } = props;
+  useCityListRefresh(owner, props.cities);
+  const cities = props.cities ? myCitiesForDisplay(props.cities.myCities) : [];
   return (
     <section className="my-cities-card" aria-label="我的城市">
       <header className="my-cities-header">
@@ -100,8 +100,8 @@ export function MyCitiesCard(props: {
         />
       </header>
       <div className="my-cities-list" style={{ marginTop: w(12) }}>
-        {home && cities.length > 0 ? (
-          <CityRows home={home} cities={cities} actions={actions} />
+        {props.cities && cities.length > 0 ? (
+          <CityRows owner={props.cities} cities={cities} actions={actions} />
         ) : (
           <p className="my-cities-empty" style={{ fontSize: sp(14) }}>
             暂无城市，点击右上角添加

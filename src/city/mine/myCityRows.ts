@@ -2,6 +2,9 @@ import type { CityRecord } from '../CityRecord';
 
 // What the Mine page's city card lists, and which of its rows is the shown city.
 
+/** The Mine page's part that holds the card. */
+export const MINE_CITY_LIST_ID = 'idMineCityList';
+
 /** The user's cities for the card: the most recently added (the server's last) first. */
 export function myCitiesForDisplay(myCities: readonly CityRecord[] | null): CityRecord[] {
   if (!myCities) return [];

@@ -4,16 +4,23 @@ import { Locator } from '../../core/Locator';
 import { MainFrame } from '../../core/MainFrame';
 import { Nav } from '../../core/Navigator';
 import { Prefs } from '../../core/Preferences';
-import { AreaItem, AreaSearchResult, EmptyResult, NearbyArea } from '../../models/cityUserModels';
+import { AreaItem, AreaSearchResult, NearbyArea } from '../../models/cityUserModels';
 import { ApiRepository } from '../../net/ApiRepository';
-import { HomeController } from '../../weather/home/HomeController';
+import { CityServerFake } from '../../testing/cityServerFake';
+import { setupLoadingStyle } from '../../ui/toasts';
 import { CityRecord } from '../CityRecord';
+import { userCities, type UserCities } from '../UserCities';
 import { regionTreeCache, type RegionNode } from '../regionTree';
 import { CITY_SEARCH_IDS, CitySearchController } from './CitySearchController';
 import { SubRegionController } from './SubRegionController';
 
 vi.mock('../../net/ApiRepository', () => ({
-  ApiRepository: { searchArea: vi.fn(), saveUserCities: vi.fn(), fetchNearbyArea: vi.fn() },
+  ApiRepository: {
+    searchArea: vi.fn(),
+    fetchUserCities: vi.fn(),
+    saveUserCities: vi.fn(),
+    fetchNearbyArea: vi.fn(),
+  },
 }));
 
 const api = vi.mocked(ApiRepository);
@@ -22,12 +29,11 @@ const area = (id: number, name: string, level = 3) =>
 const found = (...list: AreaItem[]) => AreaSearchResult.create({ list });
 const leaf = (value: string, label: string): RegionNode => ({ value, label, children: [] });
 
-let home: HomeController;
+let cities: UserCities;
+let server: CityServerFake;
 let locate: ReturnType<typeof vi.fn>;
 
-function savedIds(call = 0): number[] {
-  return (JSON.parse(api.saveUserCities.mock.calls[call][0]) as { areaId: number }[]).map((m) => m.areaId);
-}
+const savedIds = (call = 0) => server.saves[call].map((m) => m.areaId);
 
 function makePage(): CitySearchController {
   const c = Locator.put(new CitySearchController());
@@ -39,21 +45,18 @@ beforeEach(async () => {
   localStorage.clear();
   Prefs.closeForTests();
   await Prefs.open();
+  setupLoadingStyle();
   vi.clearAllMocks();
   Nav.transitionMs = 0;
   Nav.setRoutes(['/main', '/addCity', '/addSubCity'].map((name) => ({ name, page: () => null })));
   void Nav.offAllNamed('/main');
   void Nav.toNamed('/addCity');
-  home = new HomeController();
-  vi.spyOn(home, 'onInit').mockImplementation(() => {});
-  vi.spyOn(home, 'loadUserCities').mockResolvedValue();
-  vi.spyOn(home, 'loadCityWeather').mockResolvedValue(true);
-  Locator.put(home);
+  server = new CityServerFake(api);
+  cities = userCities();
   locate = vi.fn();
   Locator.putIfAbsent(MainFrame, () => ({ locate }) as unknown as MainFrame);
   vi.spyOn(BasePageController.prototype, 'showInterstitialAd').mockResolvedValue();
   vi.spyOn(regionTreeCache, 'load').mockResolvedValue([{ value: '福建省', children: [] }]);
-  api.saveUserCities.mockResolvedValue(EmptyResult.create());
 });
 
 afterEach(() => {
@@ -132,9 +135,9 @@ describe('CitySearchController', () => {
     const c = makePage();
     await c.addHotCity(c.hotCities[0]);
     expect(savedIds()).toEqual([110100]);
-    home.pagerCities = [CityRecord.create({ areaId: 310100, areaName: '上海市' })];
+    cities.pagerCities = [CityRecord.create({ areaId: 310100, areaName: '上海市' })];
     await c.addHotCity(c.hotCities[1]);
-    expect(api.saveUserCities).toHaveBeenCalledTimes(1);
+    expect(server.saves).toHaveLength(1);
   });
 
   it('the hot cities come in their order', () => {
@@ -150,26 +153,25 @@ describe('CitySearchController', () => {
     ]);
   });
 
-  it('locates, saves the located city first, reloads onto it and goes back to the main page', async () => {
-    home.myCities = [1, 2].map((areaId) => CityRecord.create({ areaId, areaName: `C${areaId}` }));
-    const select = vi.spyOn(home, 'selectCity');
+  it('locates, saves the located city first, shows it and goes back to the main page', async () => {
+    server.holdsCities([1, 'C1'], [2, 'C2']);
     api.fetchNearbyArea.mockResolvedValue(NearbyArea.create({ id: 2, name: 'C2', level: 3 }));
     const c = makePage();
     c.locate();
     locate.mock.calls[0][0]({ latitude: 30, longitude: 120.5 });
-    await vi.waitFor(() => expect(home.loadUserCities).toHaveBeenCalledWith({ markCityAdded: true }));
+    await vi.waitFor(() => expect(Nav.currentRoute).toBe('/main'));
     expect(api.fetchNearbyArea).toHaveBeenCalledWith('30.0', '120.5');
     expect(c.locatedCity?.areaName).toBe('C2');
     expect(savedIds()).toEqual([2, 1]);
-    expect(Nav.currentRoute).toBe('/main');
-    await vi.waitFor(() => expect(select).toHaveBeenCalledWith(2));
+    expect(cities.shownCity?.areaId).toBe(2);
   });
 
-  it('a located save that fails stays on the page and reloads nothing', async () => {
-    api.saveUserCities.mockResolvedValue(null);
+  it('a located save that fails stays on the page', async () => {
+    server.holdsCities([1, 'C1']);
+    server.fail('save');
     const c = makePage();
     await c.onNearbyArea(NearbyArea.create({ id: 2, name: 'C2', level: 3 }));
-    expect(home.loadUserCities).not.toHaveBeenCalled();
+    expect(server.names()).toEqual(['C1']);
     expect(Nav.currentRoute).toBe('/addCity');
   });
 });

@@ -1,9 +1,7 @@
 import { v4 as uuidv4 } from 'uuid';
 import { BasePageController } from '../../ads/BasePageController';
-import { Locator } from '../../core/Locator';
 import type { AreaItem, AreaSearchResult, NearbyArea } from '../../models/cityUserModels';
 import { ApiRepository } from '../../net/ApiRepository';
-import { HomeController } from '../../weather/home/HomeController';
 import {
   addArea,
   addCityByName,
@@ -11,12 +9,9 @@ import {
   backToMain,
   CITY_FAILURE_TEXTS,
   locateNearbyArea,
-  reloadOntoLocatedCity,
-  saveLocatedCity,
 } from '../addCity';
-import { storedLocatedCity } from '../addCity';
 import { CityRecord } from '../CityRecord';
-import { CityListController } from '../list/CityListController';
+import { storedLocatedCity, userCities, type UserCities } from '../UserCities';
 import { cityOfDistrict, regionTreeCache, type RegionNode } from '../regionTree';
 
 // The add-city page: a name search, the hot cities, the region tree and the located city.
@@ -38,8 +33,8 @@ const CITY_LEVEL = 2;
 const DISTRICT_LEVEL = 3;
 
 /** Whether the home pager shows a city of exactly this name. */
-export function isNameInPager(home: HomeController, name: string | null | undefined): boolean {
-  return name != null && home.pagerCities.some((c) => c.areaName === name);
+export function isNameInPager(cities: UserCities, name: string | null | undefined): boolean {
+  return name != null && cities.pagerCities.some((c) => c.areaName === name);
 }
 
 export class CitySearchController extends BasePageController {
@@ -50,7 +45,7 @@ export class CitySearchController extends BasePageController {
   searchText = '';
   /** Whether a reply arrived since the field was last empty (until then the lists stay). */
   private answered = false;
-  readonly home = Locator.find(HomeController);
+  readonly cities = userCities();
 
   override onInit(): void {
     super.onInit();
@@ -64,7 +59,7 @@ export class CitySearchController extends BasePageController {
   }
 
   isInPager(name: string | null | undefined): boolean {
-    return isNameInPager(this.home, name);
+    return isNameInPager(this.cities, name);
   }
 
   /** Every change of the field's text; an emptied field drops the hits at once. */
@@ -136,12 +131,6 @@ export class CitySearchController extends BasePageController {
   async onNearbyArea(area: NearbyArea): Promise<void> {
     this.locatedCity = CityRecord.fromArea(area);
     this.update();
-    if (await saveLocatedCity(area)) this.afterLocateSaved(area.id);
-  }
-
-  afterLocateSaved(areaId: number | null): void {
-    void reloadOntoLocatedCity(areaId);
-    if (Locator.isRegistered(CityListController)) void Locator.find(CityListController).loadCities();
-    backToMain();
+    if (await this.cities.locate(area)) backToMain();
   }
 }

@@ -55,7 +55,7 @@ describe('CitySearchPage', () => {
   });
 
   it('marks the shown city and the located city', async () => {
-    home.pagerCities = [CityRecord.create({ areaId: 330100, areaName: '杭州市' })];
+    home.cities.pagerCities = [CityRecord.create({ areaId: 330100, areaName: '杭州市' })];
     await Prefs.putJson('location_city', CityRecord.create({ areaId: 330100, areaName: '杭州市' }));
     await renderPage();
     const hot = screen.getByRole('region', { name: '热门城市' });

@@ -10,6 +10,7 @@ import { CITY_SEARCH_IDS, CitySearchController } from './CitySearchController';
 import { RegionCell, cityCellLook, regionCellLook } from './RegionCell';
 import { PageBackdrop } from '../../ui/PageBackdrop';
 import '../cityPages.css';
+import { theme } from '../../ui/theme';
 
 // The add-city page: where the user types a city, taps a hot city, walks the region tree or locates.
 
@@ -105,7 +106,7 @@ function BrowseLists(props: { c: CitySearchController }) {
   const { c } = props;
   const located = c.locatedCity;
   const locateLook = located
-    ? { background: '#51A8A2', color: c.isInPager(located.areaName) ? '#FFFFFF' : '#333333' }
+    ? { background: theme.brand, color: c.isInPager(located.areaName) ? theme.surface : theme.textPrimary }
     : cityCellLook(false);
   return (
     <>

@@ -1,5 +1,6 @@
 import { StyledImage } from '../../ui/kit/StyledImage';
 import { sp } from '../../ui/screen';
+import { theme } from '../../ui/theme';
 
 // A small rounded cell of the add-city grids. A name of more than four characters ("新疆维吾尔自治区")
 // takes up to two lines at a smaller size, so that it is shown whole.
@@ -13,11 +14,15 @@ export interface CellLook {
 
 /** A hot city, a search hit or a sub-region: filled with the app colour while the home page shows it. */
 export const cityCellLook = (inPager: boolean): CellLook =>
-  inPager ? { background: '#51A8A2', color: '#FFFFFF' } : { background: '#FFFFFF', color: '#333333' };
+  inPager
+    ? { background: theme.brand, color: theme.surface }
+    : { background: theme.surface, color: theme.textPrimary };
 
 /** A top-level region of the tree. */
 export const regionCellLook = (inPager: boolean): CellLook =>
-  inPager ? { background: '#EDF8FF', color: '#51A8A2' } : { background: '#F5F5F8', color: '#333333' };
+  inPager
+    ? { background: theme.regionInPagerBg, color: theme.brand }
+    : { background: theme.chipBg, color: theme.textPrimary };
 
 export function RegionCell(props: {
   text: string;

@@ -1,6 +1,6 @@
 import { Controller } from '../../core/Controller';
 import { Locator } from '../../core/Locator';
-import { HomeController } from '../../weather/home/HomeController';
+import { userCities } from '../UserCities';
 import { isRegionLeaf, type RegionNode } from '../regionTree';
 import { CitySearchController, isNameInPager } from './CitySearchController';
 import { openSubRegion } from './openSubRegion';
@@ -13,14 +13,14 @@ export interface SubRegionArgs {
 }
 
 export class SubRegionController extends Controller {
-  readonly home = Locator.find(HomeController);
+  readonly cities = userCities();
 
   constructor(readonly region: RegionNode) {
     super();
   }
 
   isInPager(name: string): boolean {
-    return isNameInPager(this.home, name);
+    return isNameInPager(this.cities, name);
   }
 
   selectChild(child: RegionNode): void {

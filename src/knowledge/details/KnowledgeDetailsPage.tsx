@@ -10,10 +10,11 @@ import { KnowledgeRefreshIds } from '../knowledgeRefreshIds';
 import { KnowledgeDetailsController } from './KnowledgeDetailsController';
 import { PageBackdrop } from '../../ui/PageBackdrop';
 import './knowledgeDetails.css';
+import { theme } from '../../ui/theme';
 
 // One article of the vest's knowledge file on a white panel under the title bar.
 
-const CLEAR = hexToColor('#00FFFFFF');
+const CLEAR = hexToColor(theme.clearSurface);
 
 function Article(props: { c: KnowledgeDetailsController }) {
   const { c } = props;

@@ -4,6 +4,7 @@ import { ConsoleLogger } from '../../core/ConsoleLogger';
 import { sp, w } from '../../ui/screen';
 import { readKnowledgeConfig, type KnowledgeConfig } from './KnowledgeConfig';
 import { openKnowledgeDetails } from './KnowledgeDetailsController';
+import { theme } from '../../ui/theme';
 
 // "气象小知识": the titles of the vest's knowledge file; a tap opens the article.
 
@@ -60,7 +61,7 @@ export function KnowledgeTitleList() {
                 padding: `${w(12)} 0`,
                 background: 'none',
                 fontSize: sp(15),
-                color: '#333333',
+                color: theme.textPrimary,
               }}
             >
               <span
@@ -70,7 +71,7 @@ export function KnowledgeTitleList() {
                   width: w(6),
                   height: w(6),
                   borderRadius: '50%',
-                  background: '#21847D',
+                  background: theme.knowledgeAccent,
                 }}
               />
               <span
@@ -84,7 +85,7 @@ export function KnowledgeTitleList() {
               >
                 {title}
               </span>
-              <RightOutline aria-hidden style={{ flex: 'none', color: '#999999', fontSize: sp(14) }} />
+              <RightOutline aria-hidden style={{ flex: 'none', color: theme.textMuted, fontSize: sp(14) }} />
             </button>
           </li>
         ))}

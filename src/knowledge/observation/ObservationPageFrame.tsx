@@ -3,10 +3,11 @@ import { AppTitleBar } from '../../ui/AppTitleBar';
 import { hexToColor } from '../../ui/colors';
 import { PageBackdrop } from '../../ui/PageBackdrop';
 import './observation.css';
+import { theme } from '../../ui/theme';
 
 // The frame of the observation sub-pages: the sky behind everything, the title bar over the body.
 
-const CLEAR = hexToColor('#00FFFFFF');
+const CLEAR = hexToColor(theme.clearSurface);
 
 /** Where a page's content begins: the status bar plus `offset` (a CSS length). */
 export function belowStatusBar(offset: string): string {

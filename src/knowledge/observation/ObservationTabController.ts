@@ -7,6 +7,7 @@ import { Observable } from '../../core/Controller';
 import { Nav } from '../../core/Navigator';
 import { pushWhenLoaded } from '../../ui/lazyPage';
 import { INSTRUMENT_TOPICS, MANSION_GROUP_TOPICS } from './observationTopics';
+import { theme } from '../../ui/theme';
 
 // The observation tab: fixed texts, the business id the ad plug-in reports, and the openers of its
 // sub-pages, each of which asks for one interstitial on the way.
@@ -32,7 +33,7 @@ export class ObservationTabController extends BasePageController {
   readonly starMapButtonText = '立即查看';
   readonly mansionGroups: readonly MansionGroupSummary[] = MANSION_GROUP_TOPICS.map((t) => ({
     name: t.name,
-    textColor: '#000000',
+    textColor: theme.ink,
   }));
   readonly mansionSectionTitle = '二十八星宿（分属四象，逐条对应）';
   readonly instrumentSectionTitle = '古代气象观测工具';

@@ -18,8 +18,8 @@ vi.mock('../../ads/FeedAdContainer', () => ({ FeedAdContainer: () => <div data-t
 function homeWith(cities: CityRecord[], selectedIndex = 0): HomeController {
   const home = new HomeController();
   vi.spyOn(home, 'onInit').mockImplementation(() => {});
-  home.pagerCities = cities;
-  home.selectedIndex = selectedIndex;
+  home.cities.pagerCities = cities;
+  home.cities.selectedIndex = selectedIndex;
   return Locator.put(home);
 }
 
@@ -86,7 +86,7 @@ describe('the location header', () => {
     const home = homeWith([]);
     await renderTab();
     act(() => {
-      home.pagerCities = [CityRecord.create({ areaName: '北京市' })];
+      home.cities.pagerCities = [CityRecord.create({ areaName: '北京市' })];
       home.update([WeatherRefreshIds.cityList]);
     });
     expect(location()?.textContent).toContain('当前位置：北京市');

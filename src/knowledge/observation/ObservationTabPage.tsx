@@ -6,6 +6,7 @@ import { Refresh, useObservable } from '../../core/Refresh';
 import { openAddCityPage } from '../../city/addCity';
 import { drawableUrl } from '../../ui/imageAssets';
 import { StyledImage } from '../../ui/kit/StyledImage';
+import { LocationChip } from '../../ui/LocationChip';
 import { h, sp, w } from '../../ui/screen';
 import { UpdatedAtLine } from '../../weather/home/HomeClockColumn';
 import { HomeController } from '../../weather/home/HomeController';
@@ -15,11 +16,12 @@ import { ObservationTabController } from './ObservationTabController';
 import { SCIENTIFIC_READING_TITLE } from './observationTopics';
 import { PageBackdrop } from '../../ui/PageBackdrop';
 import './observation.css';
+import { theme } from '../../ui/theme';
 
 // The observation tab: one scrolling column of fixed cards, each opening a sub-page.
 
 const SIDE = 16;
-const TEXT = '#222222';
+const TEXT = theme.textStrong;
 const TAB_INDEX = 2;
 
 /** A card drawn on a picture of the vest package (class "observe-pictured" sizes it to the card). */
@@ -54,10 +56,7 @@ function LocationHeader(props: { home: HomeController | null }) {
         if (!city) return null;
         return (
           <div className="observe-location" data-testid="observe-location">
-            <button type="button" className="observe-tap observe-location-pill" onClick={openAddCityPage}>
-              <StyledImage name="icon_home_location.png" width={24} height={24} />
-              <span className="observe-ellipsis">当前位置：{city.areaName ?? ''}</span>
-            </button>
+            <LocationChip cityName={city.areaName ?? ''} onClick={openAddCityPage} large />
             <UpdatedAtLine controller={home} />
           </div>
         );
@@ -88,12 +87,19 @@ function IntroCard(props: { c: ObservationTabController }) {
         <span
           className="observe-ellipsis"
           data-testid="observe-business-id"
-          style={{ marginLeft: 'auto', fontSize: sp(12), color: '#5F6F6D' }}
+          style={{ marginLeft: 'auto', fontSize: sp(12), color: theme.observationMeta }}
         >
           {businessId}
         </span>
       </div>
-      <p style={{ margin: `${w(10)} 0 0`, fontSize: sp(14), color: '#3F4F4D', overflowWrap: 'anywhere' }}>
+      <p
+        style={{
+          margin: `${w(10)} 0 0`,
+          fontSize: sp(14),
+          color: theme.observationText,
+          overflowWrap: 'anywhere',
+        }}
+      >
         {c.introText}
       </p>
     </section>

@@ -1,3 +1,4 @@
+import { theme } from '../../ui/theme';
 // The fixed content of the observation pages: the four mansion groups with their seven mansions each,
 // the four instruments and the scientific reading. The texts keep their own punctuation: the east group
 // is written with ASCII marks, the other groups with full-width ones.
@@ -17,7 +18,7 @@ export interface ObservationTopic {
   readonly entries: readonly MansionEntry[];
 }
 
-export const TOPIC_ACCENT = '#21847D';
+export const TOPIC_ACCENT = theme.knowledgeAccent;
 
 /** East, south, west, north: the order of the tab's cards. */
 export const MANSION_GROUP_TOPICS: readonly ObservationTopic[] = [

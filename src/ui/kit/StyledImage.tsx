@@ -5,6 +5,7 @@ import { drawableUrl } from '../imageAssets';
 import { sp } from '../screen';
 import { cornerRadii, type Length } from './boxModel';
 import { kitBox, refuseChildren, type LeafProps, type StyledBoxProps } from './StyledBox';
+import { theme } from '../theme';
 
 export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scaleDown';
 
@@ -23,7 +24,7 @@ const MASK_SIZE: Record<ImageFit, string> = {
   scaleDown: 'contain',
 };
 
-const PLACEHOLDER_COLOR = hexToColor('#FFE2C4C4');
+const PLACEHOLDER_COLOR = hexToColor(theme.imagePlaceholder);
 
 export interface KitImageSettings {
   src: string;

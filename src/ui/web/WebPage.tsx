@@ -5,8 +5,9 @@ import { AppTitleBar } from '../AppTitleBar';
 import { AppColors, cssColor, hexToColor } from '../colors';
 import { sp, w } from '../screen';
 import { WebPageController, type WebSource } from './WebPageController';
+import { theme } from '../theme';
 
-const STRIP_COLOR = hexToColor('#FFF8F8F8');
+const STRIP_COLOR = hexToColor(theme.softBg);
 /** Shown instead of a page whose address is no web address. */
 export const CANNOT_OPEN_TEXT = '页面无法打开';
 const SAFE_AREA =
@@ -63,8 +64,8 @@ export function WebPage({ controller }: { controller: WebPageController }) {
               textAlign: 'center',
             }}
           >
-            <div style={{ fontSize: sp(16), color: '#333333' }}>{CANNOT_OPEN_TEXT}</div>
-            <div style={{ fontSize: sp(13), color: '#999999' }}>该地址无法在应用内打开</div>
+            <div style={{ fontSize: sp(16), color: theme.textPrimary }}>{CANNOT_OPEN_TEXT}</div>
+            <div style={{ fontSize: sp(13), color: theme.textMuted }}>该地址无法在应用内打开</div>
           </div>
         )}
         {source && (

@@ -17,13 +17,14 @@ import { requestPermissionWithExplanation, type PermissionExplanation } from '..
 import { dismissLoading, showErrorToast, showLoading, showSuccessToast, showToast } from '../../ui/toasts';
 import { pictureFileName, pictureObjectKey } from './pictureKey';
 import { PICTURE_HEAD_BYTES, pictureTypeOf, type PictureType } from './pictureType';
+import { theme } from '../../ui/theme';
 
 export const REPORT_TYPES = ['政治敏感', '内容低俗', '骚扰广告', '其他'] as const;
 export const MAX_PICTURES = 4;
 const MAX_CONTACT_DIGITS = 11;
 /** A started upload whose outcome event never comes must not hold the page: it fails after this. */
 export const UPLOAD_OUTCOME_BOUND_MS = 60_000;
-export const COMPLAINT_THEME = '#51A8A2';
+export const COMPLAINT_THEME = theme.brand;
 
 export const COMPLAINT_TEXTS = {
   noType: '请选择举报类型',

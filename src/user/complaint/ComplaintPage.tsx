@@ -5,10 +5,11 @@ import { h, r, sp, w } from '../../ui/screen';
 import { FormPageFrame, SubmitImageButton } from '../FormPage';
 import { ComplaintController, REPORT_TYPES, type ComplaintPicture } from './ComplaintController';
 import './complaint.css';
+import { theme } from '../../ui/theme';
 
 // The complaint form: report type, description, up to four pictures and a mobile number.
 
-const FIELD_BOX = { background: '#F4F4F4', borderRadius: r(8) };
+const FIELD_BOX = { background: theme.fieldBg, borderRadius: r(8) };
 
 function SectionTitle(props: { text: string }) {
   return (
@@ -34,8 +35,8 @@ function TypeChips({ c }: { c: ComplaintController }) {
               padding: `${h(7)} ${w(14)}`,
               borderRadius: r(16),
               fontSize: sp(13),
-              background: on ? '#51A8A2' : '#F4F4F4',
-              color: on ? '#FFFFFF' : '#333333',
+              background: on ? theme.brand : theme.fieldBg,
+              color: on ? theme.surface : theme.textPrimary,
             }}
             onClick={() => c.selectType(type)}
           >
@@ -125,7 +126,7 @@ function Contact({ c }: { c: ComplaintController }) {
 export function ComplaintPage() {
   const c = useRegister(ComplaintController, () => new ComplaintController());
   return (
-    <FormPageFrame title="投诉举报" background="#F7F7F7">
+    <FormPageFrame title="投诉举报" background={theme.pageBg}>
       <div
         className="complaint-card"
         style={{
@@ -142,7 +143,7 @@ export function ComplaintPage() {
         <PictureGrid c={c} />
         <SectionTitle text="您的联系方式" />
         <Contact c={c} />
-        <div style={{ marginTop: h(10), fontSize: sp(12), color: '#D4423A' }}>
+        <div style={{ marginTop: h(10), fontSize: sp(12), color: theme.errorText }}>
           *客服上班时间：工作日9:00-18:30
         </div>
         <SubmitImageButton text="提交" onTap={() => void c.submit()} marginTop={28} />

@@ -3,14 +3,17 @@ import { useRegister } from '../../core/NavigatorView';
 import { h, r, sp, w } from '../../ui/screen';
 import { FormPageFrame, SubmitImageButton } from '../FormPage';
 import { CONTACT_MAX_LENGTH, FEEDBACK_MAX_LENGTH, FeedbackController } from './FeedbackController';
+import { theme } from '../../ui/theme';
 
 // The feedback form: an opinion with a live counter and a contact.
 
-const CARD = { background: '#FFFFFF', borderRadius: r(10), padding: `${h(12)} ${w(14)}` };
+const CARD = { background: theme.surface, borderRadius: r(10), padding: `${h(12)} ${w(14)}` };
 
 function Heading(props: { text: string }) {
   return (
-    <div style={{ fontWeight: 700, fontSize: sp(15), color: '#333333', margin: `${h(18)} 0 ${h(10)}` }}>
+    <div
+      style={{ fontWeight: 700, fontSize: sp(15), color: theme.textPrimary, margin: `${h(18)} 0 ${h(10)}` }}
+    >
       {props.text}
     </div>
   );
@@ -29,7 +32,7 @@ function ContentBox({ c }: { c: FeedbackController }) {
         onChange={(e) => c.setContent(e.target.value)}
         style={{ fontSize: sp(14), lineHeight: 1.5, height: h(160) }}
       />
-      <div style={{ textAlign: 'right', fontSize: sp(12), color: '#999999', marginTop: h(6) }}>
+      <div style={{ textAlign: 'right', fontSize: sp(12), color: theme.textMuted, marginTop: h(6) }}>
         {c.contentLength}/{FEEDBACK_MAX_LENGTH}
       </div>
     </div>
@@ -57,7 +60,7 @@ function ContactBox({ c }: { c: FeedbackController }) {
 export function FeedbackPage() {
   const c = useRegister(FeedbackController, () => new FeedbackController());
   return (
-    <FormPageFrame title="意见反馈" background="#F6F6F9">
+    <FormPageFrame title="意见反馈" background={theme.feedbackBg}>
       <div style={{ padding: `0 ${w(16)} ${h(30)}` }}>
         <Heading text="您的意见是我们最大的动力" />
         <ContentBox c={c} />

@@ -15,10 +15,11 @@ import {
 } from './CodeLoginController';
 import { LAUNCHER_IMAGE } from './oneClickPageConfig';
 import './CodeLoginPage.css';
+import { theme } from '../../ui/theme';
 
-const LINK = '#0A84FF';
-const BUTTON_START = hexToColor('#5EA6FF');
-const BUTTON_END = hexToColor('#277DFF');
+const LINK = theme.link;
+const BUTTON_START = hexToColor(theme.loginButtonStart);
+const BUTTON_END = hexToColor(theme.loginAccent);
 
 function Icon({ name, size }: { name: string; size: number }) {
   return <img src={drawableUrl(name)} alt="" style={{ width: w(size), height: w(size), flex: 'none' }} />;
@@ -34,7 +35,7 @@ function SendCodeButton({ controller }: { controller: CodeLoginController }) {
             type="button"
             className="code-login-send"
             aria-busy={controller.sending}
-            style={{ color: idle ? '#277DFF' : '#999999', fontSize: sp(14) }}
+            style={{ color: idle ? theme.loginAccent : theme.textMuted, fontSize: sp(14) }}
             onClick={() => void controller.onSendCodeTap()}
           >
             {idle ? '获取验证码' : `${controller.countdown}S`}

@@ -1,6 +1,7 @@
 import { AppState } from '../../core/AppState';
 import { vestFileUrl } from '../../core/AppConfig';
 import { screenScale } from '../../ui/screen';
+import { theme } from '../../ui/theme';
 
 // The look of the carrier SDK's own login page. The SDK draws in device pixels, so design lengths are
 // scaled here, once, for the screen of the moment.
@@ -45,31 +46,31 @@ export function buildOneClickPageConfig() {
   const config = AppState.instance;
   return {
     page: {
-      backgroundColor: '#FFFFFFFF',
+      backgroundColor: theme.surface,
       backgroundImage: drawable('img_bg_login.png'),
       statusBarHidden: true,
     },
     titleBar: {
       hidden: false,
       title: '登录',
-      titleColor: '#FF333333',
-      barColor: '#005BCAFF',
+      titleColor: theme.textPrimary,
+      barColor: theme.oneClickBarClear,
       backHidden: true,
       backImage: drawable('icon_onekey_back.png'),
     },
     logo: { hidden: false, image: LAUNCHER_IMAGE, width: px(100), height: px(100), offsetY: px(65) },
-    number: { color: '#FF333333', fontSize: fontSize(24), offsetY: px(187) },
+    number: { color: theme.textPrimary, fontSize: fontSize(24), offsetY: px(187) },
     loginButton: {
       text: '本机号码一键登录',
-      textColor: '#FFFFFFFF',
+      textColor: theme.surface,
       fontSize: fontSize(15),
       image: drawable('img_bg_login_btn.png'),
-      disabledImage: '#FF00C188',
+      disabledImage: theme.oneClickDisabled,
       offsetY: px(257),
       width: px(322),
       height: px(65),
     },
-    changeButton: { text: '其他手机号登录', textColor: '#277DFF', fontSize: fontSize(15) },
+    changeButton: { text: '其他手机号登录', textColor: theme.loginAccent, fontSize: fontSize(15) },
     checkBox: {
       checkedImage: drawable('icon_login_selected.png'),
       uncheckedImage: drawable('icon_login_no_select.png'),
@@ -80,7 +81,7 @@ export function buildOneClickPageConfig() {
       first: { name: '《用户使用协议》', url: config.configText('serviceLink') },
       second: { name: '《隐私政策》', url: config.configText('policyLink') },
       fontSize: fontSize(14),
-      color: '#0A84FF',
+      color: theme.link,
       offsetY: px(47),
     },
     customViews: [
@@ -88,7 +89,7 @@ export function buildOneClickPageConfig() {
         viewId: 1,
         type: 'text',
         text: '',
-        color: '#FF999999',
+        color: theme.textMuted,
         fontSize: 12,
         x: 91,
         y: 390,
@@ -110,7 +111,7 @@ export function buildOneClickPageConfig() {
         viewId: 3,
         type: 'text',
         text: '其他登录方式',
-        color: '#FF666666',
+        color: theme.textSecondary,
         fontSize: 12,
         x: 150,
         y: 540,

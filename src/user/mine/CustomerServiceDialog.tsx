@@ -4,6 +4,7 @@ import { GradientButton } from '../../ui/GradientButton';
 import { StyledImage } from '../../ui/kit/StyledImage';
 import { sp, w } from '../../ui/screen';
 import { copyWithToast } from './copyText';
+import { theme } from '../../ui/theme';
 
 // The customer-service card: the official QQ number and a button that copies it.
 
@@ -22,7 +23,7 @@ export function CustomerServiceCard(props: { qqNumber: string; onClose: () => vo
           width: w(290),
           padding: `${w(16)} ${w(20)} ${w(22)}`,
           borderRadius: w(16),
-          background: '#FFFFFF',
+          background: theme.surface,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
@@ -30,7 +31,7 @@ export function CustomerServiceCard(props: { qqNumber: string; onClose: () => vo
         }}
       >
         <div style={{ position: 'relative', width: '100%', textAlign: 'center' }}>
-          <span style={{ fontSize: sp(17), fontWeight: 700, color: '#333333' }}>联系客服</span>
+          <span style={{ fontSize: sp(17), fontWeight: 700, color: theme.textPrimary }}>联系客服</span>
           <div style={{ position: 'absolute', right: w(-8), top: w(-6) }}>
             <StyledImage
               label="关闭"
@@ -48,7 +49,7 @@ export function CustomerServiceCard(props: { qqNumber: string; onClose: () => vo
             marginTop: w(14),
             fontSize: sp(16),
             fontWeight: 700,
-            color: '#333333',
+            color: theme.textPrimary,
             userSelect: 'text',
             textAlign: 'center',
             overflowWrap: 'anywhere',
@@ -56,7 +57,9 @@ export function CustomerServiceCard(props: { qqNumber: string; onClose: () => vo
         >
           官方客服QQ：{props.qqNumber}
         </div>
-        <div style={{ marginTop: w(6), fontSize: sp(12), color: '#999999' }}>添加客服QQ，为您详细解答</div>
+        <div style={{ marginTop: w(6), fontSize: sp(12), color: theme.textMuted }}>
+          添加客服QQ，为您详细解答
+        </div>
         <GradientButton
           text="复制QQ号码"
           radius={22}

@@ -39,7 +39,7 @@ export class MineController extends BasePageController {
   onMyCityTap(city: CityRecord): void {
     const home = this.home;
     if (!home || city.areaId == null) return;
-    home.selectCity(city.areaId);
+    home.cities.select(city.areaId);
     this.update([WeatherRefreshIds.mineCityList]);
   }
 }

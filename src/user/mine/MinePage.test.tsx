@@ -12,8 +12,8 @@ import { Prefs } from '../../core/Preferences';
 import { CityRecord } from '../../city/CityRecord';
 import { HomeWeatherData } from '../../models/weatherModels';
 import { setupLoadingStyle } from '../../ui/toasts';
+import { USER_CITIES_IDS } from '../../city/UserCities';
 import { HomeController } from '../../weather/home/HomeController';
-import { WeatherRefreshIds as Ids } from '../../weather/weatherRefreshIds';
 import { MineController } from './MineController';
 import { MinePage } from './MinePage';
 
@@ -32,11 +32,12 @@ let load: ReturnType<typeof vi.fn>;
 
 function homeWith(myCities: CityRecord[], pager: CityRecord[]): HomeController {
   const c = new HomeController();
-  vi.spyOn(c, 'onInit').mockImplementation(() => c.updateClock());
+  vi.spyOn(c, 'loadUserCities').mockResolvedValue();
+  vi.spyOn(c, 'loadBusinessId').mockResolvedValue();
   load = vi.fn().mockResolvedValue(true);
   c.loadCityWeather = load as unknown as HomeController['loadCityWeather'];
-  c.myCities = myCities;
-  c.pagerCities = pager;
+  c.cities.myCities = myCities;
+  c.cities.pagerCities = pager;
   return Locator.put(c);
 }
 
@@ -137,19 +138,19 @@ describe('MinePage', () => {
     expect(home.myCities).toEqual([a, b, c]);
   });
 
-  it('follows a reload of the user cities announced on the home controller', () => {
+  it('follows a reload of the user cities', () => {
     const a = record(1, 'A');
     const home = homeWith([a], [a]);
     render(<MinePage />);
     expect(rowNames()).toEqual(['A']);
     act(() => {
-      home.myCities = [a, record(2, 'B')];
-      home.update([Ids.mineCityList]);
+      home.cities.myCities = [a, record(2, 'B')];
+      home.cities.update([USER_CITIES_IDS.list]);
     });
     expect(rowNames()).toEqual(['B', 'A']);
     act(() => {
-      home.myCities = [];
-      home.update([Ids.mineCityList]);
+      home.cities.myCities = [];
+      home.cities.update([USER_CITIES_IDS.list]);
     });
     expect(screen.getByText('暂无城市，点击右上角添加')).toBeTruthy();
   });

@@ -7,7 +7,7 @@ import { MyCitiesCard } from '../../city/mine/MyCitiesCard';
 import { drawableUrl } from '../../ui/imageAssets';
 import { StyledImage } from '../../ui/kit/StyledImage';
 import { sp } from '../../ui/screen';
-import { skyconByCode } from '../../weather/codes/skycons';
+import { skyconByCode } from '../../models/skycons';
 import { HomeClockColumn } from '../../weather/home/HomeClockColumn';
 import type { HomeController } from '../../weather/home/HomeController';
 import { WeatherRefreshIds as Ids } from '../../weather/weatherRefreshIds';
@@ -121,7 +121,7 @@ function MineBody(props: { c: MineController }) {
         <TabFeedAdSlot tabIndex={3} className="mine-feed-ad" />
         <MyCitiesCard
           owner={c}
-          home={home}
+          cities={home ? home.cities : null}
           actions={{
             onAddCity: () => c.onAddCityTap(),
             onManageCities: () => c.onManageCitiesTap(),

@@ -43,8 +43,8 @@ function putMain() {
 function putHome(cities: CityRecord[]): HomeController {
   const home = new HomeController();
   vi.spyOn(home, 'onInit').mockImplementation(() => {});
-  home.myCities = cities;
-  home.pagerCities = cities.slice(-1);
+  home.cities.myCities = cities;
+  home.cities.pagerCities = cities.slice(-1);
   vi.spyOn(home, 'loadCityWeather').mockResolvedValue(true);
   return Locator.put(home);
 }

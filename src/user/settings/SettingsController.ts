@@ -1,3 +1,4 @@
+import { userCities } from '../../city/UserCities';
 import { Routes } from '../../core/routes';
 import { Controller } from '../../core/Controller';
 import { Locator } from '../../core/Locator';
@@ -46,6 +47,7 @@ export class SettingsController extends Controller {
     main?.update([USER_INFO_ID]);
     await Prefs.remove(PREF_KEYS.userInfo.key);
     await saveUserToken('');
+    void userCities().sessionChanged();
     await main?.updateFeedAdVisibility();
   }
 }

@@ -4,6 +4,7 @@ import { alwaysFalse, openDialog } from '../../ui/dialogs';
 import { drawableUrl } from '../../ui/imageAssets';
 import { h, r, sp, w } from '../../ui/screen';
 import { returnFromUninstallSurvey } from './UninstallSurveyController';
+import { theme } from '../../ui/theme';
 
 export const STAY_DELAY_MS = 200;
 
@@ -34,18 +35,24 @@ function UninstallConfirmCard({ close }: { close: () => void }) {
         margin: `0 ${w(36)}`,
         padding: `${h(22)} ${w(18)} ${h(18)}`,
         borderRadius: r(14),
-        background: '#FFFFFF',
+        background: theme.surface,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
       }}
     >
       <img src={drawableUrl('icon_quick_delete_top.png')} alt="" style={{ width: w(96), height: w(80) }} />
-      <div style={{ marginTop: h(14), fontSize: sp(17), fontWeight: 600, color: '#333333' }}>
+      <div style={{ marginTop: h(14), fontSize: sp(17), fontWeight: 600, color: theme.textPrimary }}>
         确定要卸载吗？
       </div>
       <div
-        style={{ marginTop: h(8), fontSize: sp(13), color: '#666666', textAlign: 'center', lineHeight: 1.5 }}
+        style={{
+          marginTop: h(8),
+          fontSize: sp(13),
+          color: theme.textSecondary,
+          textAlign: 'center',
+          lineHeight: 1.5,
+        }}
       >
         告诉我们您的卸载原因，帮助我们做得更好
       </div>
@@ -55,9 +62,9 @@ function UninstallConfirmCard({ close }: { close: () => void }) {
         style={{
           ...button,
           marginTop: h(22),
-          border: '1px solid #333333',
-          background: '#FFFFFF',
-          color: '#333333',
+          border: `1px solid ${theme.textPrimary}`,
+          background: theme.surface,
+          color: theme.textPrimary,
         }}
       >
         再看看
@@ -65,7 +72,7 @@ function UninstallConfirmCard({ close }: { close: () => void }) {
       <button
         type="button"
         onClick={() => onUninstall(close)}
-        style={{ ...button, marginTop: h(10), border: 0, background: '#FFFFFF', color: '#999999' }}
+        style={{ ...button, marginTop: h(10), border: 0, background: theme.surface, color: theme.textMuted }}
       >
         直接卸载
       </button>

@@ -6,17 +6,18 @@ import { drawableUrl } from '../../ui/imageAssets';
 import { h, r, sp, w } from '../../ui/screen';
 import { showUninstallConfirmDialog } from './UninstallConfirmDialog';
 import { returnFromUninstallSurvey, UninstallSurveyController } from './UninstallSurveyController';
+import { theme } from '../../ui/theme';
 
 // Asks why the user leaves; the page cannot be left with the back key.
 
-const RED = '#F02D2D';
+const RED = theme.danger;
 /** The top band fades into the page colour. */
-const BAND_END = cssColor(hexToColor('#1FF8F8F8'));
+const BAND_END = cssColor(hexToColor(theme.surveyBandEnd));
 
 function Radio(props: { on: boolean }) {
   const size = w(20);
   return props.on ? (
-    <CheckCircleFill aria-hidden style={{ fontSize: size, color: '#333333', flex: 'none' }} />
+    <CheckCircleFill aria-hidden style={{ fontSize: size, color: theme.textPrimary, flex: 'none' }} />
   ) : (
     <span
       aria-hidden
@@ -25,7 +26,7 @@ function Radio(props: { on: boolean }) {
         height: size,
         boxSizing: 'border-box',
         borderRadius: '50%',
-        border: `${w(1.5)} solid #BDBDBD`,
+        border: `${w(1.5)} solid ${theme.surveyRing}`,
         flex: 'none',
       }}
     />
@@ -57,10 +58,10 @@ function Reasons({ c }: { c: UninstallSurveyController }) {
             padding: `0 ${w(16)}`,
             border: 0,
             borderRadius: r(10),
-            background: '#FFFFFF',
+            background: theme.surface,
             font: 'inherit',
             fontSize: sp(15),
-            color: '#333333',
+            color: theme.textPrimary,
             textAlign: 'left',
             cursor: 'pointer',
           }}
@@ -86,7 +87,7 @@ export function UninstallSurveyPage() {
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: `linear-gradient(#E0EDF9, ${BAND_END} ${h(240)}), #F8F8F8`,
+        background: `linear-gradient(${theme.surveyBandStart}, ${BAND_END} ${h(240)}), ${theme.softBg}`,
         padding: `calc(env(safe-area-inset-top, 0px) + ${h(28)}) ${w(16)} ${h(36)}`,
         boxSizing: 'border-box',
       }}
@@ -99,7 +100,9 @@ export function UninstallSurveyPage() {
           marginBottom: h(24),
         }}
       >
-        <h1 style={{ margin: 0, fontSize: sp(20), fontWeight: 700, color: '#333333' }}>请考虑卸载原因</h1>
+        <h1 style={{ margin: 0, fontSize: sp(20), fontWeight: 700, color: theme.textPrimary }}>
+          请考虑卸载原因
+        </h1>
         <button
           type="button"
           aria-label="关闭"

@@ -1,12 +1,13 @@
 import { clamp } from './chartGeometry';
+import { theme } from '../../ui/theme';
 
 // The air-quality gauge: an open ring of 280° from 130° (the gap at the bottom), filled clockwise.
 // Angles run clockwise from the positive x axis, with y growing downwards.
 
 export const GAUGE_START_DEGREES = 130;
 export const GAUGE_SWEEP_DEGREES = 280;
-const TRACK_COLOR = '#E7E9EE';
-const PROGRESS_COLOR = '#32D74B';
+const TRACK_COLOR = theme.gaugeTrack;
+const PROGRESS_COLOR = theme.gaugeProgress;
 
 export interface ArcGaugeGeometry {
   cx: number;

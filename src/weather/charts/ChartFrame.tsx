@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { clamp, nearestIndex, type ChartPoint, type PlotRect } from './chartGeometry';
 import './charts.css';
+import { theme } from '../../ui/theme';
 
 // The shared parts of the app's SVG charts: the frame (view box, touch, tooltip), gradients, the clip
 // to the plot and the touch indicator. Charts draw in view-box units; the SVG scales to its box.
@@ -88,7 +89,14 @@ export function TouchIndicator(props: { point: ChartPoint; plot: PlotRect; color
         stroke={color}
         strokeWidth={1.5}
       />
-      <circle cx={point.x} cy={point.y} r={props.radius ?? 4} fill="#FFFFFF" stroke={color} strokeWidth={2} />
+      <circle
+        cx={point.x}
+        cy={point.y}
+        r={props.radius ?? 4}
+        fill={theme.surface}
+        stroke={color}
+        strokeWidth={2}
+      />
     </g>
   );
 }

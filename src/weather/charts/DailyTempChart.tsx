@@ -1,18 +1,19 @@
 import type { FortyDayItem } from '../../models/weatherModels';
 import { drawableUrl } from '../../ui/imageAssets';
-import { skyconByNumber } from '../codes/skycons';
+import { skyconByNumber } from '../../models/skycons';
 import { monthDayText } from '../forecast/fortyDayTexts';
 import { clamp, plotXScale, plotYScale, type ChartPoint, type PlotRect } from './chartGeometry';
 import { animatedPath, ChartFrame, ChartGradient, PlotClip, TouchIndicator, useChartIds } from './ChartFrame';
 import { smoothLinePath } from './smoothPath';
+import { theme } from '../../ui/theme';
 
 // The forty-day page's chart of the daily highs: a 0–40 °C scale (following highs that leave it),
 // rain marks along the bottom row and a tooltip with the day, its weather and its high.
 
 const VIEW = { width: 340, height: 200 } as const; // width to height 1.7
 const PLOT: PlotRect = { left: 30, top: 10, width: 302, height: 164 };
-const GRID_COLOR = '#DCDCDC';
-const LINE_COLORS = ['#60DDF6', '#60DDF6'] as const;
+const GRID_COLOR = theme.chartGrid;
+const LINE_COLORS = [theme.dailyTempLine, theme.dailyTempLine] as const;
 const RAIN_CODES = new Set([9, 10, 11, 12]);
 
 /** The y span of the chart: its bottom row ("雨"), its top and the labelled grid values between. */
@@ -137,7 +138,7 @@ export function DailyTempChart(props: {
           strokeWidth={1}
         />
       </g>
-      <g fontSize={10} fill="#999999" textAnchor="end">
+      <g fontSize={10} fill={theme.textMuted} textAnchor="end">
         {[scale.min, ...scale.grid].map((v) => (
           <text key={v} x={PLOT.left - 5} y={y(v)} dy="0.35em">
             {temperatureLabel(v, scale)}
@@ -161,7 +162,7 @@ export function DailyTempChart(props: {
               cx={xs[i]}
               cy={bottom + 4 + mark / 2}
               r={Math.min(2.5, mark / 3)}
-              fill="#D8D8D8"
+              fill={theme.chartDayDot}
             />
           ),
         )}

@@ -2,13 +2,14 @@ import type { ChartPoint, ChartRange, PlotRect } from './chartGeometry';
 import { gridValues, plotXScale, plotYScale } from './chartGeometry';
 import { animatedPath, ChartFrame, ChartGradient, PlotClip, TouchIndicator, useChartIds } from './ChartFrame';
 import { smoothAreaPath, smoothLinePath } from './smoothPath';
+import { theme } from '../../ui/theme';
 
 // The forecast tab's 24-hour curve: nine hourly temperatures over their hour labels, the area below
 // fading out, a tooltip with the hour and its temperature.
 
 const VIEW = { width: 330, height: 170 } as const;
 const PLOT: PlotRect = { left: 28, top: 12, width: 290, height: 128 };
-const LINE_COLOR = '#4FB1A0';
+const LINE_COLOR = theme.forecastAccent;
 const SMOOTHNESS = 0.3;
 
 /** Grid lines every quarter of the range, never closer than 0.1. */
@@ -58,13 +59,13 @@ export function HourlyTempChart(props: {
         />
         <PlotClip id={ids.plot} plot={PLOT} bleed={4} />
       </defs>
-      <g stroke="#EEEEEE" strokeWidth={0.8}>
+      <g stroke={theme.divider} strokeWidth={0.8}>
         {grid.map((v) => (
           <line key={v} x1={PLOT.left} x2={PLOT.left + PLOT.width} y1={y(v)} y2={y(v)} />
         ))}
       </g>
       {showValues && (
-        <g fontSize={10} fill="#999999" textAnchor="end">
+        <g fontSize={10} fill={theme.textMuted} textAnchor="end">
           {grid.map((v) => (
             <text key={v} x={PLOT.left - 6} y={y(v)} dy="0.35em">
               {Math.trunc(v)}
@@ -72,7 +73,7 @@ export function HourlyTempChart(props: {
           ))}
         </g>
       )}
-      <g fontSize={10.5} fill="#666666" textAnchor="middle">
+      <g fontSize={10.5} fill={theme.textSecondary} textAnchor="middle">
         {labels.map((label, i) =>
           i >= range.minX && i <= range.maxX ? (
             <text key={i} x={x(i)} y={bottom + 18}>
@@ -108,7 +109,7 @@ export function HourlyTempChart(props: {
           y={PLOT.top + PLOT.height / 2}
           textAnchor="middle"
           fontSize={13}
-          fill="#999999"
+          fill={theme.textMuted}
         >
           {emptyText}
         </text>

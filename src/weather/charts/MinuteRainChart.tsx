@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { gridValues, plotXScale, plotYScale, type ChartPoint, type PlotRect } from './chartGeometry';
 import { CHART_ANIMATION_MS, ChartFrame, ChartGradient, PlotClip, useChartIds } from './ChartFrame';
 import { smoothAreaPath, smoothLinePath } from './smoothPath';
+import { theme } from '../../ui/theme';
 
 // The rain of the next two hours, one value per minute, under intensity labels instead of numbers.
 // The chart is not touchable.
@@ -15,7 +16,7 @@ const BOTTOM_RESERVED = 30;
 const LABEL_GAP = 4;
 const FONT_SIZE = 10;
 const LINE_WIDTH = 2;
-const RULE_COLOR = '#ECECEC';
+const RULE_COLOR = theme.chartRule;
 const RULE_OPACITY = 0.13;
 /** A change of the data moves the curve linearly. */
 const animated = { transition: `d ${CHART_ANIMATION_MS}ms linear` } as const;
@@ -73,7 +74,7 @@ export function MinuteRainChart(props: MinuteRainChartProps) {
   const viewHeight = viewWidth / MINUTE_RAIN_ASPECT;
   const ids = useChartIds('fill', 'plot');
   // The two stops of the line's colour, made once with the chart.
-  const [colors] = useState(() => ['#4893FF', '#4893FF']);
+  const [colors] = useState(() => [theme.minuteRain, theme.minuteRain]);
   const { points } = props;
   const plot = minuteRainPlot(viewWidth);
   const x = plotXScale(plot, 0, Math.max(points.length - 1, 0));
@@ -83,7 +84,7 @@ export function MinuteRainChart(props: MinuteRainChartProps) {
   const right = plot.left + plot.width;
   const axes = minuteRainAxes(points.length);
   const rule = { stroke: RULE_COLOR, strokeOpacity: RULE_OPACITY };
-  const label = { fill: '#FFFFFF', fontSize: FONT_SIZE };
+  const label = { fill: theme.surface, fontSize: FONT_SIZE };
   return (
     <ChartFrame viewWidth={viewWidth} viewHeight={viewHeight} label="分钟降水" testId="minute-rain-chart">
       <defs>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { lifeIndexAnalyticsKey, lifeIndexCaptionOf } from './lifeIndexes';
-import { SkyconText, skyconByCode, skyconByNumber, weatherIconName } from './skycons';
+import { SkyconText, skyconByCode, skyconByNumber, weatherIconName } from '../../models/skycons';
 import { solarTermOf } from './solarTerms';
 import { windDirectionOf } from './windDirections';
 

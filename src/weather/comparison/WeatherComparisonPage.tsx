@@ -11,7 +11,7 @@ import { sp, w } from '../../ui/screen';
 import { aqiLevelText } from '../detail/aqiLevels';
 import { DetailRefreshIds as Ids } from '../detail/detailRefreshIds';
 import { LoadNote, type LoadState } from '../detail/LoadNote';
-import { weatherIconName } from '../codes/skycons';
+import { weatherIconName } from '../../models/skycons';
 import { pickedAreaId, RegionPickerSheet } from './RegionPickerSheet';
 import { ComparisonRouteController, WeatherComparisonController } from './WeatherComparisonController';
 import '../detail/pageFrame.css';

@@ -12,7 +12,7 @@ import {
   RealtimeDetailController,
   realtimeInfoRows,
 } from './RealtimeDetailController';
-import { storedLocatedCity } from '../../city/addCity';
+import { storedLocatedCity } from '../../city/UserCities';
 
 vi.mock('../../net/ApiRepository', () => ({
   ApiRepository: { fetchRealtime: vi.fn(), fetchMinuteRain: vi.fn() },

@@ -2,16 +2,16 @@ import { Routes } from '../../core/routes';
 import { Nav } from '../../core/Navigator';
 import { useRegister, useRouteArgs } from '../../core/NavigatorView';
 import { Refresh } from '../../core/Refresh';
-import { storedLocatedCity } from '../../city/addCity';
+import { storedLocatedCity } from '../../city/UserCities';
 import { CityRecord } from '../../city/CityRecord';
 import { AppTitleBar } from '../../ui/AppTitleBar';
-import { hexToColor } from '../../ui/colors';
+import { TRANSPARENT } from '../../ui/colors';
 import { drawableUrl } from '../../ui/imageAssets';
 import { StyledImage } from '../../ui/kit/StyledImage';
 import { sp, w } from '../../ui/screen';
 import { ArcGauge } from '../charts/ArcGauge';
 import { MinuteRainChart } from '../charts/MinuteRainChart';
-import { skyconByCode, weatherIconName } from '../codes/skycons';
+import { skyconByCode, weatherIconName } from '../../models/skycons';
 import { aqiLevelText } from './aqiLevels';
 import { DetailRefreshIds as Ids } from './detailRefreshIds';
 import { LoadNote } from './LoadNote';
@@ -24,11 +24,11 @@ import {
 import { PageBackdrop } from '../../ui/PageBackdrop';
 import './pageFrame.css';
 import './detail.css';
+import { theme } from '../../ui/theme';
 
 // One city's weather of the moment: header, six readings, the next two hours of rain and the air quality.
 
-const BLUE = '#2578E2';
-const TRANSPARENT = hexToColor('#00000000');
+const BLUE = theme.detailAccent;
 const CARD_WIDTH = 350;
 
 export interface RealtimeDetailArguments {
@@ -79,7 +79,7 @@ function Header(props: { city: CityRecord }) {
         justifyContent: 'center',
         gap: w(18),
         padding: `${w(12)} ${w(20)} ${w(18)}`,
-        color: '#FFFFFF',
+        color: theme.surface,
       }}
     >
       <StyledImage name={weatherIconName(code)} width={96} height={96} />
@@ -141,7 +141,7 @@ function RealtimePanel(props: { c: RealtimeDetailController }) {
                   </span>
                   <span
                     className="wx-one-line"
-                    style={{ maxWidth: '100%', color: '#666666', fontSize: sp(12) }}
+                    style={{ maxWidth: '100%', color: theme.textSecondary, fontSize: sp(12) }}
                   >
                     {row.label}
                   </span>
@@ -189,7 +189,7 @@ function MinuteRainBlock(props: { c: RealtimeDetailController; city: CityRecord 
           <StyledImage name="icon_voice_white.png" width={20} height={20} />
           <span
             className="rd-clamp-2"
-            style={{ flex: 1, color: '#FFFFFF', fontSize: sp(13), lineHeight: 1.4 }}
+            style={{ flex: 1, color: theme.surface, fontSize: sp(13), lineHeight: 1.4 }}
           >
             {description}
           </span>
@@ -253,7 +253,9 @@ function AirQuality(props: { c: RealtimeDetailController }) {
           const data = c.realtime;
           return (
             <>
-              <h2 style={{ margin: 0, color: '#FFFFFF', fontSize: sp(15), fontWeight: 700 }}>实时空气质量</h2>
+              <h2 style={{ margin: 0, color: theme.surface, fontSize: sp(15), fontWeight: 700 }}>
+                实时空气质量
+              </h2>
               <div
                 style={{ display: 'flex', alignItems: 'center', gap: w(14), margin: `${w(12)} 0 ${w(16)}` }}
               >
@@ -274,14 +276,14 @@ function AirQuality(props: { c: RealtimeDetailController }) {
                     <span
                       data-testid="aqi-value"
                       className="wx-one-line"
-                      style={{ maxWidth: '100%', fontSize: sp(14), fontWeight: 700, color: '#222222' }}
+                      style={{ maxWidth: '100%', fontSize: sp(14), fontWeight: 700, color: theme.textStrong }}
                     >
                       {data?.aqi ?? ''}
                     </span>
                     <span
                       data-testid="aqi-level"
                       className="wx-one-line"
-                      style={{ maxWidth: '100%', fontSize: sp(10), color: '#555555' }}
+                      style={{ maxWidth: '100%', fontSize: sp(10), color: theme.textCaption }}
                     >
                       {aqiLevelText(data?.aqiEnum)}
                     </span>
@@ -289,7 +291,7 @@ function AirQuality(props: { c: RealtimeDetailController }) {
                 </div>
                 <span
                   className="rd-clamp-2"
-                  style={{ flex: 1, color: '#FFFFFF', fontSize: sp(13), lineHeight: 1.45 }}
+                  style={{ flex: 1, color: theme.surface, fontSize: sp(13), lineHeight: 1.45 }}
                 >
                   {data?.aqiSuggestDesc ?? ''}
                 </span>

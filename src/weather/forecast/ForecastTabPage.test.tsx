@@ -44,9 +44,9 @@ function weatherCity(name: string, hours: string[], days = 12): CityRecord {
 function homeWith(cities: CityRecord[]): HomeController {
   const c = new HomeController();
   vi.spyOn(c, 'onInit').mockImplementation(() => c.updateClock());
-  c.pagerCities = cities;
-  c.myCities = cities;
-  c.citiesLoad = 'loaded';
+  c.cities.pagerCities = cities;
+  c.cities.myCities = cities;
+  c.cities.load = 'loaded';
   return Locator.put(c);
 }
 

@@ -8,7 +8,7 @@ import { openAddCityPage } from '../../city/addCity';
 import type { CityRecord } from '../../city/CityRecord';
 import { cssColor, hexToColor } from '../../ui/colors';
 import { drawableUrl } from '../../ui/imageAssets';
-import { StyledImage } from '../../ui/kit/StyledImage';
+import { LocationChip } from '../../ui/LocationChip';
 import { sp, w } from '../../ui/screen';
 import { HourlyTempChart } from '../charts/HourlyTempChart';
 import { HomeClockColumn, UpdatedAtLine } from '../home/HomeClockColumn';
@@ -28,6 +28,7 @@ import { ForecastTabController } from './ForecastTabController';
 import { PageBackdrop } from '../../ui/PageBackdrop';
 import { pushWhenLoaded } from '../../ui/lazyPage';
 import './forecast.css';
+import { theme } from '../../ui/theme';
 
 // The second tab: the shown city's current conditions, its next 24 hours and its first nine days,
 // all read from the home controller's cached weather.
@@ -63,7 +64,7 @@ export function openFortyDayPage(city: CityRecord): void {
 
 /** Title strip: the colour text as background; a transparent strip takes a black title. */
 export function TitleStrip(props: { title: string; colorText: string }) {
-  const transparent = props.colorText === '#004FB1A0';
+  const transparent = props.colorText === theme.fifteenDayStrip;
   return (
     <div
       className="forecast-ellipsis"
@@ -71,7 +72,7 @@ export function TitleStrip(props: { title: string; colorText: string }) {
         padding: `${w(10)} ${w(14)}`,
         borderRadius: `${w(12)} ${w(12)} 0 0`,
         background: cssColor(hexToColor(props.colorText)),
-        color: transparent ? '#000000' : '#FFFFFF',
+        color: transparent ? theme.ink : theme.surface,
         fontSize: sp(16),
         fontWeight: 700,
       }}
@@ -98,10 +99,7 @@ function Header(props: { home: HomeController }) {
           padding: `${w(10)} ${SIDE} 0`,
         }}
       >
-        <button type="button" className="forecast-location-chip" onClick={openAddCityPage}>
-          <StyledImage name="icon_home_location.png" width={14} height={14} />
-          <span className="forecast-ellipsis">当前位置：{city.areaName ?? ''}</span>
-        </button>
+        <LocationChip cityName={city.areaName ?? ''} onClick={openAddCityPage} />
         <UpdatedAtLine controller={home} />
       </div>
       <section
@@ -124,28 +122,30 @@ function Header(props: { home: HomeController }) {
             left: w(16),
             maxWidth: '60%',
             fontSize: sp(11),
-            color: '#666666',
+            color: theme.textSecondary,
           }}
         >
           {businessId}
         </span>
         <div style={{ position: 'absolute', left: w(16), bottom: w(16), maxWidth: '55%' }}>
-          <div className="forecast-ellipsis" style={{ fontSize: sp(15), fontWeight: 700, color: '#000000' }}>
+          <div className="forecast-ellipsis" style={{ fontSize: sp(15), fontWeight: 700, color: theme.ink }}>
             {forecastWindText(realtime)}
           </div>
           <div style={{ display: 'flex', alignItems: 'flex-end', marginTop: w(6) }}>
             <span
               data-testid="forecast-temperature"
-              style={{ fontSize: sp(54), fontWeight: 700, color: '#222222', lineHeight: 0.9 }}
+              style={{ fontSize: sp(54), fontWeight: 700, color: theme.textStrong, lineHeight: 0.9 }}
             >
               {currentTemperatureText(realtime)}
             </span>
-            <span style={{ fontSize: sp(24), fontWeight: 700, color: '#222222', alignSelf: 'flex-start' }}>
+            <span
+              style={{ fontSize: sp(24), fontWeight: 700, color: theme.textStrong, alignSelf: 'flex-start' }}
+            >
               °
             </span>
             <span
               className="forecast-ellipsis"
-              style={{ fontSize: sp(16), color: '#333333', marginLeft: w(6), marginBottom: w(4) }}
+              style={{ fontSize: sp(16), color: theme.textPrimary, marginLeft: w(6), marginBottom: w(4) }}
             >
               {conditionText(realtime)}
             </span>
@@ -172,11 +172,11 @@ function HourlyCard(props: { c: ForecastTabController; home: HomeController; cit
   const spots = buildHourlySpots(props.city, props.c.hourOffsets);
   return (
     <section aria-label="未来24小时天气预报" style={{ margin: `${w(12)} ${SIDE} 0` }}>
-      <TitleStrip title="未来24小时天气预报" colorText="#51A099" />
+      <TitleStrip title="未来24小时天气预报" colorText={theme.hourlyStrip} />
       <div
         style={{
           padding: `${w(10)} ${w(8)} ${w(6)}`,
-          background: '#FFFFFF',
+          background: theme.surface,
           borderRadius: `0 0 ${w(12)} ${w(12)}`,
         }}
       >
@@ -196,7 +196,7 @@ function DaysCard(props: { home: HomeController; city: CityRecord | null }) {
   const entries = buildDayEntries(city, FORECAST_TAB_DAYS);
   return (
     <section aria-label="半月晴雨预报" style={{ margin: `${w(12)} ${SIDE} 0` }}>
-      <TitleStrip title="半月晴雨预报" colorText="#004FB1A0" />
+      <TitleStrip title="半月晴雨预报" colorText={theme.fifteenDayStrip} />
       {entries.length > 0 ? (
         <DayGrid entries={entries} ratio={0.95} label="未来九天" />
       ) : (
@@ -216,7 +216,12 @@ function DaysCard(props: { home: HomeController; city: CityRecord | null }) {
             type="button"
             className="forecast-link"
             onClick={() => openFortyDayPage(city)}
-            style={{ height: w(34), padding: `0 ${w(22)}`, fontSize: sp(14), background: '#3E8FD8' }}
+            style={{
+              height: w(34),
+              padding: `0 ${w(22)}`,
+              fontSize: sp(14),
+              background: theme.fortyDayButton,
+            }}
           >
             40日趋势
           </button>

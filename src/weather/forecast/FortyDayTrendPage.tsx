@@ -12,6 +12,7 @@ import { bannerNumbers, fortyDayRow, todayCardTexts } from './fortyDayTexts';
 import { FortyDayTrendController } from './FortyDayTrendController';
 import { PageBackdrop } from '../../ui/PageBackdrop';
 import './forecast.css';
+import { theme } from '../../ui/theme';
 
 // The forty-day trend of the city the page was opened with: today, the day list, the cooling and
 // rain day counts and the chart of the daily highs.
@@ -36,8 +37,8 @@ function TodayCard(props: { c: FortyDayTrendController }) {
         gap: w(6),
         height: w(LIST_HEIGHT),
         borderRadius: w(14),
-        background: '#51A8A2',
-        color: '#FFFFFF',
+        background: theme.brand,
+        color: theme.surface,
         fontWeight: 700,
         boxShadow: '0 6px 14px rgba(81, 168, 162, 0.3)',
       }}
@@ -151,7 +152,14 @@ export function FortyDayTrendPage(props: { c: FortyDayTrendController }) {
             <TodayCard c={c} />
             <DayList c={c} />
           </div>
-          <h2 style={{ margin: `${w(18)} 0 ${w(2)}`, fontSize: sp(17), fontWeight: 700, color: '#222222' }}>
+          <h2
+            style={{
+              margin: `${w(18)} 0 ${w(2)}`,
+              fontSize: sp(17),
+              fontWeight: 700,
+              color: theme.textStrong,
+            }}
+          >
             40日趋势预报
           </h2>
           <Banner image="icon_forty_banner_0.png" label="降温天数" value={numbers.cooling} />

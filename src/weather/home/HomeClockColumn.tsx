@@ -3,10 +3,11 @@ import { sp, w } from '../../ui/screen';
 import { WeatherRefreshIds } from '../weatherRefreshIds';
 import type { HomeController } from './HomeController';
 import { updatedAtText } from './homeClock';
+import { theme } from '../../ui/theme';
 
 // The clock views shared by the tabs; both rebuild once a second with the home clock.
 
-const LINE = { fontSize: sp(14), fontWeight: 500, color: '#666666', lineHeight: 1.2 } as const;
+const LINE = { fontSize: sp(14), fontWeight: 500, color: theme.textSecondary, lineHeight: 1.2 } as const;
 
 export function HomeClockColumn(props: { controller: HomeController }) {
   const c = props.controller;
@@ -32,7 +33,7 @@ export function UpdatedAtLine(props: { controller: HomeController }) {
   return (
     <Refresh controller={props.controller} id={WeatherRefreshIds.homeClock}>
       {() => (
-        <span style={{ fontSize: sp(12), color: '#666666', whiteSpace: 'nowrap' }}>
+        <span style={{ fontSize: sp(12), color: theme.textSecondary, whiteSpace: 'nowrap' }}>
           更新于 {updatedAtText()}
         </span>
       )}

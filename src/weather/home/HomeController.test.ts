@@ -16,10 +16,11 @@ import {
 } from '../../models/cityUserModels';
 import { FortyDayTrendSummary, HomeWeatherData, RealtimeWeatherData } from '../../models/weatherModels';
 import { ApiRepository } from '../../net/ApiRepository';
+import { CityServerFake } from '../../testing/cityServerFake';
 import { isLocationPermissionGranted } from '../../ui/permissions';
 import { setupLoadingStyle } from '../../ui/toasts';
 import { WeatherRefreshIds as Ids } from '../weatherRefreshIds';
-import { CITY_FLOW_DELAYS, HomeController } from './HomeController';
+import { HomeController } from './HomeController';
 
 vi.mock('../../net/ApiRepository', () => ({
   ApiRepository: {
@@ -46,7 +47,6 @@ const item = (areaId: number, areaName: string) =>
   UserCityItem.create({ areaId, areaName, lat: '1.5', lon: '2.5', defaultPush: 1, id: areaId * 10 });
 const cityList = (...items: UserCityItem[]) => UserCityList.create({ list: items });
 const home = (temperature: string) => HomeWeatherData.fromJson({ realtimeData: { temperature } });
-const beijing = AreaItem.create({ id: 110000, name: '北京', level: 1, lat: '39.9', lon: '116.4' });
 
 let connection: ConnectionType = 'wifi';
 
@@ -86,6 +86,9 @@ beforeEach(async () => {
 
 afterEach(() => {
   Locator.reset();
+  // A registration's first-frame step waits on a fake timer; left behind, it stalls the frames that
+  // the next test's first toast waits for.
+  vi.runOnlyPendingTimers();
   vi.useRealTimers();
 });
 
@@ -93,7 +96,7 @@ describe('HomeController weather refresh', () => {
   it('stores the home weather, rebuilds body and pager, then loads trend and realtime', async () => {
     const c = makeController();
     const city = CityRecord.fromUserCityItem(item(1, '杭州'));
-    c.pagerCities = [city];
+    c.cities.pagerCities = [city];
     expect(await c.loadCityWeather(city)).toBe(true);
     expect(city.selectedData?.realtimeData?.temperature).toBe('21');
     expect(c.update).toHaveBeenCalledWith([Ids.homeData, Ids.cityList]);
@@ -172,15 +175,15 @@ describe('HomeController weather refresh', () => {
     const c = makeController();
     const first = CityRecord.fromUserCityItem(item(1, '杭州'));
     const second = CityRecord.fromUserCityItem(item(2, '苏州'));
-    c.pagerCities = [first];
+    c.cities.pagerCities = [first];
     await c.loadCityWeather(first);
-    c.pagerCities = [second];
+    c.cities.pagerCities = [second];
     answer(RealtimeWeatherData.create({ pressure: '999' }));
     await settle();
     expect(c.realtimeWeather).toBeNull();
     expect(c.realtimeOf(second)).toBeNull();
-    c.pagerCities = [second, first];
-    c.selectedIndex = 1;
+    c.cities.pagerCities = [second, first];
+    c.cities.selectedIndex = 1;
     expect(c.realtimeWeather?.pressure).toBe('999');
     expect(first.trendData?.avgTemp).toBe(3);
   });
@@ -192,7 +195,7 @@ describe('HomeController weather refresh', () => {
     const city = CityRecord.fromUserCityItem(item(1, '杭州'));
     const before = FortyDayTrendSummary.create({ avgTemp: 9 });
     city.trendData = before;
-    c.pagerCities = [city];
+    c.cities.pagerCities = [city];
     c.storeRealtime(1, RealtimeWeatherData.create({ pressure: '1' }));
     await c.loadCityWeather(city, true);
     await settle();
@@ -240,30 +243,30 @@ describe('HomeController clock', () => {
   });
 });
 
-describe('HomeController city list', () => {
-  it('keeps all cities in the server order and pages only the last one, then loads its weather', async () => {
+/** A registered controller: bound to the owner of the cities, its start-up load under way. */
+function startController(): HomeController {
+  const c = new HomeController();
+  vi.spyOn(c, 'update');
+  return Locator.put(c);
+}
+
+describe('HomeController and the user cities', () => {
+  it('after the start-up load pages the last city, loads its weather and redraws the pager and the Mine card', async () => {
     api.fetchUserCities.mockResolvedValue(cityList(item(1, 'A'), item(2, 'B'), item(3, 'C')));
-    const c = makeController();
-    await c.loadUserCities();
-    expect(c.myCities.map((x) => x.areaName)).toEqual(['A', 'B', 'C']);
-    expect(c.pagerCities).toHaveLength(1);
-    expect(c.pagerCities[0]).toBe(c.myCities[2]);
-    expect(c.update).toHaveBeenCalledWith([Ids.cityList]);
-    expect(c.update).toHaveBeenCalledWith([Ids.mineCityList]);
+    const c = startController();
     await settle();
+    expect(c.myCities.map((x) => x.areaName)).toEqual(['A', 'B', 'C']);
+    expect(c.pagerCities).toEqual([c.myCities[2]]);
+    expect(c.update).toHaveBeenCalledWith([Ids.mineCityList]);
+    expect(c.update).toHaveBeenCalledWith([Ids.homeData, Ids.cityList]);
     expect(api.fetchHomeWeather).toHaveBeenCalledWith(expect.any(Function), c.myCities[2]);
   });
 
-  it('changes no list when the list call fails, and an empty page turns to its error state', async () => {
+  it('a failed load turns the empty page to its error state; the retry loads', async () => {
     api.fetchUserCities.mockResolvedValue(null);
-    const c = makeController();
-    const before = c.pagerCities;
-    await c.loadUserCities({ selectLastPage: true });
+    const c = startController();
     await settle(1000);
-    expect(c.pagerCities).toBe(before);
     expect(c.citiesLoad).toBe('failed');
-    expect(Prefs.getBool('is_added_city')).toBe(false);
-
     api.fetchUserCities.mockResolvedValue(cityList(item(1, 'A')));
     c.reloadUserCities();
     expect(c.citiesLoad).toBe('loading');
@@ -272,65 +275,10 @@ describe('HomeController city list', () => {
     expect(c.pagerCities[0].areaName).toBe('A');
   });
 
-  it('gives a new user the first hit for 北京, loads it, and 200 ms later saves and reloads the list', async () => {
-    api.fetchUserCities.mockResolvedValueOnce(cityList());
-    api.searchArea.mockResolvedValue(
-      AreaSearchResult.create({ list: [beijing, AreaItem.create({ id: 2 })] }),
-    );
-    const c = makeController();
-    await c.loadUserCities({ locateAfterLoad: true });
-    expect(api.searchArea).toHaveBeenCalledWith('北京');
-    expect(c.pagerCities).toBe(c.myCities);
-    expect(c.pagerCities.map((x) => [x.areaId, x.defaultPush])).toEqual([[110000, 1]]);
-    await settle();
-    const record = c.pagerCities[0];
-    expect(record.selectedData?.realtimeData?.temperature).toBe('21');
-
-    api.fetchUserCities.mockResolvedValueOnce(cityList(item(110000, '北京')));
-    await settle(CITY_FLOW_DELAYS.saveDefaultCityMs);
-    expect(savedLists()).toEqual([
-      [{ areaId: 110000, areaName: '北京', areaLevel: 1, lon: '116.4', lat: '39.9', defaultPush: 1 }],
-    ]);
-    expect(c.pagerCities).toHaveLength(1);
-    expect(c.pagerCities[0]).not.toBe(record);
-    expect(c.pagerCities[0].selectedData).toBe(record.selectedData);
-    expect(Prefs.getBool('is_added_city')).toBe(false);
-  });
-
-  it('loads the reloaded default city again when its first weather has not arrived by then', async () => {
-    api.fetchUserCities.mockResolvedValueOnce(cityList());
-    api.searchArea.mockResolvedValue(AreaSearchResult.create({ list: [beijing] }));
-    let answerFirst: (data: HomeWeatherData) => void = () => {};
-    api.fetchHomeWeather.mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)));
-    const c = makeController();
-    await c.loadUserCities();
-    api.fetchUserCities.mockResolvedValueOnce(cityList(item(110000, '北京')));
-    await settle(CITY_FLOW_DELAYS.saveDefaultCityMs);
-    const shown = c.pagerCities[0];
-    expect(shown.areaName).toBe('北京');
-    expect(api.fetchHomeWeather).toHaveBeenLastCalledWith(expect.any(Function), shown);
-    await settle();
-    expect(shown.selectedData?.realtimeData?.temperature).toBe('21');
-    answerFirst(home('9'));
-    await settle();
-    expect(shown.selectedData?.realtimeData?.temperature).toBe('21');
-  });
-
-  it('leaves a new user without cities when 北京 has no hit', async () => {
-    api.fetchUserCities.mockResolvedValue(cityList());
-    api.searchArea.mockResolvedValue(AreaSearchResult.create({ list: [] }));
-    const c = makeController();
-    await c.loadUserCities();
-    await settle(1000);
-    expect(c.pagerCities).toEqual([]);
-    expect(api.saveUserCities).not.toHaveBeenCalled();
-  });
-
   it("asks for the shown city's weather before the permission check has answered", async () => {
     granted.mockReturnValue(new Promise(() => {}));
     api.fetchUserCities.mockResolvedValue(cityList(item(1, 'A')));
-    const c = makeController();
-    void c.loadUserCities({ locateAfterLoad: true });
+    const c = startController();
     await settle();
     expect(api.fetchHomeWeather).toHaveBeenCalledWith(expect.any(Function), c.pagerCities[0]);
   });
@@ -338,51 +286,54 @@ describe('HomeController city list', () => {
   it('without the permission loads the shown city and asks for no location', async () => {
     const main = putMain();
     api.fetchUserCities.mockResolvedValue(cityList(item(1, 'A')));
-    const c = makeController();
-    await c.loadUserCities({ locateAfterLoad: true });
+    startController();
     await settle();
     expect(main.locate).not.toHaveBeenCalled();
     expect(api.fetchHomeWeather).toHaveBeenCalled();
   });
 
-  it('a located user: the located city replaces the shown one, loads, is stored, and the list is saved with it first', async () => {
+  it('a located user: the located city is shown, loads, is stored, and the list is saved with it first', async () => {
     granted.mockResolvedValue(true);
     const main = putMain();
-    api.fetchUserCities.mockResolvedValue(cityList(item(1, 'A'), item(2, 'B'), item(3, 'C')));
+    const server = new CityServerFake(api).holdsCities([1, 'A'], [2, 'B'], [3, 'C']);
     api.fetchNearbyArea.mockResolvedValue(
       NearbyArea.create({ id: 2, name: 'B区', level: 3, lat: '30.1', lon: '120.2' }),
     );
-    const c = makeController();
-    await c.loadUserCities({ locateAfterLoad: true });
-    const shownBefore = c.pagerCities[0];
+    const c = startController();
     await settle();
-    expect(api.fetchHomeWeather).toHaveBeenCalledWith(expect.any(Function), shownBefore);
     const onFix = main.locate.mock.calls[0][0] as LocationFixCallback;
     onFix({ latitude: 30, longitude: 120.25 });
     await settle();
     expect(api.fetchNearbyArea).toHaveBeenCalledWith('30.0', '120.25');
-    expect(c.pagerCities.map((x) => x.areaName)).toEqual(['B区']);
+    expect(c.shownCity?.areaName).toBe('B区');
+    expect(c.myCities[0]).toBe(c.shownCity);
     expect(c.hasAddedCity).toBe(true);
-    expect(Prefs.getBool('is_added_city')).toBe(true);
     expect(Prefs.getJson('location_city', CityRecord.fromJson)?.areaName).toBe('B区');
-    expect(api.fetchHomeWeather).toHaveBeenLastCalledWith(expect.any(Function), c.pagerCities[0]);
-    expect(c.pagerCities[0]).not.toBe(shownBefore);
-    // The pager's pages are rebuilt for the city that now sits in the slot.
-    expect(c.update).toHaveBeenCalledWith([Ids.homeData, Ids.cityList]);
-
-    await settle(CITY_FLOW_DELAYS.syncAfterLocateMs);
+    expect(api.fetchHomeWeather).toHaveBeenCalledWith(expect.any(Function), c.shownCity);
     const [saved] = savedLists() as Record<string, unknown>[][];
     expect(saved.map((m) => m.areaId)).toEqual([2, 1, 3]);
+    expect(server.names()).toEqual(['B区', 'A', 'C']);
     expect(Object.keys(saved[0])).toEqual(['areaId', 'areaName', 'lon', 'lat', 'areaLevel', 'defaultPush']);
-    expect(saved[0].defaultPush).toBe(1);
+  });
+
+  it('a new user gets the default city and is not located, even with the permission', async () => {
+    granted.mockResolvedValue(true);
+    const main = putMain();
+    new CityServerFake(api);
+    api.searchArea.mockResolvedValue(
+      AreaSearchResult.create({ list: [AreaItem.create({ id: 110100, name: '北京市', level: 2 })] }),
+    );
+    const c = startController();
+    await settle(1000);
+    expect(c.shownCity?.areaName).toBe('北京市');
+    expect(main.locate).not.toHaveBeenCalled();
   });
 
   it('a locate that brings no fix (location service off) leaves the shown city with its weather', async () => {
     granted.mockResolvedValue(true);
     const main = putMain();
     api.fetchUserCities.mockResolvedValue(cityList(item(1, 'A'), item(2, 'B')));
-    const c = makeController();
-    await c.loadUserCities({ locateAfterLoad: true });
+    const c = startController();
     await settle(1000);
     expect(main.locate).toHaveBeenCalledTimes(1);
     expect(c.pagerCities[0].areaName).toBe('B');
@@ -390,50 +341,17 @@ describe('HomeController city list', () => {
     expect(api.saveUserCities).not.toHaveBeenCalled();
   });
 
-  it('after an add by name: 100 ms after the load the pager goes to its last page and the flag is stored', async () => {
-    api.fetchUserCities.mockResolvedValue(cityList(item(1, 'A'), item(2, 'B')));
-    const c = makeController();
+  it('a city another page shows goes on screen: the pager moves to it and its weather loads', async () => {
+    api.fetchUserCities.mockResolvedValue(cityList(item(1, 'A'), item(2, 'B'), item(3, 'C')));
+    const c = startController();
+    await settle();
     const swipeTo = vi.fn();
     c.pageController.attach({ swipeTo });
-    await c.loadUserCities({ selectLastPage: true });
-    expect(swipeTo).not.toHaveBeenCalled();
-    await settle(CITY_FLOW_DELAYS.applyFlagsMs);
-    expect(swipeTo).toHaveBeenCalledWith(0);
-    expect(c.hasAddedCity).toBe(true);
-    expect(Prefs.getBool('is_added_city')).toBe(true);
-  });
-});
-
-describe('HomeController.selectCity', () => {
-  const record = (areaId: number) => CityRecord.fromUserCityItem(item(areaId, `C${areaId}`));
-
-  it.each([
-    ['in the pager', [1, 2, 3], 3, [1, 2, 3], 2, 2],
-    ['only among the user cities', [1], 3, [3], 0, null],
-    ['with an empty pager', [], 2, [2], 0, null],
-  ])('a city %s becomes the shown one', (_n, pager, areaId, pagerAfter, index, jump) => {
-    const c = makeController();
-    c.myCities = [1, 2, 3].map(record);
-    c.pagerCities = pager.map((id) => c.myCities[id - 1]);
-    const load = vi.spyOn(c, 'loadCityWeather').mockResolvedValue(true);
-    const swipeTo = vi.fn();
-    c.pageController.attach({ swipeTo });
-    expect(c.selectCity(areaId)).toBe(true);
-    expect(c.pagerCities.map((x) => x.areaId)).toEqual(pagerAfter);
-    expect(c.selectedIndex).toBe(index);
-    expect(c.currentCity.areaId).toBe(areaId);
-    expect(load).toHaveBeenCalledWith(c.currentCity);
-    expect(c.update).toHaveBeenCalledWith([Ids.homeData, Ids.cityList]);
-    if (jump === null) expect(swipeTo).not.toHaveBeenCalled();
-    else expect(swipeTo).toHaveBeenCalledWith(jump, false);
-  });
-
-  it('an area id the user does not have changes nothing', () => {
-    const c = makeController();
-    c.myCities = [record(1)];
-    c.pagerCities = [c.myCities[0]];
-    expect(c.selectCity(9)).toBe(false);
-    expect(c.pagerCities.map((x) => x.areaId)).toEqual([1]);
-    expect(c.update).not.toHaveBeenCalled();
+    c.cities.pagerCities = [...c.myCities];
+    c.cities.select(2);
+    await settle();
+    expect(c.currentCity.areaName).toBe('B');
+    expect(swipeTo).toHaveBeenCalledWith(1, false);
+    expect(api.fetchHomeWeather).toHaveBeenLastCalledWith(expect.any(Function), c.myCities[1]);
   });
 });

@@ -5,10 +5,9 @@ import { Observable } from '../../core/Controller';
 import { Locator } from '../../core/Locator';
 import { MainFrame } from '../../core/MainFrame';
 import { checkNetworkAvailable } from '../../core/networkStatus';
-import { PREF_KEYS, Prefs } from '../../core/Preferences';
 import { CityRecord } from '../../city/CityRecord';
+import { userCities, USER_CITIES_IDS, type CitiesLoadState } from '../../city/UserCities';
 import { coordinateText, type LocationFix } from '../../city/LocatingController';
-import type { NearbyArea } from '../../models/cityUserModels';
 import type { FortyDayTrendSummary, RealtimeWeatherData } from '../../models/weatherModels';
 import { ApiRepository } from '../../net/ApiRepository';
 import { isLocationPermissionGranted } from '../../ui/permissions';
@@ -20,37 +19,15 @@ import { HomePagerController } from './HomePagerController';
 // The weather home's controller: the user's cities as every tab sees them, the shown city's weather
 // and the home clock.
 
-export interface LoadUserCitiesFlags {
-  /** After the load, move the pager to its last page (a city was just added by name). */
-  selectLastPage?: boolean;
-  /** After the load, remember that the user has a city of their own. */
-  markCityAdded?: boolean;
-  /** Locate the user after the load when the location permission is granted. */
-  locateAfterLoad?: boolean;
-}
-
-/** Delays of the city-list flows; one-shot and never cancelled. */
-export const CITY_FLOW_DELAYS = {
-  applyFlagsMs: 100,
-  saveDefaultCityMs: 200,
-  syncAfterLocateMs: 500,
-} as const;
-
-export const DEFAULT_CITY_NAME = '北京';
-
 const noop = () => {};
 
-/** Where the page stands with the user's city list, so that it never shows an empty screen. */
-export type CitiesLoadState = 'loading' | 'loaded' | 'failed';
 /** A city's first home weather load, shown while the city has no data yet. */
 export type WeatherLoadState = 'loading' | 'failed';
 
 export class HomeController extends BasePageController {
-  hasAddedCity = Prefs.getBool(PREF_KEYS.isAddedCity.key);
+  /** The owner of the user's cities; the lists below are its. */
+  readonly cities = userCities();
   readonly hiddenLifeIndexNames: readonly string[] = ['护肤', '洗车', '空气', '舒适度'];
-  pagerCities: CityRecord[] = [];
-  myCities: CityRecord[] = [];
-  selectedIndex = 0;
   readonly pageController = new HomePagerController();
   /** Each city's last realtime answer, by area id: a page the pager returns to keeps its readings. */
   private readonly realtimeReadings = new Map<number, RealtimeWeatherData>();
@@ -61,20 +38,42 @@ export class HomeController extends BasePageController {
   solarTermText = '';
   clockNow = new Date();
   readonly businessId = new Observable('');
-  citiesLoad: CitiesLoadState = 'loading';
   private readonly weatherLoads = new Map<number, WeatherLoadState>();
+  private unbindCities: () => void = () => {};
 
   override onInit(): void {
     super.onInit();
     this.startClock();
-    void this.loadUserCities({ locateAfterLoad: true });
+    this.unbindCities = this.cities.bind([USER_CITIES_IDS.list], () => this.onCitiesChanged());
+    void this.loadUserCities();
     void this.loadBusinessId();
   }
 
   override onClose(): void {
+    this.unbindCities();
     this.pageController.dispose();
     this.stopClock();
     super.onClose();
+  }
+
+  get myCities(): readonly CityRecord[] {
+    return this.cities.myCities;
+  }
+
+  get pagerCities(): readonly CityRecord[] {
+    return this.cities.pagerCities;
+  }
+
+  get selectedIndex(): number {
+    return this.cities.selectedIndex;
+  }
+
+  get hasAddedCity(): boolean {
+    return this.cities.hasAddedCity;
+  }
+
+  get citiesLoad(): CitiesLoadState {
+    return this.cities.load;
   }
 
   /** The shown city; a fresh empty record (changes to it are lost) while there is none. */
@@ -134,6 +133,8 @@ export class HomeController extends BasePageController {
       this.update([Ids.homeData]);
       return true;
     }
+    // A page change and the list change it makes both ask for the new page's city: one call goes out.
+    if (!force && this.weatherLoads.get(city.areaId) === 'loading') return true;
     this.setWeatherLoad(city, city.areaId, 'loading');
     const data = await ApiRepository.fetchHomeWeather(noop, city);
     if (!data) {
@@ -143,6 +144,7 @@ export class HomeController extends BasePageController {
     city.selectedData = data;
     this.weatherLoads.delete(city.areaId);
     this.update([Ids.homeData, Ids.cityList]);
+    this.cities.weatherChanged();
     void ApiRepository.fetchFortyDayTrend(noop, city).then((summary) => {
       if (summary) this.onTrendLoaded(city, summary);
     });
@@ -202,98 +204,33 @@ export class HomeController extends BasePageController {
   // ---------------------------------------------------------------------------------------------
   // The user's cities
 
-  async loadUserCities(flags: LoadUserCitiesFlags = {}): Promise<void> {
-    const reply = await ApiRepository.fetchUserCities();
-    if (!reply) return this.citiesLoadFailed();
-    const cities = reply.list.map(CityRecord.fromUserCityItem);
-    this.citiesLoad = 'loaded';
-    this.pagerCities = cities;
-    this.myCities = cities;
-    this.update([Ids.mineCityList]);
-    if (cities.length > 0) {
-      this.pagerCities = [cities[cities.length - 1]];
-      this.hasAddedCity = Prefs.getBool(PREF_KEYS.isAddedCity.key);
-      // The shown city loads even when a locate follows: a locate can end without a fix (location
-      // service off, no signal), and the page would then stay without weather. It is asked for
-      // before the permission check, which waits on the host.
-      void this.loadCityWeather(this.pagerCities[0]);
-      const granted = await isLocationPermissionGranted();
-      if (granted && flags.locateAfterLoad && Locator.isRegistered(MainFrame)) {
-        Locator.find(MainFrame).locate((fix) => void this.onLocationFix(fix));
-      }
-    } else {
-      const found = await ApiRepository.searchArea(DEFAULT_CITY_NAME);
-      if (!found) return this.citiesLoadFailed();
-      const hit = found.list[0];
-      if (hit) {
-        const record = CityRecord.fromArea(hit, 1);
-        const listText = JSON.stringify([CityRecord.syncMapOfArea(hit)]);
-        this.pagerCities.push(record);
-        this.update([Ids.cityList]);
-        void this.loadCityWeather(record);
-        setTimeout(() => void this.saveDefaultCity(record, listText), CITY_FLOW_DELAYS.saveDefaultCityMs);
-      }
+  /** The start-up load; with cities and the location permission granted, one locate follows. */
+  async loadUserCities(locateAfterLoad = true): Promise<void> {
+    if (!(await this.cities.reload()) || !locateAfterLoad || this.cities.lastLoadEmpty) return;
+    const granted = await isLocationPermissionGranted();
+    if (granted && Locator.isRegistered(MainFrame)) {
+      Locator.find(MainFrame).locate((fix) => void this.onLocationFix(fix));
     }
-    this.update([Ids.cityList]);
-    setTimeout(() => this.applyCityAddedFlags(flags), CITY_FLOW_DELAYS.applyFlagsMs);
   }
 
   /** The start-up load once more, after it failed. */
   reloadUserCities(): void {
-    this.citiesLoad = 'loading';
-    this.update([Ids.cityList]);
-    void this.loadUserCities({ locateAfterLoad: true });
-  }
-
-  /** A failed load changes no list; only a page with nothing to show turns to its error state. */
-  private citiesLoadFailed(): void {
-    if (this.pagerCities.length > 0) return;
-    this.citiesLoad = 'failed';
-    this.update([Ids.cityList]);
-  }
-
-  applyCityAddedFlags(flags: LoadUserCitiesFlags): void {
-    if (!flags.selectLastPage && !flags.markCityAdded) return;
-    void Prefs.putBool(PREF_KEYS.isAddedCity.key, true);
-    this.hasAddedCity = true;
-    if (flags.selectLastPage) this.pageController.animateToPage(this.pagerCities.length - 1);
-  }
-
-  async saveDefaultCity(record: CityRecord, listText: string): Promise<void> {
-    if (!(await ApiRepository.saveUserCities(listText))) return;
-    const reply = await ApiRepository.fetchUserCities();
-    if (!reply) return;
-    this.pagerCities = reply.list.map(CityRecord.fromUserCityItem);
-    const first = this.pagerCities[0];
-    if (first) {
-      first.selectedData = record.selectedData;
-      first.trendData = record.trendData;
-    }
-    this.update([Ids.cityList]);
-    // The default city's first load may still be on its way to the record this reload replaced;
-    // without this the new page would stay empty until a pull.
-    if (first && !first.selectedData) void this.loadCityWeather(first);
+    this.cities.markLoading();
+    void this.loadUserCities();
   }
 
   /**
-   * Makes the city of `areaId` the shown one and moves the pager to it: its page when the pager
-   * holds it, else it takes the first page. Answers false when the user has no such city.
+   * The owner's lists changed: every view of the cities redraws, the pager goes to the shown page, and
+   * a shown city without weather loads it.
    */
-  selectCity(areaId: number): boolean {
-    const index = this.pagerCities.findIndex((c) => c.areaId === areaId);
-    if (index >= 0) {
-      this.selectedIndex = index;
-      this.pageController.jumpToPage(index);
-    } else {
-      const city = this.myCities.find((c) => c.areaId === areaId);
-      if (!city) return false;
-      if (this.pagerCities.length > 0) this.pagerCities[0] = city;
-      else this.pagerCities.push(city);
-      this.selectedIndex = 0;
-    }
+  private onCitiesChanged(): void {
+    this.update([Ids.mineCityList]);
     this.update([Ids.homeData, Ids.cityList]);
-    void this.loadCityWeather(this.pagerCities[this.selectedIndex]);
-    return true;
+    const shown = this.shownCity;
+    if (!shown) return;
+    this.pageController.jumpToPage(this.selectedIndex);
+    // Only a city never asked for: a failed one waits for the user's "重新加载".
+    if (!shown.selectedData && this.weatherLoadOf(shown) === null) void this.loadCityWeather(shown);
   }
 
   async onLocationFix(fix: LocationFix): Promise<void> {
@@ -301,28 +238,6 @@ export class HomeController extends BasePageController {
       coordinateText(fix.latitude),
       coordinateText(fix.longitude),
     );
-    if (area) this.applyLocatedCity(area);
-  }
-
-  applyLocatedCity(area: NearbyArea): void {
-    const located = CityRecord.fromArea(area);
-    void Prefs.putJson(PREF_KEYS.locationCity.key, located);
-    if (this.pagerCities.length > 0) this.pagerCities[0] = located;
-    this.hasAddedCity = true;
-    void Prefs.putBool(PREF_KEYS.isAddedCity.key, true);
-    // The page is drawn from the pager's slot: the located city's name, weather and load state go
-    // together, and the replaced city's late answers land only in its own record.
-    this.update([Ids.homeData, Ids.cityList]);
-    if (this.pagerCities.length > 0) void this.loadCityWeather(this.pagerCities[0]);
-    setTimeout(() => this.syncAfterLocate(located), CITY_FLOW_DELAYS.syncAfterLocateMs);
-  }
-
-  /**
-   * The server replaces the user's whole list: the located city goes first, once, and every other
-   * city of the user follows in the server's order.
-   */
-  syncAfterLocate(located: CityRecord): void {
-    const others = this.myCities.filter((c) => c.areaId !== located.areaId).map(CityRecord.toSyncMap);
-    void ApiRepository.saveUserCities(JSON.stringify([CityRecord.toSyncMapDefaultPush(located), ...others]));
+    if (area) void this.cities.locate(area, true);
   }
 }

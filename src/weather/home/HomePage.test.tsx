@@ -9,6 +9,7 @@ import { CompactDailyItem, HomeWeatherData, RealtimeWeatherData } from '../../mo
 import { ApiRepository } from '../../net/ApiRepository';
 import { setupLoadingStyle } from '../../ui/toasts';
 import { WeatherRefreshIds as Ids } from '../weatherRefreshIds';
+import { markHomeWeatherShown } from '../../core/homeWeatherShown';
 import { HomeController } from './HomeController';
 import { HomePage, cityPageKey, onPageChanged, onPullRefresh } from './HomePage';
 import { dayRangeText, windText } from './homeTexts';
@@ -16,13 +17,17 @@ import { openLifeIndexDetail } from './LifeIndexSection';
 
 vi.mock('../../ads/FeedAdContainer', () => ({ FeedAdContainer: () => null }));
 vi.mock('uuid', () => ({ v4: () => 'ad-uuid-1' }));
+vi.mock('../../core/homeWeatherShown', () => ({ markHomeWeatherShown: vi.fn() }));
 
 function controllerWith(cities: CityRecord[]): HomeController {
   const c = new HomeController();
-  vi.spyOn(c, 'onInit').mockImplementation(() => c.updateClock());
-  c.pagerCities = cities;
-  c.myCities = cities;
-  c.citiesLoad = 'loaded';
+  // Bound to the cities as on screen; without the clock timer and the start-up loads.
+  vi.spyOn(c, 'startClock').mockImplementation(() => c.updateClock());
+  vi.spyOn(c, 'loadUserCities').mockResolvedValue();
+  vi.spyOn(c, 'loadBusinessId').mockResolvedValue();
+  c.cities.pagerCities = cities;
+  c.cities.myCities = cities;
+  c.cities.load = 'loaded';
   return Locator.put(c);
 }
 
@@ -140,7 +145,9 @@ describe('HomePage', () => {
     render(<HomePage />);
     expect(screen.getByTestId('home-temperature').textContent).toBe('5');
     void c.loadCityWeather(old, true);
-    act(() => c.applyLocatedCity(NearbyArea.create({ id: 2, name: '上海市', level: 2 })));
+    // The save waits on the server: the located city shows at once.
+    vi.spyOn(ApiRepository, 'fetchUserCities').mockReturnValue(new Promise(() => {}));
+    act(() => void c.cities.locate(NearbyArea.create({ id: 2, name: '上海市', level: 2 }), true));
     expect(screen.getByText('当前位置：上海市')).toBeTruthy();
     expect(screen.getByTestId('home-temperature').textContent).toBe('--');
     // The old city's answer arrives late: it stays in its own record and off the page.
@@ -151,6 +158,18 @@ describe('HomePage', () => {
     });
     expect(screen.getByText('当前位置：上海市')).toBeTruthy();
     expect(screen.getByTestId('home-temperature').textContent).toBe('--');
+  });
+
+  it('tells that the weather shows only once a city with weather is drawn', () => {
+    const city = CityRecord.create({ areaId: 1, areaName: '杭州市' });
+    const c = controllerWith([city]);
+    vi.mocked(markHomeWeatherShown).mockClear();
+    render(<HomePage />);
+    expect(markHomeWeatherShown).not.toHaveBeenCalled();
+    city.selectedData = HomeWeatherData.fromJson({ realtimeData: { temperature: '9' } });
+    act(() => c.update([Ids.homeData]));
+    expect(screen.getByTestId('home-temperature').textContent).toBe('9');
+    expect(markHomeWeatherShown).toHaveBeenCalled();
   });
 
   it('shows the sunrise card and the captioned life indexes of a city with weather', () => {
@@ -180,7 +199,7 @@ describe('HomePage', () => {
 
   it('asks again for the city list after a failed load', () => {
     const c = controllerWith([]);
-    c.citiesLoad = 'failed';
+    c.cities.load = 'failed';
     const reload = vi.spyOn(c, 'reloadUserCities').mockImplementation(() => {});
     render(<HomePage />);
     act(() => screen.getByRole('button', { name: '重新加载' }).click());
@@ -207,7 +226,7 @@ describe('openLifeIndexDetail', () => {
 
   it('sends an empty temperature when the shown index lies outside the pager', () => {
     const c = controllerWith([]);
-    c.selectedIndex = 3;
+    c.cities.selectedIndex = 3;
     vi.spyOn(c, 'showInterstitialAd').mockResolvedValue();
     const open = vi.spyOn(Nav, 'toNamed').mockResolvedValue(null);
     openLifeIndexDetail(c, CityRecord.create(), 16, '钓鱼');

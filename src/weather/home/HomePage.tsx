@@ -1,16 +1,18 @@
 import { dayRangeText, windText } from './homeTexts';
 import { DotLoading, Swiper, type SwiperRef } from 'antd-mobile';
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { TabFeedAdSlot } from '../../ads/TabFeedAdSlot';
 import { Refresh, useObservable } from '../../core/Refresh';
 import { useRegister } from '../../core/NavigatorView';
+import { markHomeWeatherShown } from '../../core/homeWeatherShown';
 import { openAddCityPage } from '../../city/addCity';
 import type { CityRecord } from '../../city/CityRecord';
 import { drawableUrl } from '../../ui/imageAssets';
 import { StyledImage } from '../../ui/kit/StyledImage';
+import { LocationChip } from '../../ui/LocationChip';
 import { RefreshableList } from '../../ui/RefreshableList';
 import { sp, w } from '../../ui/screen';
-import { skyconByCode, weatherIconName } from '../codes/skycons';
+import { skyconByCode, weatherIconName } from '../../models/skycons';
 import { openRealtimeDetail } from '../detail/openRealtimeDetail';
 import { WeatherRefreshIds as Ids } from '../weatherRefreshIds';
 import { HomeController } from './HomeController';
@@ -20,12 +22,13 @@ import { LifeIndexSection } from './LifeIndexSection';
 import { SunCard } from './SunCard';
 import { PageBackdrop } from '../../ui/PageBackdrop';
 import './homePage.css';
+import { theme } from '../../ui/theme';
 
 // The weather home: one pull-to-refresh page per city of the pager, drawn from the home controller.
 
 const SIDE = w(14);
-const TEXT = '#222222';
-const MUTED = '#666666';
+const TEXT = theme.textStrong;
+const MUTED = theme.textSecondary;
 
 /** Keys of a city's page: the area id (or nothing) and the name (or the index). */
 export function cityPageKey(city: CityRecord, index: number): string {
@@ -33,7 +36,7 @@ export function cityPageKey(city: CityRecord, index: number): string {
 }
 
 export function onPageChanged(c: HomeController, index: number): void {
-  c.selectedIndex = index;
+  c.cities.selectPage(index);
   const city = c.pagerCities[index];
   if (city) void c.loadCityWeather(city);
 }
@@ -58,28 +61,7 @@ function LocationHeader(props: { c: HomeController; city: CityRecord }) {
         gap: w(10),
       }}
     >
-      <button
-        type="button"
-        className="home-location-chip"
-        onClick={openAddCityPage}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: w(4),
-          height: w(28),
-          padding: `0 ${w(10)}`,
-          borderRadius: w(14),
-          background: 'rgba(0, 0, 0, 0.4)',
-          color: '#FFFFFF',
-          fontSize: sp(13),
-          minWidth: 0,
-        }}
-      >
-        <StyledImage name="icon_home_location.png" width={14} height={14} />
-        <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-          当前位置：{name}
-        </span>
-      </button>
+      <LocationChip cityName={name} onClick={openAddCityPage} className="home-location-chip" />
       <UpdatedAtLine controller={c} />
     </div>
   );
@@ -88,6 +70,9 @@ function LocationHeader(props: { c: HomeController; city: CityRecord }) {
 function ClockCard(props: { c: HomeController; city: CityRecord }) {
   const realtime = props.city.selectedData?.realtimeData;
   const businessId = useObservable(props.c.businessId);
+  useEffect(() => {
+    if (realtime) markHomeWeatherShown();
+  }, [realtime]);
   return (
     <section
       aria-label="时钟"
@@ -129,7 +114,7 @@ function ClockCard(props: { c: HomeController; city: CityRecord }) {
           {realtime?.temperature ?? '--'}
         </span>
         <span style={{ fontSize: sp(28), fontWeight: 700, color: TEXT, alignSelf: 'flex-start' }}>°</span>
-        <span style={{ fontSize: sp(16), color: '#333333', marginLeft: w(6), marginBottom: w(4) }}>
+        <span style={{ fontSize: sp(16), color: theme.textPrimary, marginLeft: w(6), marginBottom: w(4) }}>
           {skyconByCode(realtime?.skycon)?.text ?? ''}
         </span>
       </button>
@@ -154,7 +139,7 @@ function DayPartCard(props: {
         minWidth: 0,
         padding: `${w(12)} ${w(12)}`,
         borderRadius: w(12),
-        background: 'linear-gradient(180deg, #C1E7DC 0%, #FFFFFF 100%)',
+        background: `linear-gradient(180deg, ${theme.homeCardTop} 0%, ${theme.surface} 100%)`,
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
@@ -162,11 +147,17 @@ function DayPartCard(props: {
         <span style={{ fontSize: sp(15), fontWeight: 700, color: TEXT, whiteSpace: 'pre' }}>
           {props.label}
           {'  '}
-          <span style={{ fontWeight: 400, color: '#333333' }}>{props.time}</span>
+          <span style={{ fontWeight: 400, color: theme.textPrimary }}>{props.time}</span>
         </span>
       </div>
       <div
-        style={{ marginLeft: w(36), marginTop: w(4), fontSize: sp(13), color: '#555555', whiteSpace: 'pre' }}
+        style={{
+          marginLeft: w(36),
+          marginTop: w(4),
+          fontSize: sp(13),
+          color: theme.textCaption,
+          whiteSpace: 'pre',
+        }}
       >
         {props.temperature}°C{'  '}
         {props.skyconText}
@@ -302,7 +293,11 @@ function CityBody(props: { c: HomeController; city: CityRecord }) {
   );
 }
 
-function CityPage(props: { c: HomeController; city: CityRecord; index: number }) {
+/**
+ * Drawn again only when its city or place changes: a pager rebuild after a weather answer leaves the
+ * page and its pull-to-refresh alone, and the city body redraws through its own refresh id.
+ */
+const CityPage = memo(function CityPage(props: { c: HomeController; city: CityRecord; index: number }) {
   const { c, city, index } = props;
   return (
     <div className="home-city-page">
@@ -321,7 +316,7 @@ function CityPage(props: { c: HomeController; city: CityRecord; index: number })
       </div>
     </div>
   );
-}
+});
 
 function EmptyState(props: { c: HomeController }) {
   const { c } = props;

@@ -8,9 +8,10 @@ import { drawableUrl } from '../../ui/imageAssets';
 import { StyledImage } from '../../ui/kit/StyledImage';
 import { sp, w } from '../../ui/screen';
 import { lifeIndexAnalyticsKey, lifeIndexCaptionOf } from '../codes/lifeIndexes';
-import { skyconByCode } from '../codes/skycons';
+import { skyconByCode } from '../../models/skycons';
 import type { HomeController } from './HomeController';
 import { lifeIndexLayout, sortedLifeIndexes, type PlacedLifeIndex } from './lifeIndexLayout';
+import { theme } from '../../ui/theme';
 
 // The city's life indexes around a temperature card; a tap opens the index's detail page.
 
@@ -63,7 +64,7 @@ function LifeIndexCell(props: {
       <span
         style={{
           fontSize: sp(14),
-          color: '#333333',
+          color: theme.textPrimary,
           flex: 1,
           minWidth: 0,
           overflow: 'hidden',
@@ -103,7 +104,7 @@ function TemperatureCard(props: { city: CityRecord }) {
         height: '100%',
       }}
     >
-      <div style={{ fontSize: sp(34), fontWeight: 700, color: '#222222', lineHeight: 1 }}>
+      <div style={{ fontSize: sp(34), fontWeight: 700, color: theme.textStrong, lineHeight: 1 }}>
         {realtime?.temperature ?? '--'}°C
       </div>
       <div
@@ -117,7 +118,7 @@ function TemperatureCard(props: { city: CityRecord }) {
           alignItems: 'center',
           justifyContent: 'center',
           fontSize: sp(11),
-          color: '#333333',
+          color: theme.textPrimary,
           whiteSpace: 'nowrap',
         }}
       >
@@ -139,8 +140,8 @@ export function LifeIndexSection(props: { controller: HomeController; city: City
   return (
     <section aria-label="生活指数" style={{ margin: `${w(16)} ${w(14)} 0` }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
-        <span style={{ fontSize: sp(16), fontWeight: 700, color: '#222222' }}>生活指数</span>
-        <span style={{ fontSize: sp(11), color: '#999999' }}>{businessId}</span>
+        <span style={{ fontSize: sp(16), fontWeight: 700, color: theme.textStrong }}>生活指数</span>
+        <span style={{ fontSize: sp(11), color: theme.textMuted }}>{businessId}</span>
       </div>
       <div style={{ display: 'flex', gap, marginTop: gap }}>
         <div style={{ flex: 1, minWidth: 0 }}>

@@ -9,14 +9,15 @@ import {
   sunPosition,
   sunTimesOf,
 } from './sunCourse';
+import { theme } from '../../ui/theme';
 
 // The day as an arc with the sun where the time between sunrise and sunset puts it.
 
 /** The chart's width on the design screen: the card's margins and padding leave 375 - 28 - 32. */
 const CHART_WIDTH = 315;
 const CHART_INSET = 16;
-const CURVE_COLOR = '#4ECDC4';
-const SUN_COLOR = '#FFB800';
+const CURVE_COLOR = theme.sunCurve;
+const SUN_COLOR = theme.sun;
 
 const curvePoints = SUN_CURVE.map(([x, y]) => [
   CHART_INSET + x * (CHART_WIDTH - 2 * CHART_INSET),
@@ -52,8 +53,8 @@ function SunGlyph() {
 function TimeColumn(props: { time: string; label: string; align: 'flex-start' | 'flex-end' }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: props.align, gap: w(4) }}>
-      <span style={{ fontSize: sp(15), color: '#333333' }}>{props.time}</span>
-      <span style={{ fontSize: sp(13), fontWeight: 700, color: '#222222' }}>{props.label}</span>
+      <span style={{ fontSize: sp(15), color: theme.textPrimary }}>{props.time}</span>
+      <span style={{ fontSize: sp(13), fontWeight: 700, color: theme.textStrong }}>{props.label}</span>
     </div>
   );
 }
@@ -71,11 +72,11 @@ export function SunCard(props: { data: HomeWeatherData | null; now?: Date }) {
         margin: `${w(12)} ${w(14)} 0`,
         padding: w(16),
         background: 'rgba(255, 255, 255, 0.7)',
-        border: '1px solid #FFFFFF',
+        border: `1px solid ${theme.surface}`,
         borderRadius: w(14),
       }}
     >
-      <div style={{ fontSize: sp(16), fontWeight: 700, color: '#222222' }}>日常日落</div>
+      <div style={{ fontSize: sp(16), fontWeight: 700, color: theme.textStrong }}>日常日落</div>
       <div style={{ position: 'relative', height: w(SUN_CHART_HEIGHT), marginTop: w(8) }}>
         <svg
           viewBox={`0 0 ${CHART_WIDTH} ${SUN_CHART_HEIGHT}`}

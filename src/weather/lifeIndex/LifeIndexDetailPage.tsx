@@ -7,19 +7,20 @@ import type { LifeIndexDetailData, LifeIndexDetailEntry } from '../../models/wea
 import { hexToColor } from '../../ui/colors';
 import { StyledImage } from '../../ui/kit/StyledImage';
 import { sp, w } from '../../ui/screen';
-import { skyconByNumber, weatherIconName } from '../codes/skycons';
+import { skyconByNumber, weatherIconName } from '../../models/skycons';
 import { DetailRefreshIds as Ids } from '../detail/detailRefreshIds';
 import { LoadNote } from '../detail/LoadNote';
 import { conditionLayout, LifeIndexDetailController, showsDays } from './LifeIndexDetailController';
 import { PageBackdrop } from '../../ui/PageBackdrop';
 import '../detail/pageFrame.css';
 import './lifeIndex.css';
+import { theme } from '../../ui/theme';
 
 // One life index in detail: the temperature with the index's advice, yesterday and today, the index's
 // readings and a short piece of background knowledge.
 
-const CARD_COLOR = '#C7E6E6';
-const DIVIDER = '#EEEEEE';
+const CARD_COLOR = theme.lifeIndexCard;
+const DIVIDER = theme.divider;
 
 /** The weather picture of a day's condition number; no match leaves the code out of the name. */
 export function dayIconName(skycon: number | null | undefined): string {
@@ -36,7 +37,12 @@ function TopBar(props: { title: string }) {
         onClick={() => Nav.back()}
         style={{ padding: w(10) }}
       >
-        <StyledImage name="icon_arrow_left_white.png" tint={hexToColor('#333333')} width={20} height={20} />
+        <StyledImage
+          name="icon_arrow_left_white.png"
+          tint={hexToColor(theme.textPrimary)}
+          width={20}
+          height={20}
+        />
       </button>
       <h1 className="li-title wx-one-line" style={{ fontSize: sp(17) }}>
         {props.title}
@@ -50,13 +56,13 @@ function Day(props: { caption: string; description: string; temperature: string;
   return (
     <div className="li-day" style={{ gap: w(8), padding: `0 ${w(8)}` }}>
       <div className="li-day-text" style={{ gap: w(6) }}>
-        <span style={{ fontSize: sp(15), fontWeight: 700, color: '#333333' }}>{props.caption}</span>
-        <span className="wx-one-line" style={{ fontSize: sp(13), color: '#666666' }}>
+        <span style={{ fontSize: sp(15), fontWeight: 700, color: theme.textPrimary }}>{props.caption}</span>
+        <span className="wx-one-line" style={{ fontSize: sp(13), color: theme.textSecondary }}>
           {props.description}
         </span>
       </div>
       <div className="li-day-weather" style={{ gap: w(4) }}>
-        <span className="wx-one-line" style={{ fontSize: sp(14), fontWeight: 700, color: '#333333' }}>
+        <span className="wx-one-line" style={{ fontSize: sp(14), fontWeight: 700, color: theme.textPrimary }}>
           {props.temperature}
         </span>
         <StyledImage name={dayIconName(props.skycon)} width={32} height={32} />
@@ -203,7 +209,7 @@ function Body(props: { c: LifeIndexDetailController }) {
         <div
           data-testid="life-temperature"
           className="wx-one-line"
-          style={{ textAlign: 'center', fontSize: sp(48), fontWeight: 700, color: '#111111' }}
+          style={{ textAlign: 'center', fontSize: sp(48), fontWeight: 700, color: theme.textHeading }}
         >
           {c.temperature} ℃
         </div>

@@ -1,0 +1,75 @@
+import { createElement, type ComponentType } from 'react';
+import { ConsoleLogger } from '../core/ConsoleLogger';
+import type { RouteDef } from '../core/Navigator';
+import { lazyRoute } from '../ui/lazyPage';
+
+// The pages' code is fetched ahead of their first opening, so a first tap costs what a second does.
+
+type Load = () => Promise<unknown>;
+
+export interface PrefetchableRoute {
+  readonly route: RouteDef;
+  /** Fetches the page's code; the route draws the page at once from then on. */
+  readonly prefetch: () => Promise<unknown>;
+}
+
+/**
+ * A route whose page loads on demand until its code has been fetched ahead; from then on it is drawn
+ * directly: a lazy boundary would show its loading view at the first opening all the same, and React
+ * holds back what follows a loading view for a while.
+ */
+export function prefetchableRoute(
+  name: string,
+  title: string,
+  load: () => Promise<ComponentType>,
+): PrefetchableRoute {
+  let loaded: ComponentType | null = null;
+  const onDemand = lazyRoute(name, title, load);
+  return {
+    route: { name, page: () => (loaded ? createElement(loaded) : onDemand.page()) },
+    prefetch: () =>
+      load().then((page) => {
+        loaded = page;
+      }),
+  };
+}
+
+/** The browser's next idle period; a short timer in WebViews without idle callbacks. */
+export function nextIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
+    else setTimeout(resolve, 200);
+  });
+}
+
+interface Connection {
+  saveData?: boolean;
+  effectiveType?: string;
+}
+
+/** False offline, when the user asks to save data, or on a connection too slow for code not yet asked for. */
+export function networkCanSpare(
+  online = navigator.onLine,
+  connection = (navigator as { connection?: Connection }).connection,
+): boolean {
+  if (!online) return false;
+  return !connection?.saveData && !['slow-2g', '2g'].includes(connection?.effectiveType ?? '');
+}
+
+/** Runs each load in turn, each in an idle period of its own, for as long as the network can spare it. */
+export async function prefetchWhenIdle(
+  loads: readonly Load[],
+  idle: () => Promise<void> = nextIdle,
+  canSpare: () => boolean = networkCanSpare,
+): Promise<void> {
+  for (const load of loads) {
+    await idle();
+    if (!canSpare()) return;
+    try {
+      await load();
+    } catch (e) {
+      // The page is fetched again when it is opened.
+      ConsoleLogger.log('prefetch: ' + String(e));
+    }
+  }
+}
