@@ -132,8 +132,11 @@ describe('EditCityController', () => {
     expect(names(cities.myCities)).toEqual(['C']);
     await vi.waitFor(() => expect(api.saveUserCities).toHaveBeenCalled());
     // The first deletion's failure arrives after the second's answer.
-    saves.release(true);
-    await Promise.all([first, second]);
+    // The failure's toast draws inside act.
+    await act(async () => {
+      saves.release(true);
+      await Promise.all([first, second]);
+    });
     expect(server.names()).toEqual(['A', 'C']);
     expect(names(cities.myCities)).toEqual(['A', 'C']);
   });
