@@ -20,16 +20,13 @@ const floors = [
   'user',
   'app', // the shell: start-up, routes, splash, main frame
 ];
-// Ties that run up and are still to be cut.
-const pendingTies = {};
-
 const folderOf = (floor) => (floor === 'app' ? ['src/app/**', 'src/main.tsx'] : [`src/${floor}/**`]);
 const bareRoute = 'Name a route through the table in src/core/routes.';
 const tests = ['**/*.test.{ts,tsx}', 'src/testing/**'];
 
 function floorRules() {
   return floors.map((floor, i) => {
-    const above = floors.slice(i + 1).filter((f) => !pendingTies[floor]?.includes(f));
+    const above = floors.slice(i + 1);
     const upward = `/(^|[/])(${[...above, 'testing'].join('|')})[/]/`;
     const message = `${floor} sits below ${above.join(', ') || 'nothing'}: import only floors below it.`;
     return {
