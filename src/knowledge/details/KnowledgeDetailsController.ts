@@ -26,7 +26,7 @@ export class KnowledgeDetailsController extends BasePageController {
   loadState: KnowledgeLoadState = 'loading';
 
   /** `args`: the arguments of the route the page belongs to. */
-  constructor(private readonly args: unknown = Nav.arguments) {
+  constructor(private readonly args: unknown) {
     super();
   }
 

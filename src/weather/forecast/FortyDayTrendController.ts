@@ -1,5 +1,4 @@
 import { Controller } from '../../core/Controller';
-import { Nav } from '../../core/Navigator';
 import { CityRecord } from '../../city/CityRecord';
 import type { FortyDayData, FortyDayItem } from '../../models/weatherModels';
 import { ApiRepository } from '../../net/ApiRepository';
@@ -25,7 +24,7 @@ export class FortyDayTrendController extends Controller {
   lunarText = '';
 
   constructor(
-    args: unknown = Nav.arguments,
+    args: unknown,
     private readonly now: () => Date = () => new Date(),
   ) {
     super();
