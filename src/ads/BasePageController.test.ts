@@ -145,6 +145,30 @@ describe('dispatch of ad events to pending requests', () => {
     expect(ran).toEqual([]);
   });
 
+  it('cancelling the ad events leaves the controller and its timer running', async () => {
+    const clear = vi.spyOn(globalThis, 'clearInterval');
+    class Timed extends BasePageController {
+      protected override get timer(): AppTimer {
+        return 4242;
+      }
+    }
+    const c = Locator.put(new Timed());
+    const { ran, cb } = recorder();
+    await withInterstitial(c, 'I', cb);
+    c.cancelAppEvents();
+    streams.interstitialShown.publish('I');
+    await flush();
+    expect(ran).toEqual([]);
+    expect(c.isClosed).toBe(false);
+    expect(clear).not.toHaveBeenCalledWith(4242);
+    c.subscribeAppEvents();
+    streams.interstitialShown.publish('I');
+    await flush();
+    expect(ran).toEqual(['I.onShow']);
+    Locator.delete(Timed);
+    expect(clear).toHaveBeenCalledWith(4242);
+  });
+
   it('a failing callback stops only that controller’s share of the event', async () => {
     const a = Locator.put(new PageA());
     const b = Locator.put(new PageB());

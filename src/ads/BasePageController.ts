@@ -92,6 +92,11 @@ export class BasePageController extends AppController {
   showFeedAd = false;
   showPlayIcon = false;
 
+  constructor() {
+    super();
+    this.onRelease(() => this.cancelAppEvents());
+  }
+
   get pendingAdRequests(): readonly AdRequest[] {
     return this.requests;
   }
@@ -99,10 +104,6 @@ export class BasePageController extends AppController {
   override onInit(): void {
     super.onInit();
     this.subscribeAppEvents();
-  }
-
-  override onClose(): void {
-    this.cancelAppEvents();
   }
 
   subscribeAppEvents(): void {
@@ -126,8 +127,8 @@ export class BasePageController extends AppController {
     }
   }
 
+  /** Stops listening to the ad streams and ends the ads' end timers; the controller stays open. */
   cancelAppEvents(): void {
-    super.onClose();
     this.subscriptions.forEach((s) => s.cancel());
     this.subscriptions = [];
     this.endTimers.forEach((t) => clearTimeout(t));

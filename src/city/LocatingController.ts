@@ -47,15 +47,13 @@ export class LocatingController extends BasePageController {
   override onInit(): void {
     super.onInit();
     this.locationSubscription = this.locationSdk.onLocation((result) => this.onLocationResult(result));
-  }
-
-  override onClose(): void {
-    this.pendingFix = null;
-    this.endFixWait();
-    this.stopLocation();
-    this.locationSubscription?.cancel();
-    this.locationSubscription = null;
-    super.onClose();
+    this.onRelease(() => {
+      this.pendingFix = null;
+      this.endFixWait();
+      this.stopLocation();
+      this.locationSubscription?.cancel();
+      this.locationSubscription = null;
+    });
   }
 
   /** Starts one locate; its fix goes to `onFix` unless a later locate takes the slot first. */

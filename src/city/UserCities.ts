@@ -75,16 +75,11 @@ export class UserCities extends Controller {
   private loading: Promise<boolean> | null = null;
   /** Counts session changes: an answer that belongs to an earlier session is not used. */
   private session = 0;
-  private stopListening: () => void = () => {};
 
   override onInit(): void {
-    this.stopListening = onSessionReplaced((newTourist) =>
-      newTourist ? this.onTouristReplaced() : void this.sessionChanged(),
+    this.onRelease(
+      onSessionReplaced((newTourist) => (newTourist ? this.onTouristReplaced() : void this.sessionChanged())),
     );
-  }
-
-  override onClose(): void {
-    this.stopListening();
   }
 
   get shownCity(): CityRecord | null {

@@ -12,10 +12,12 @@ export class AppController extends Controller {
     return null;
   }
 
-  override onClose(): void {
-    super.onClose();
-    const timer = this.timer;
-    // clearInterval also cancels a one-shot timer: both kinds share one id pool.
-    if (timer != null) clearInterval(timer);
+  constructor() {
+    super();
+    this.onRelease(() => {
+      const timer = this.timer;
+      // clearInterval also cancels a one-shot timer: both kinds share one id pool.
+      if (timer != null) clearInterval(timer);
+    });
   }
 }

@@ -6,6 +6,7 @@ type Listener = () => void;
 export class Controller {
   private readonly idListeners = new Map<string, Set<Listener>>();
   private readonly plainListeners = new Set<Listener>();
+  private readonly releases: (() => void)[] = [];
   private closed = false;
   private updates = 0;
 
@@ -18,8 +19,16 @@ export class Controller {
   onInit(): void {}
   /** Runs after the first frame that follows registration. */
   onReady(): void {}
-  /** Runs when the controller's route goes away or it is removed from the locator. */
+  /** Runs when the controller's route goes away or it is removed from the locator, before the releases. */
   onClose(): void {}
+
+  /**
+   * Adds what to stop when the controller closes: a timer, a subscription, a binding. The list runs once,
+   * right after `onClose`, last added first, so a subclass's things go before its base's.
+   */
+  protected onRelease(release: () => void): void {
+    this.releases.push(release);
+  }
 
   get isClosed(): boolean {
     return this.closed;
@@ -53,6 +62,10 @@ export class Controller {
   close(): void {
     if (this.closed) return;
     this.onClose();
+    this.releases
+      .splice(0)
+      .reverse()
+      .forEach((release) => release());
     this.closed = true;
     this.idListeners.clear();
     this.plainListeners.clear();

@@ -64,6 +64,23 @@ describe('Locator', () => {
   });
 });
 
+describe('Controller releases', () => {
+  class Holder extends Counter {
+    hold(name: string): void {
+      this.onRelease(() => this.steps.push('release ' + name));
+    }
+  }
+
+  it('run once, after the close step, the last added first', () => {
+    const c = Locator.put(new Holder());
+    c.hold('base');
+    c.hold('page');
+    Locator.delete(Holder);
+    c.close();
+    expect(c.steps).toEqual(['init', 'close', 'release page', 'release base']);
+  });
+});
+
 describe('Controller.update', () => {
   it('rebuilds only the views bound to the named ids', () => {
     const c = Locator.put(new Counter());

@@ -43,18 +43,16 @@ export class MainController extends LocatingController {
     void this.fetchVariableChannel();
     void loadProjectConfigIfEmpty();
     this.stopLifecycle = observeLifecycle((state) => void this.onAppLifecycle(state));
+    this.onRelease(() => {
+      this.stopLifecycle?.();
+      this.stopLifecycle = null;
+      this.timers.forEach((t) => clearTimeout(t));
+    });
   }
 
   override onReady(): void {
     super.onReady();
     this.startLaunchFlow();
-  }
-
-  override onClose(): void {
-    this.stopLifecycle?.();
-    this.stopLifecycle = null;
-    this.timers.forEach((t) => clearTimeout(t));
-    super.onClose();
   }
 
   startLaunchFlow(): void {

@@ -18,7 +18,6 @@ export class CityListController extends BasePageController {
   isEditing = false;
   /** Cities taken off the page in edit mode; nothing is saved before "完成". */
   private removed: (number | null)[] = [];
-  private unbind: () => void = () => {};
 
   constructor(readonly owner: UserCities = userCities()) {
     super();
@@ -26,16 +25,11 @@ export class CityListController extends BasePageController {
 
   override onInit(): void {
     // The page follows the owner: a load, a change saved elsewhere, a city's weather.
-    this.unbind = this.owner.bind([USER_CITIES_IDS.list, USER_CITIES_IDS.weather], () => this.update());
+    this.onRelease(this.owner.bind([USER_CITIES_IDS.list, USER_CITIES_IDS.weather], () => this.update()));
     void this.loadCities();
     // A district's city is read from the region tree.
     redrawWhenRegionTreeArrives(() => this.update());
     super.onInit();
-  }
-
-  override onClose(): void {
-    this.unbind();
-    super.onClose();
   }
 
   /** The page's list: the user's cities by name, without those removed in edit mode. */

@@ -87,16 +87,14 @@ export class ComplaintController extends AppController {
       },
       onFailure: (taskId) => this.completeUpload(taskId, null),
     });
+    this.onRelease(() => {
+      ObjectStorageUploader.removeAllListeners();
+      // A submission still waiting ends here: its overlay goes, and its late outcome finds the page closed.
+      this.pending?.settle(null);
+      this.pending = null;
+      if (this.submitting) dismissLoading();
+    });
     super.onInit();
-  }
-
-  override onClose(): void {
-    ObjectStorageUploader.removeAllListeners();
-    // A submission still waiting ends here: its overlay goes, and its late outcome finds the page closed.
-    this.pending?.settle(null);
-    this.pending = null;
-    if (this.submitting) dismissLoading();
-    super.onClose();
   }
 
   selectType(type: string): void {

@@ -1,5 +1,5 @@
 import { Routes } from '../../core/routes';
-import { AppController, type AppTimer } from '../../core/AppController';
+import { AppController } from '../../core/AppController';
 import { Nav } from '../../core/Navigator';
 import type { UserRecord } from '../../models/cityUserModels';
 import { ApiRepository } from '../../net/ApiRepository';
@@ -39,8 +39,9 @@ export class CodeLoginController extends AppController {
   loggingIn = false;
   private countdownTimer: ReturnType<typeof setInterval> | null = null;
 
-  protected override get timer(): AppTimer | null {
-    return this.countdownTimer;
+  override onInit(): void {
+    super.onInit();
+    this.onRelease(() => this.stopCountdown());
   }
 
   setPhone(text: string): void {
@@ -123,10 +124,5 @@ export class CodeLoginController extends AppController {
   private setBusy(change: () => void): void {
     change();
     this.update([CODE_LOGIN_IDS.busy]);
-  }
-
-  override onClose(): void {
-    super.onClose();
-    this.countdownTimer = null;
   }
 }

@@ -39,21 +39,18 @@ export class HomeController extends BasePageController {
   clockNow = new Date();
   readonly businessId = new Observable('');
   private readonly weatherLoads = new Map<number, WeatherLoadState>();
-  private unbindCities: () => void = () => {};
 
   override onInit(): void {
     super.onInit();
     this.startClock();
-    this.unbindCities = this.cities.bind([USER_CITIES_IDS.list], () => this.onCitiesChanged());
+    const unbindCities = this.cities.bind([USER_CITIES_IDS.list], () => this.onCitiesChanged());
+    this.onRelease(() => {
+      unbindCities();
+      this.pageController.dispose();
+      this.stopClock();
+    });
     void this.loadUserCities();
     void this.loadBusinessId();
-  }
-
-  override onClose(): void {
-    this.unbindCities();
-    this.pageController.dispose();
-    this.stopClock();
-    super.onClose();
   }
 
   get myCities(): readonly CityRecord[] {
