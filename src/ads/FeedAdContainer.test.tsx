@@ -80,7 +80,7 @@ describe('FeedAdContainer', () => {
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(slots()).toHaveLength(shown ? 1 : 0);
     expect(methods().includes('platform_views.create')).toBe(shown);
-    if (!shown) expect((container.firstChild as HTMLElement).style.height).toBe('0px');
+    if (!shown) expect((container.firstChild as HTMLElement).className).toBe('feed-ad-empty');
   });
 
   it('registers the view type before the view is made, with the ad id and width as creation parameters', async () => {

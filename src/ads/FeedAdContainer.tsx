@@ -8,6 +8,7 @@ import { AdPluginBridge, feedChannelName } from './AdPluginBridge';
 import { isFeedAdAllowed } from './feedAdRule';
 import type { FeedAdCallbacks } from './GromoreMethodChannelHandler';
 import { FeedAdView } from './FeedAdView';
+import './feedAd.css';
 
 /** A fresh ad id whose view channel and view type the plug-in has registered. */
 export async function createFeedAdChannel(): Promise<string> {
@@ -59,9 +60,9 @@ export function FeedAdContainer() {
     [],
   );
 
-  if (!visible || !adUUID) return <div style={{ width: 0, height: 0 }} />;
+  if (!visible || !adUUID) return <div className="feed-ad-empty" />;
   return (
-    <div style={{ height, overflow: 'hidden' }}>
+    <div className="feed-ad-box" style={{ height }}>
       <KeepAliveWrapper kind="feedAd" key={adUUID}>
         <FeedAdView adUUID={adUUID} callbacks={callbacks} />
       </KeepAliveWrapper>

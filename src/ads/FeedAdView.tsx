@@ -3,6 +3,7 @@ import { ConsoleLogger } from '../core/ConsoleLogger';
 import { createPlatformView, disposePlatformView, resizePlatformView } from '../host/platformViews';
 import { feedChannelName } from './AdPluginBridge';
 import { GromoreMethodChannelHandler, type FeedAdCallbacks } from './GromoreMethodChannelHandler';
+import './feedAd.css';
 
 /** A width as the plug-in reads it: the shortest decimal text, with ".0" after a whole number. */
 export function widthText(width: number): string {
@@ -57,5 +58,5 @@ export function FeedAdView(props: { adUUID: string; callbacks: FeedAdCallbacks }
     };
   }, [adUUID, slotId]);
 
-  return <div id={slotId} ref={slot} data-feed-ad={adUUID} style={{ width: '100%' }} />;
+  return <div id={slotId} ref={slot} data-feed-ad={adUUID} className="feed-ad-slot" />;
 }

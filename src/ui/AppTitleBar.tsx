@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Nav } from '../core/Navigator';
 import { AppColors, cssColor, isDarkColor, type Color } from './colors';
 import { drawableUrl } from './imageAssets';
-import { sp, w } from './screen';
+import { w } from './screen';
 import './AppTitleBar.css';
 
 /** "light": light status-bar icons (for dark backgrounds); "dark": dark icons. */
@@ -56,30 +56,18 @@ export function AppTitleBar(props: AppTitleBarProps) {
       <div className="app-title-bar-content">
         <div
           className="app-title-bar-title"
-          style={{
-            justifyContent: props.title ? 'center' : 'flex-start',
-            padding: `0 ${w(48)}`,
-          }}
+          style={{ justifyContent: props.title ? 'center' : 'flex-start' }}
         >
           {props.titleView ?? (
-            <h1 style={{ color: fg, fontSize: sp(17) }} className="app-title-bar-text">
+            <h1 style={{ color: fg }} className="app-title-bar-text">
               {props.title}
             </h1>
           )}
         </div>
-        <button
-          type="button"
-          className="app-title-bar-back"
-          aria-label="返回"
-          title="返回"
-          style={{ padding: w(12) }}
-          onClick={goBack}
-        >
+        <button type="button" className="app-title-bar-back" aria-label="返回" title="返回" onClick={goBack}>
           <span
             className="app-title-bar-back-icon"
             style={{
-              width: w(20),
-              height: w(20),
               backgroundColor: fg,
               WebkitMaskImage: `url("${src}")`,
               maskImage: `url("${src}")`,
@@ -87,14 +75,7 @@ export function AppTitleBar(props: AppTitleBarProps) {
             data-src={src}
           />
         </button>
-        {props.rightAction !== undefined && (
-          <div
-            className="app-title-bar-right"
-            style={{ minWidth: w(60), minHeight: w(36), padding: `0 ${w(16)}` }}
-          >
-            {props.rightAction}
-          </div>
-        )}
+        {props.rightAction !== undefined && <div className="app-title-bar-right">{props.rightAction}</div>}
       </div>
     </header>
   );

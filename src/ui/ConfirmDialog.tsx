@@ -1,11 +1,12 @@
 import { UserRoleHolder } from '../core/AppState';
-import { AppColors, cssColor, hexToColor, withOpacity } from './colors';
+import { AppColors, hexToColor, withOpacity } from './colors';
+import './confirmDialog.css';
 import { alwaysFalse, openDialog, type DialogHandle } from './dialogs';
 import { GradientButton } from './GradientButton';
 import { StyledFlex } from './kit/StyledBox';
 import { StyledIconText } from './kit/StyledIconText';
 import { StyledImage } from './kit/StyledImage';
-import { h, sp, w } from './screen';
+import { h } from './screen';
 import { theme } from './theme';
 
 export interface ConfirmDialogProps {
@@ -17,37 +18,17 @@ export interface ConfirmDialogProps {
   onConfirm: () => void;
 }
 
-const MESSAGE_COLOR = hexToColor(theme.ink);
 const OUTLINE_COLOR = hexToColor(theme.outline);
 
 /** The confirmation card; blacklisted users also get a close icon. */
 export function ConfirmDialog(props: ConfirmDialogProps) {
   const blacklisted = UserRoleHolder.instance.role === 'blacklisted';
   return (
-    <div
-      role="dialog"
-      aria-label={props.title}
-      style={{
-        margin: `0 ${w(52)}`,
-        background: cssColor(AppColors.white),
-        borderRadius: w(13),
-        overflow: 'hidden',
-      }}
-    >
-      <div
-        style={{
-          position: 'relative',
-          height: w(53),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <span style={{ fontSize: sp(16), fontWeight: 700, color: cssColor(AppColors.textPrimary) }}>
-          {props.title}
-        </span>
+    <div role="dialog" aria-label={props.title} className="confirm-dialog">
+      <div className="confirm-dialog-header">
+        <span className="confirm-dialog-title">{props.title}</span>
         {blacklisted && (
-          <div style={{ position: 'absolute', top: 0, right: 0 }}>
+          <div className="confirm-dialog-close">
             <StyledImage
               label="关闭"
               name="icon_close_grey.png"
@@ -60,16 +41,7 @@ export function ConfirmDialog(props: ConfirmDialogProps) {
           </div>
         )}
       </div>
-      <div
-        style={{
-          textAlign: 'center',
-          fontSize: sp(13),
-          color: cssColor(MESSAGE_COLOR),
-          padding: `0 ${w(26)}`,
-        }}
-      >
-        {props.message}
-      </div>
+      <div className="confirm-dialog-message">{props.message}</div>
       <StyledFlex padding={{ horizontal: 16, vertical: 24 }}>
         <StyledIconText
           text="取消"

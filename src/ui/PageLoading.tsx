@@ -1,12 +1,12 @@
 import { Spinner } from './animatedParts';
 import { AppTitleBar } from './AppTitleBar';
 import { AppColors } from './colors';
-import { theme } from './theme';
+import './pageLoading.css';
 
 /** What a page shows while its code arrives: its title bar and a spinner. */
 export function PageLoading(props: { title: string }) {
   return (
-    <div style={{ position: 'absolute', inset: 0, background: theme.pageBg }}>
+    <div className="page-loading">
       <AppTitleBar background={AppColors.white} title={props.title} backIcon="icon_common_black_back.png" />
       <TabLoading />
     </div>
@@ -16,11 +16,7 @@ export function PageLoading(props: { title: string }) {
 /** A tab's body while its code arrives. */
 export function TabLoading() {
   return (
-    <div
-      role="status"
-      aria-label="加载中"
-      style={{ display: 'flex', justifyContent: 'center', paddingTop: 120 }}
-    >
+    <div role="status" aria-label="加载中" className="tab-loading">
       <Spinner />
     </div>
   );

@@ -1,7 +1,7 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { CheckOutline, CloseOutline } from 'antd-mobile-icons';
 import { useRef, type ReactNode } from 'react';
-import { AppColors, cssColor } from './colors';
+import './refreshableList.css';
 import { screenScale } from './screen';
 
 export interface RefreshableListProps {
@@ -15,23 +15,7 @@ const TRIGGER_DISTANCE = 60;
 const COMPLETION_MS = 500;
 
 function Indicator(props: { children: ReactNode }) {
-  return (
-    <span
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: 36,
-        height: 36,
-        borderRadius: 18,
-        background: cssColor(AppColors.primary),
-        color: cssColor(AppColors.white),
-        fontSize: 18,
-      }}
-    >
-      {props.children}
-    </span>
-  );
+  return <span className="refresh-indicator">{props.children}</span>;
 }
 
 /** Pull down to refresh; pulling up does nothing. */
@@ -57,7 +41,7 @@ export function RefreshableList(props: RefreshableListProps) {
       renderText={(status) => (
         <Indicator>
           {status !== 'complete' ? (
-            <SpinLoading color="white" style={{ '--size': '20px' }} />
+            <SpinLoading color="white" className="refresh-indicator-spin" />
           ) : failed.current ? (
             <CloseOutline aria-label="刷新失败" />
           ) : (

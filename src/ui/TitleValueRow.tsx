@@ -1,10 +1,7 @@
 import { RightOutline } from 'antd-mobile-icons';
-import { cssColor, hexToColor, type Color } from './colors';
+import { cssColor, type Color } from './colors';
 import { StyledFlex, type LeafProps, type StyledBoxProps } from './kit/StyledBox';
-import { sp, w } from './screen';
-import { theme } from './theme';
-
-const CHEVRON_COLOR = hexToColor(theme.chevron);
+import './titleValueRow.css';
 
 export interface TitleValueRowProps extends LeafProps<StyledBoxProps> {
   title: string;
@@ -16,17 +13,14 @@ export function TitleValueRow({ title, titleColor, ...box }: TitleValueRowProps)
   return (
     <StyledFlex {...box} direction="row">
       <span
-        style={{
-          fontSize: sp(15),
-          fontWeight: 700,
-          color: titleColor === undefined ? undefined : cssColor(titleColor),
-        }}
+        className="title-value-row-title"
+        style={{ color: titleColor === undefined ? undefined : cssColor(titleColor) }}
       >
         {title}
       </span>
-      <span style={{ flex: 1 }} />
-      <span style={{ flex: 'none', width: w(10) }} />
-      <RightOutline aria-hidden style={{ color: cssColor(CHEVRON_COLOR), fontSize: sp(16) }} />
+      <span className="title-value-row-fill" />
+      <span className="title-value-row-gap" />
+      <RightOutline aria-hidden className="title-value-row-chevron" />
     </StyledFlex>
   );
 }

@@ -3,7 +3,6 @@ import { Refresh } from '../../core/Refresh';
 import { AppTitleBar } from '../../ui/AppTitleBar';
 import { TRANSPARENT } from '../../ui/colors';
 import { StyledImage } from '../../ui/kit/StyledImage';
-import { sp, w } from '../../ui/screen';
 import type { CityRecord } from '../CityRecord';
 import { cityPlaceText, cityTemperatureText, cityWeatherText } from '../cityRowTexts';
 import { USER_CITIES_IDS } from '../UserCities';
@@ -23,26 +22,11 @@ function CityRow(props: { c: EditCityController; city: CityRecord }) {
     <li className="edit-city-row" style={{ background: shown ? theme.citySelectedBg : undefined }}>
       <StyledImage name="icon_city_location.png" width={16} height={16} />
       <span className="edit-city-name">
-        <span
-          className="city-one-line"
-          style={{ fontSize: sp(14), fontWeight: 500, color: theme.textPrimary }}
-        >
-          {city.areaName ?? ''}
-        </span>
-        {place && (
-          <span className="city-one-line edit-city-place" style={{ fontSize: sp(11) }}>
-            {place}
-          </span>
-        )}
+        <span className="city-one-line edit-city-title">{city.areaName ?? ''}</span>
+        {place && <span className="city-one-line edit-city-place">{place}</span>}
       </span>
-      {shown && (
-        <span className="edit-city-tag" style={{ fontSize: sp(10) }}>
-          当前
-        </span>
-      )}
-      <span className="edit-city-weather" style={{ fontSize: sp(12) }}>
-        {cityTemperatureText(city) + '  ' + cityWeatherText(city)}
-      </span>
+      {shown && <span className="edit-city-tag">当前</span>}
+      <span className="edit-city-weather">{cityTemperatureText(city) + '  ' + cityWeatherText(city)}</span>
       <button
         type="button"
         className="city-button edit-city-delete"
@@ -58,15 +42,10 @@ function CityRow(props: { c: EditCityController; city: CityRecord }) {
 function CityCard(props: { c: EditCityController }) {
   const { c } = props;
   const cities = c.cities.myCities;
-  if (cities.length === 0)
-    return (
-      <p className="edit-city-empty" style={{ fontSize: sp(14) }}>
-        暂无城市
-      </p>
-    );
+  if (cities.length === 0) return <p className="edit-city-empty">暂无城市</p>;
   return (
     <section className="edit-city-card" aria-label="我的城市">
-      <h2 style={{ margin: 0, fontSize: sp(16), fontWeight: 700, color: theme.textPrimary }}>我的城市</h2>
+      <h2 className="edit-city-heading">我的城市</h2>
       <ul className="edit-city-list">
         {cities.map((city, i) => (
           <CityRow key={`${city.areaId ?? ''}_${i}`} c={c} city={city} />
@@ -79,7 +58,7 @@ function CityCard(props: { c: EditCityController }) {
 export function EditCityPage(props: { controller: EditCityController }) {
   const c = props.controller;
   return (
-    <div className="city-page" style={{ background: 'transparent' }}>
+    <div className="city-page edit-city-page">
       <PageBackdrop image="icon_home_weather_bg.png" fit="width" />
       <AppTitleBar
         background={TRANSPARENT}
@@ -96,7 +75,7 @@ export function EditCityPage(props: { controller: EditCityController }) {
             </Refresh>
           )}
         </Refresh>
-        <div style={{ height: w(30) }} />
+        <div className="edit-city-end" />
       </div>
     </div>
   );

@@ -4,7 +4,6 @@ import { Refresh } from '../../core/Refresh';
 import { AppTitleBar } from '../../ui/AppTitleBar';
 import { TRANSPARENT } from '../../ui/colors';
 import { StyledImage } from '../../ui/kit/StyledImage';
-import { sp, w } from '../../ui/screen';
 import { weatherIconName } from '../../models/skycons';
 import { openAddCityPage } from '../addCity';
 import type { CityRecord } from '../CityRecord';
@@ -26,7 +25,7 @@ function EditToggle(props: { c: CityListController }) {
         <button
           type="button"
           className="city-button city-list-action"
-          style={{ color: c.isEditing ? theme.cityEditDone : theme.textPrimary, fontSize: sp(14) }}
+          style={{ color: c.isEditing ? theme.cityEditDone : theme.textPrimary }}
           onClick={() => (c.isEditing ? void c.finishEdit() : c.startEdit())}
         >
           {c.isEditing ? '完成' : '编辑'}
@@ -48,7 +47,7 @@ function LocateCard(props: { c: CityListController }) {
   return (
     <button type="button" className="city-button city-list-card" onClick={() => props.c.locate()}>
       <CardPin />
-      <span style={{ fontSize: sp(15), fontWeight: 700, color: theme.textPrimary }}>立即定位</span>
+      <span className="city-list-title">立即定位</span>
     </button>
   );
 }
@@ -67,23 +66,10 @@ function CityCard(props: { c: CityListController; city: CityRecord; index: numbe
         <CardPin />
         <span className="city-list-name">
           {city.skycon && <StyledImage name={weatherIconName(city.skycon)} width={22} height={22} />}
-          <span
-            className="city-one-line"
-            style={{ fontSize: sp(15), fontWeight: 700, color: theme.textPrimary }}
-          >
-            {city.areaName ?? ''}
-          </span>
+          <span className="city-one-line city-list-title">{city.areaName ?? ''}</span>
         </span>
-        {place && (
-          <span className="city-one-line city-list-place" style={{ fontSize: sp(11) }}>
-            {place}
-          </span>
-        )}
-        <span
-          className="city-one-line city-list-range"
-          data-testid="city-range"
-          style={{ fontSize: sp(15), fontWeight: 700, color: theme.textDisabled }}
-        >
+        {place && <span className="city-one-line city-list-place">{place}</span>}
+        <span className="city-one-line city-list-range" data-testid="city-range">
           {cityRangeText(city)}
         </span>
       </button>
@@ -112,7 +98,7 @@ function Grid(props: { c: CityListController }) {
   const located = storedLocatedCity();
   return (
     <>
-      <div className="city-list-grid" style={{ rowGap: w(23), columnGap: w(10) }}>
+      <div className="city-list-grid">
         {!located && <LocateCard c={c} />}
         {c.cities.map((city, i) => (
           <CityCard
@@ -125,13 +111,13 @@ function Grid(props: { c: CityListController }) {
         ))}
       </div>
       {c.load === 'loading' && (
-        <div className="city-empty-note" role="status" style={{ fontSize: sp(13) }}>
+        <div className="city-empty-note" role="status">
           正在加载城市
           <DotLoading color="currentColor" />
         </div>
       )}
       {c.load === 'failed' && (
-        <p className="city-empty-note" role="alert" style={{ fontSize: sp(13) }}>
+        <p className="city-empty-note" role="alert">
           城市列表加载失败{' '}
           <button type="button" className="city-button city-list-retry" onClick={() => c.retryLoad()}>
             重新加载
@@ -145,7 +131,7 @@ function Grid(props: { c: CityListController }) {
 export function CityListPage(props: { controller: CityListController }) {
   const c = props.controller;
   return (
-    <div className="city-page" style={{ background: theme.cityListBg }}>
+    <div className="city-page city-list-page">
       <PageBackdrop image="img_bg_city_list.png" fit="cover" />
       <AppTitleBar
         background={TRANSPARENT}
@@ -154,12 +140,7 @@ export function CityListPage(props: { controller: CityListController }) {
         backIcon="icon_common_black_back.png"
         rightAction={
           <span className="city-list-actions">
-            <button
-              type="button"
-              className="city-button city-list-action"
-              style={{ color: theme.textPrimary, fontSize: sp(14) }}
-              onClick={openAddCityPage}
-            >
+            <button type="button" className="city-button city-list-action" onClick={openAddCityPage}>
               添加
             </button>
             <EditToggle c={c} />

@@ -1,7 +1,6 @@
 import type { Controller } from '../../core/Controller';
 import { Refresh, useRefresh } from '../../core/Refresh';
 import { StyledImage } from '../../ui/kit/StyledImage';
-import { sp, w } from '../../ui/screen';
 import type { CityRecord } from '../CityRecord';
 import { cityTemperatureText, cityWeatherText } from '../cityRowTexts';
 import { USER_CITIES_IDS, type UserCities } from '../UserCities';
@@ -27,15 +26,9 @@ function CityRow(props: { city: CityRecord; shown: boolean; onTap: () => void })
       onClick={props.onTap}
     >
       <StyledImage name="icon_city_location.png" width={16} height={16} />
-      <span className="my-city-name" style={{ fontSize: sp(14) }}>
-        {city.areaName ?? ''}
-      </span>
-      {shown && (
-        <span className="my-city-tag" style={{ fontSize: sp(10) }}>
-          当前
-        </span>
-      )}
-      <span className="my-city-weather" style={{ fontSize: sp(12) }}>
+      <span className="my-city-name">{city.areaName ?? ''}</span>
+      {shown && <span className="my-city-tag">当前</span>}
+      <span className="my-city-weather">
         <span>{cityTemperatureText(city)}</span>
         <span>{cityWeatherText(city)}</span>
       </span>
@@ -82,7 +75,7 @@ export function MyCitiesCard(props: {
   return (
     <section className="my-cities-card" aria-label="我的城市">
       <header className="my-cities-header">
-        <h2 style={{ fontSize: sp(16) }}>我的城市</h2>
+        <h2>我的城市</h2>
         <StyledImage
           label="添加城市"
           name="icon_mine_add_city.png"
@@ -99,13 +92,11 @@ export function MyCitiesCard(props: {
           onTap={actions.onManageCities}
         />
       </header>
-      <div className="my-cities-list" style={{ marginTop: w(12) }}>
+      <div className="my-cities-list">
         {props.cities && cities.length > 0 ? (
           <CityRows owner={props.cities} cities={cities} actions={actions} />
         ) : (
-          <p className="my-cities-empty" style={{ fontSize: sp(14) }}>
-            暂无城市，点击右上角添加
-          </p>
+          <p className="my-cities-empty">暂无城市，点击右上角添加</p>
         )}
       </div>
     </section>

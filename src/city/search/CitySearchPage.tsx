@@ -4,7 +4,6 @@ import { Refresh } from '../../core/Refresh';
 import { AppTitleBar } from '../../ui/AppTitleBar';
 import { TRANSPARENT } from '../../ui/colors';
 import { StyledImage } from '../../ui/kit/StyledImage';
-import { sp } from '../../ui/screen';
 import { openSubRegion } from './openSubRegion';
 import { CITY_SEARCH_IDS, CitySearchController } from './CitySearchController';
 import { RegionCell, cityCellLook, regionCellLook } from './RegionCell';
@@ -35,7 +34,7 @@ export function CityPageFrame(props: { children: React.ReactNode; label: string 
 
 export function SearchBar(props: { hint: string; value?: string; onChange?: (text: string) => void }) {
   return (
-    <label className="city-search-bar" style={{ fontSize: sp(14) }}>
+    <label className="city-search-bar">
       <StyledImage name="icon_search.png" width={16} height={16} />
       <input
         type="search"
@@ -53,9 +52,7 @@ export function SearchBar(props: { hint: string; value?: string; onChange?: (tex
 function CityCard(props: { title: string; children: React.ReactNode }) {
   return (
     <section className="city-card" aria-label={props.title}>
-      <h2 className="city-card-title" style={{ fontSize: sp(15) }}>
-        {props.title}
-      </h2>
+      <h2 className="city-card-title">{props.title}</h2>
       {props.children}
     </section>
   );
@@ -64,16 +61,9 @@ function CityCard(props: { title: string; children: React.ReactNode }) {
 function LocateRow(props: { c: CitySearchController }) {
   const { c } = props;
   return (
-    <button
-      type="button"
-      className="city-button city-locate-row"
-      style={{ fontSize: sp(14) }}
-      onClick={() => c.locate()}
-    >
+    <button type="button" className="city-button city-locate-row" onClick={() => c.locate()}>
       <StyledImage name={LOCATION_ICON} width={16} height={16} />
-      <span className="city-one-line" style={{ whiteSpace: 'pre' }}>
-        {'  当前位置：' + (c.locatedCity?.areaName ?? LOCATE_TEXT)}
-      </span>
+      <span className="city-one-line">{'  当前位置：' + (c.locatedCity?.areaName ?? LOCATE_TEXT)}</span>
     </button>
   );
 }
@@ -93,11 +83,7 @@ function SearchResults(props: { c: CitySearchController }) {
           />
         ))}
       </div>
-      {c.searchHits.length === 0 && (
-        <p className="city-empty-note" style={{ fontSize: sp(13) }}>
-          没有找到相关城市
-        </p>
-      )}
+      {c.searchHits.length === 0 && <p className="city-empty-note">没有找到相关城市</p>}
     </CityCard>
   );
 }

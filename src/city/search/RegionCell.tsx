@@ -44,9 +44,7 @@ export function RegionCell(props: {
       {props.place ? (
         <span className="city-cell-lines">
           <span className="city-one-line">{props.text}</span>
-          <span className="city-one-line city-cell-place" style={{ fontSize: sp(9) }}>
-            {props.place}
-          </span>
+          <span className="city-one-line city-cell-place">{props.place}</span>
         </span>
       ) : (
         <span className={long ? 'city-two-lines' : 'city-one-line'}>{props.text}</span>

@@ -1,6 +1,5 @@
 import { useRegister, useRouteArgs } from '../../core/NavigatorView';
 import { Routes } from '../../core/routes';
-import { sp } from '../../ui/screen';
 import type { RegionNode } from '../regionTree';
 import { CityPageFrame, SearchBar } from './CitySearchPage';
 import { RegionCell, cityCellLook } from './RegionCell';
@@ -14,9 +13,7 @@ export function SubRegionPage(props: { controller: SubRegionController }) {
     <CityPageFrame label={c.region.value}>
       <SearchBar hint="请输入城市名称" />
       <section className="city-card" aria-label={c.region.value}>
-        <h2 className="city-card-title city-one-line" style={{ fontSize: sp(15) }}>
-          {c.region.value}
-        </h2>
+        <h2 className="city-card-title city-one-line">{c.region.value}</h2>
         <div className="city-grid">
           {c.region.children.map((child, i) => (
             <RegionCell

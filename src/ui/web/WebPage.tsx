@@ -2,16 +2,12 @@ import { Routes } from '../../core/routes';
 import { Locator } from '../../core/Locator';
 import type { RouteDef } from '../../core/Navigator';
 import { AppTitleBar } from '../AppTitleBar';
-import { AppColors, cssColor, hexToColor } from '../colors';
-import { sp, w } from '../screen';
+import { AppColors } from '../colors';
 import { WebPageController, type WebSource } from './WebPageController';
-import { theme } from '../theme';
+import './webPage.css';
 
-const STRIP_COLOR = hexToColor(theme.softBg);
 /** Shown instead of a page whose address is no web address. */
 export const CANNOT_OPEN_TEXT = '页面无法打开';
-const SAFE_AREA =
-  '0 env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)';
 
 /**
  * A frame of another origin keeps that origin, so its scripts reach nothing of the app. A page of the
@@ -35,37 +31,18 @@ function documentTitle(frame: HTMLIFrameElement): string {
 export function WebPage({ controller }: { controller: WebPageController }) {
   const source = controller.source;
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: cssColor(AppColors.white),
-      }}
-    >
+    <div className="web-page">
       <AppTitleBar
         background={AppColors.white}
         backIcon="icon_common_black_back.png"
         title={controller.title}
       />
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', padding: SAFE_AREA }}>
-        <div style={{ flex: 'none', height: w(8), background: cssColor(STRIP_COLOR) }} />
+      <div className="web-page-body">
+        <div className="web-page-strip" />
         {!source && (
-          <div
-            role="status"
-            style={{
-              flex: 1,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: w(6),
-              padding: `0 ${w(32)}`,
-              textAlign: 'center',
-            }}
-          >
-            <div style={{ fontSize: sp(16), color: theme.textPrimary }}>{CANNOT_OPEN_TEXT}</div>
-            <div style={{ fontSize: sp(13), color: theme.textMuted }}>该地址无法在应用内打开</div>
+          <div role="status" className="web-page-notice">
+            <div className="web-page-notice-title">{CANNOT_OPEN_TEXT}</div>
+            <div className="web-page-notice-note">该地址无法在应用内打开</div>
           </div>
         )}
         {source && (
@@ -73,7 +50,7 @@ export function WebPage({ controller }: { controller: WebPageController }) {
             title={controller.title || source.url}
             src={source.url}
             sandbox={frameSandbox(source)}
-            style={{ flex: 1, width: '100%', border: 0 }}
+            className="web-page-frame"
             onLoad={(e) => controller.onPageFinished(documentTitle(e.currentTarget))}
           />
         )}
