@@ -242,7 +242,8 @@ test('cities: a tourist whose token the server forgot keeps its cities under the
   await minePage(t.page).getByRole('button', { name: '城市列表' }).click();
   await waitFor(
     'a new tourist is registered',
-    async () => (await stored(t.page, 'keyGuestToken')) !== forgotten,
+    // The refused token is cleared before the registration answers: wait for the new one itself.
+    async () => !['', forgotten].includes(await stored(t.page, 'keyGuestToken')),
   );
   const fresh = await stored(t.page, 'keyGuestToken');
   await serverHolds(t, fresh, ['杭州市', '上海市']);
