@@ -2,7 +2,6 @@ import { CascadePicker, type CascadePickerOption } from 'antd-mobile';
 import { useMemo } from 'react';
 import { useBackKeyCloses } from '../../core/NavigatorView';
 import type { RegionNode } from '../../city/regionTree';
-import { w } from '../../ui/screen';
 import './comparison.css';
 
 // A three-column province / city / district wheel in a bottom sheet.
@@ -43,7 +42,6 @@ export function RegionPickerSheet(props: RegionPickerSheetProps) {
       cancelText="取消"
       confirmText="确定"
       popupClassName="region-picker-sheet"
-      style={{ '--item-height': w(33), '--item-font-size': w(15), '--header-button-font-size': w(16) }}
       onConfirm={(values) => props.onConfirm(values.map((v) => Number(v ?? 0)))}
       onClose={props.onClose}
     />

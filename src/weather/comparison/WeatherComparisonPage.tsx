@@ -7,7 +7,7 @@ import type { WeatherContrastItem } from '../../models/weatherModels';
 import { AppTitleBar } from '../../ui/AppTitleBar';
 import { AppColors } from '../../ui/colors';
 import { StyledImage } from '../../ui/kit/StyledImage';
-import { sp, w } from '../../ui/screen';
+import { sp } from '../../ui/screen';
 import { aqiLevelText } from '../detail/aqiLevels';
 import { DetailRefreshIds as Ids } from '../detail/detailRefreshIds';
 import { LoadNote, type LoadState } from '../detail/LoadNote';
@@ -28,14 +28,8 @@ export function temperatureRange(item: WeatherContrastItem): string {
 
 function Chooser(props: { item: WeatherContrastItem | null; side: Side; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      className="cmp-chooser"
-      data-side={props.side}
-      onClick={props.onTap}
-      style={{ height: w(36), padding: `0 ${w(10)}`, gap: w(4), borderRadius: w(18), fontSize: sp(14) }}
-    >
-      <EnvironmentOutline fontSize={sp(16)} style={{ flex: 'none' }} />
+    <button type="button" className="cmp-chooser" data-side={props.side} onClick={props.onTap}>
+      <EnvironmentOutline fontSize={sp(16)} className="cmp-chooser-icon" />
       <span className="wx-one-line">{props.item?.address ?? '选择'}</span>
     </button>
   );
@@ -52,40 +46,21 @@ function CitySide(props: { item: WeatherContrastItem | null; side: Side; load?: 
             loadingText="正在加载天气"
             failedText="天气暂时无法获取，请稍后再试"
             className="cmp-status"
-            style={{ margin: `${w(40)} ${w(6)} 0`, fontSize: sp(13) }}
           />
         )}
       </div>
     );
   const level = aqiLevelText(item.airQuality?.aqiEnum);
   return (
-    <div className="cmp-side" data-side={props.side} style={{ gap: w(10), padding: `${w(18)} ${w(6)}` }}>
-      <span className="wx-one-line cmp-name" style={{ fontSize: sp(17) }}>
-        {item.address ?? ''}
-      </span>
+    <div className="cmp-side cmp-side-filled" data-side={props.side}>
+      <span className="wx-one-line cmp-name">{item.address ?? ''}</span>
       <StyledImage name={weatherIconName(item.skyCon ?? '')} width={64} height={64} />
-      <span className="wx-one-line cmp-temperature" style={{ fontSize: sp(20) }}>
-        {temperatureRange(item)}
-      </span>
-      <span
-        className="cmp-badge wx-one-line"
-        data-testid="cmp-aqi"
-        style={{
-          minWidth: w(44),
-          minHeight: w(20),
-          padding: `${w(2)} ${w(10)}`,
-          borderRadius: w(10),
-          fontSize: sp(12),
-        }}
-      >
+      <span className="wx-one-line cmp-temperature">{temperatureRange(item)}</span>
+      <span className="cmp-badge wx-one-line" data-testid="cmp-aqi">
         {level}
       </span>
-      <span className="wx-one-line cmp-reading" style={{ fontSize: sp(13) }}>
-        湿度{item.humidity ?? ''}
-      </span>
-      <span className="wx-one-line cmp-reading" style={{ fontSize: sp(13) }}>
-        紫外线指数 {item.ultraviolet ?? ''}
-      </span>
+      <span className="wx-one-line cmp-reading">湿度{item.humidity ?? ''}</span>
+      <span className="wx-one-line cmp-reading">紫外线指数 {item.ultraviolet ?? ''}</span>
     </div>
   );
 }
@@ -124,26 +99,21 @@ export function WeatherComparisonView(props: { c: WeatherComparisonController })
   }
 
   return (
-    <div className="cmp-view" style={{ padding: `${w(16)} ${w(15)} ${w(24)}`, gap: w(14) }}>
-      <div className="cmp-choosers" style={{ gap: w(10) }}>
+    <div className="cmp-view">
+      <div className="cmp-choosers">
         <Refresh controller={c} id={Ids.comparisonLocal}>
           {() => <Chooser item={c.localItem} side="local" onTap={() => void chooseCity('local')} />}
         </Refresh>
-        <StyledImage name="icon_exchange.png" width={28} height={28} style={{ flex: 'none' }} />
+        <StyledImage name="icon_exchange.png" width={28} height={28} />
         <Refresh controller={c} id={Ids.comparisonOther}>
           {() => <Chooser item={c.otherItem} side="other" onTap={() => void chooseCity('other')} />}
         </Refresh>
       </div>
-      <section aria-label="天气对比" className="cmp-card" style={{ borderRadius: w(16), minHeight: w(260) }}>
+      <section aria-label="天气对比" className="cmp-card">
         <Refresh controller={c} id={Ids.comparisonLocal}>
           {() => <CitySide item={c.localItem} side="local" load={c.localLoad} />}
         </Refresh>
-        <span
-          className="cmp-vertical-title"
-          style={{ width: w(40), fontSize: sp(16), padding: `${w(12)} 0` }}
-        >
-          {'天\n气\n对\n比'}
-        </span>
+        <span className="cmp-vertical-title">{'天\n气\n对\n比'}</span>
         <Refresh controller={c} id={Ids.comparisonOther}>
           {() => <CitySide item={c.otherItem} side="other" />}
         </Refresh>

@@ -1,5 +1,4 @@
 import { DotLoading } from 'antd-mobile';
-import type { CSSProperties } from 'react';
 
 // The note of a part of a detail page whose call has not answered yet, or could not be answered.
 
@@ -10,12 +9,11 @@ export function LoadNote(props: {
   loadingText: string;
   failedText: string;
   className: string;
-  style?: CSSProperties;
 }) {
   if (props.load === 'loaded') return null;
   const failed = props.load === 'failed';
   return (
-    <div className={props.className} role={failed ? 'alert' : 'status'} style={props.style}>
+    <div className={props.className} role={failed ? 'alert' : 'status'}>
       {failed ? props.failedText : props.loadingText}
       {!failed && <DotLoading color="currentColor" />}
     </div>

@@ -8,7 +8,6 @@ import { AppTitleBar } from '../../ui/AppTitleBar';
 import { TRANSPARENT } from '../../ui/colors';
 import { drawableUrl } from '../../ui/imageAssets';
 import { StyledImage } from '../../ui/kit/StyledImage';
-import { sp, w } from '../../ui/screen';
 import { ArcGauge } from '../charts/ArcGauge';
 import { MinuteRainChart } from '../charts/MinuteRainChart';
 import { skyconByCode, weatherIconName } from '../../models/skycons';
@@ -24,12 +23,8 @@ import {
 import { PageBackdrop } from '../../ui/PageBackdrop';
 import './pageFrame.css';
 import './detail.css';
-import { theme } from '../../ui/theme';
 
 // One city's weather of the moment: header, six readings, the next two hours of rain and the air quality.
-
-const BLUE = theme.detailAccent;
-const CARD_WIDTH = 350;
 
 export interface RealtimeDetailArguments {
   selectedCity?: CityRecord;
@@ -44,23 +39,18 @@ function Title(props: { city: CityRecord }) {
   const { city } = props;
   return (
     <div className="rd-title">
-      <span className="rd-title-name" style={{ fontSize: sp(17), gap: w(4) }}>
+      <span className="rd-title-name">
         <span className="wx-one-line">{city.areaName ?? ''}</span>
         {isLocatedCity(city) && <StyledImage name="icon_city_location_white.png" width={14} height={14} />}
       </span>
-      <span style={{ fontSize: sp(11), opacity: 0.85 }}>实时天气·刚刚发布</span>
+      <span className="rd-title-note">实时天气·刚刚发布</span>
     </div>
   );
 }
 
 function CompareEntry() {
   return (
-    <button
-      type="button"
-      className="rd-compare"
-      onClick={() => void Nav.toNamed(Routes.weatherComparison)}
-      style={{ fontSize: sp(12), padding: `${w(3)} ${w(10)}`, borderRadius: w(12) }}
-    >
+    <button type="button" className="rd-compare" onClick={() => void Nav.toNamed(Routes.weatherComparison)}>
       天气对比
     </button>
   );
@@ -70,45 +60,23 @@ function Header(props: { city: CityRecord }) {
   const realtime = props.city.selectedData?.realtimeData;
   const code = realtime?.skycon ?? 'CLEAR_DAY';
   return (
-    <section
-      aria-label="当前天气"
-      className="rd-header"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: w(18),
-        padding: `${w(12)} ${w(20)} ${w(18)}`,
-        color: theme.surface,
-      }}
-    >
+    <section aria-label="当前天气" className="rd-header">
       <StyledImage name={weatherIconName(code)} width={96} height={96} />
-      <div style={{ display: 'flex', alignItems: 'flex-start', minWidth: 0 }}>
-        <span
-          data-testid="detail-temperature"
-          className="wx-one-line"
-          style={{ fontSize: sp(72), fontWeight: 700, lineHeight: 1, letterSpacing: '-0.02em' }}
-        >
+      <div className="rd-now">
+        <span data-testid="detail-temperature" className="wx-one-line rd-temperature">
           {realtime?.temperature || MISSING_READING}
         </span>
-        <span style={{ display: 'flex', flexDirection: 'column', flex: 'none', paddingTop: w(4) }}>
-          <span style={{ fontSize: sp(30), fontWeight: 700, lineHeight: 1 }}>°</span>
-          <span className="wx-one-line" style={{ fontSize: sp(16), marginTop: w(12), maxWidth: w(110) }}>
-            {skyconByCode(realtime?.skycon)?.text ?? ''}
-          </span>
+        <span className="rd-sky">
+          <span className="rd-degree">°</span>
+          <span className="wx-one-line rd-sky-text">{skyconByCode(realtime?.skycon)?.text ?? ''}</span>
         </span>
       </div>
     </section>
   );
 }
 
-function card(image: string, height?: number) {
-  return {
-    width: w(CARD_WIDTH),
-    minHeight: height === undefined ? undefined : w(height),
-    margin: `0 auto ${w(12)}`,
-    backgroundImage: `url("${drawableUrl(image)}")`,
-  };
+function cardImage(image: string) {
+  return { backgroundImage: `url("${drawableUrl(image)}")` };
 }
 
 function RealtimePanel(props: { c: RealtimeDetailController }) {
@@ -116,8 +84,8 @@ function RealtimePanel(props: { c: RealtimeDetailController }) {
   return (
     <section
       aria-label="实时数据"
-      className="rd-card"
-      style={{ ...card('img_daily_detail_top.png', 140), padding: `${w(14)} ${w(8)}` }}
+      className="rd-card rd-realtime"
+      style={cardImage('img_daily_detail_top.png')}
     >
       <Refresh controller={c} id={Ids.realtime}>
         {() =>
@@ -127,24 +95,13 @@ function RealtimePanel(props: { c: RealtimeDetailController }) {
               loadingText="正在加载实时数据"
               failedText="实时数据暂时无法获取，请稍后再试"
               className="rd-panel-status"
-              style={{ minHeight: w(112), fontSize: sp(13) }}
             />
           ) : (
-            <div className="rd-grid" style={{ rowGap: w(14) }}>
+            <div className="rd-grid rd-readings">
               {c.infoRows.map((row, i) => (
-                <div key={i} className="rd-cell" style={{ gap: w(4), padding: `${w(6)} ${w(4)}` }}>
-                  <span
-                    className="wx-one-line"
-                    style={{ maxWidth: '100%', color: BLUE, fontSize: sp(18), fontWeight: 700 }}
-                  >
-                    {row.value}
-                  </span>
-                  <span
-                    className="wx-one-line"
-                    style={{ maxWidth: '100%', color: theme.textSecondary, fontSize: sp(12) }}
-                  >
-                    {row.label}
-                  </span>
+                <div key={i} className="rd-cell">
+                  <span className="wx-one-line rd-reading-value">{row.value}</span>
+                  <span className="wx-one-line rd-reading-label">{row.label}</span>
                 </div>
               ))}
             </div>
@@ -159,10 +116,7 @@ function MinuteRainBlock(props: { c: RealtimeDetailController; city: CityRecord 
   const { c, city } = props;
   const description = city.selectedData?.realtimeData?.skyconDescription ?? '';
   return (
-    <section
-      aria-label="分钟降水"
-      style={{ position: 'relative', width: w(CARD_WIDTH), margin: `0 auto ${w(12)}` }}
-    >
+    <section aria-label="分钟降水" className="rd-minute-rain">
       <Refresh controller={c} id={Ids.minuteRain}>
         {() => {
           const long = c.minuteRainPoints.length > 0;
@@ -177,27 +131,15 @@ function MinuteRainBlock(props: { c: RealtimeDetailController; city: CityRecord 
           );
         }}
       </Refresh>
-      <div
-        style={{
-          position: 'relative',
-          padding: `${w(10)} ${w(14)}`,
-          minHeight: w(50),
-          boxSizing: 'border-box',
-        }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center', gap: w(8), minHeight: w(30) }}>
+      <div className="rd-minute-rain-body">
+        <div className="rd-minute-rain-row">
           <StyledImage name="icon_voice_white.png" width={20} height={20} />
-          <span
-            className="rd-clamp-2"
-            style={{ flex: 1, color: theme.surface, fontSize: sp(13), lineHeight: 1.4 }}
-          >
-            {description}
-          </span>
+          <span className="rd-clamp-2 rd-minute-rain-text">{description}</span>
         </div>
         <Refresh controller={c} id={Ids.minuteRain}>
           {() =>
             c.minuteRainPoints.length > 0 ? (
-              <div style={{ marginTop: w(6) }}>
+              <div className="rd-minute-rain-chart">
                 <MinuteRainChart points={c.minuteRainPoints} />
               </div>
             ) : null
@@ -212,28 +154,10 @@ function PollutantCell(props: { entry: PollutantEntry }) {
   const { entry } = props;
   return (
     <div className="rd-cell" data-testid="pollutant">
-      <span
-        className="rd-badge"
-        data-testid="pollutant-value"
-        style={{
-          minWidth: w(38),
-          height: w(38),
-          borderRadius: w(19),
-          fontSize: sp(12),
-          padding: `0 ${w(6)}`,
-        }}
-      >
+      <span className="rd-badge" data-testid="pollutant-value">
         <span className="wx-one-line">{entry.value}</span>
       </span>
-      <span
-        className="rd-pollutant-box wx-one-line"
-        style={{
-          marginTop: w(-19),
-          padding: `${w(23)} ${w(4)} ${w(8)}`,
-          borderRadius: w(8),
-          fontSize: sp(11),
-        }}
-      >
+      <span className="rd-pollutant-box wx-one-line">
         {entry.name} {entry.code}
       </span>
     </div>
@@ -245,58 +169,32 @@ function AirQuality(props: { c: RealtimeDetailController }) {
   return (
     <section
       aria-label="实时空气质量"
-      className="rd-card"
-      style={{ ...card('img_daily_detail_bottom.png', 250), padding: `${w(14)} ${w(14)} ${w(16)}` }}
+      className="rd-card rd-air"
+      style={cardImage('img_daily_detail_bottom.png')}
     >
       <Refresh controller={c} id={Ids.realtime}>
         {() => {
           const data = c.realtime;
           return (
             <>
-              <h2 style={{ margin: 0, color: theme.surface, fontSize: sp(15), fontWeight: 700 }}>
-                实时空气质量
-              </h2>
-              <div
-                style={{ display: 'flex', alignItems: 'center', gap: w(14), margin: `${w(12)} 0 ${w(16)}` }}
-              >
-                <div className="rd-disc" style={{ width: w(60), height: w(60) }}>
-                  <div style={{ position: 'absolute', inset: w(5) }}>
+              <h2 className="rd-air-title">实时空气质量</h2>
+              <div className="rd-air-summary">
+                <div className="rd-disc">
+                  <div className="rd-disc-gauge">
                     <ArcGauge value={aqiGaugeValue(data?.aqi)} strokeWidth={3} />
                   </div>
-                  <div
-                    style={{
-                      position: 'absolute',
-                      inset: `${w(14)} ${w(8)} auto`,
-                      display: 'flex',
-                      flexDirection: 'column',
-                      alignItems: 'center',
-                      lineHeight: 1.1,
-                    }}
-                  >
-                    <span
-                      data-testid="aqi-value"
-                      className="wx-one-line"
-                      style={{ maxWidth: '100%', fontSize: sp(14), fontWeight: 700, color: theme.textStrong }}
-                    >
+                  <div className="rd-disc-text">
+                    <span data-testid="aqi-value" className="wx-one-line rd-aqi-value">
                       {data?.aqi ?? ''}
                     </span>
-                    <span
-                      data-testid="aqi-level"
-                      className="wx-one-line"
-                      style={{ maxWidth: '100%', fontSize: sp(10), color: theme.textCaption }}
-                    >
+                    <span data-testid="aqi-level" className="wx-one-line rd-aqi-level">
                       {aqiLevelText(data?.aqiEnum)}
                     </span>
                   </div>
                 </div>
-                <span
-                  className="rd-clamp-2"
-                  style={{ flex: 1, color: theme.surface, fontSize: sp(13), lineHeight: 1.45 }}
-                >
-                  {data?.aqiSuggestDesc ?? ''}
-                </span>
+                <span className="rd-clamp-2 rd-air-advice">{data?.aqiSuggestDesc ?? ''}</span>
               </div>
-              <div className="rd-grid" style={{ columnGap: w(10), rowGap: w(12) }}>
+              <div className="rd-grid rd-pollutants">
                 {c.pollutants.map((entry) => (
                   <PollutantCell key={entry.code} entry={entry} />
                 ))}
@@ -327,7 +225,7 @@ export function RealtimeDetailPage(props: { c: RealtimeDetailController }) {
         <RealtimePanel c={c} />
         <MinuteRainBlock c={c} city={c.city} />
         <AirQuality c={c} />
-        <div style={{ height: w(16) }} />
+        <div className="rd-bottom-space" />
       </div>
     </div>
   );

@@ -20,7 +20,6 @@ import { theme } from '../../ui/theme';
 // readings and a short piece of background knowledge.
 
 const CARD_COLOR = theme.lifeIndexCard;
-const DIVIDER = theme.divider;
 
 /** The weather picture of a day's condition number; no match leaves the code out of the name. */
 export function dayIconName(skycon: number | null | undefined): string {
@@ -29,14 +28,8 @@ export function dayIconName(skycon: number | null | undefined): string {
 
 function TopBar(props: { title: string }) {
   return (
-    <header className="li-top-bar" style={{ height: w(44), padding: `0 ${w(4)}` }}>
-      <button
-        type="button"
-        className="li-back"
-        aria-label="返回"
-        onClick={() => Nav.back()}
-        style={{ padding: w(10) }}
-      >
+    <header className="li-top-bar">
+      <button type="button" className="li-back" aria-label="返回" onClick={() => Nav.back()}>
         <StyledImage
           name="icon_arrow_left_white.png"
           tint={hexToColor(theme.textPrimary)}
@@ -44,27 +37,21 @@ function TopBar(props: { title: string }) {
           height={20}
         />
       </button>
-      <h1 className="li-title wx-one-line" style={{ fontSize: sp(17) }}>
-        {props.title}
-      </h1>
-      <span style={{ width: w(40), height: w(20), flex: 'none' }} />
+      <h1 className="li-title wx-one-line">{props.title}</h1>
+      <span className="li-top-bar-end" />
     </header>
   );
 }
 
 function Day(props: { caption: string; description: string; temperature: string; skycon: number | null }) {
   return (
-    <div className="li-day" style={{ gap: w(8), padding: `0 ${w(8)}` }}>
-      <div className="li-day-text" style={{ gap: w(6) }}>
-        <span style={{ fontSize: sp(15), fontWeight: 700, color: theme.textPrimary }}>{props.caption}</span>
-        <span className="wx-one-line" style={{ fontSize: sp(13), color: theme.textSecondary }}>
-          {props.description}
-        </span>
+    <div className="li-day">
+      <div className="li-day-text">
+        <span className="li-day-caption">{props.caption}</span>
+        <span className="wx-one-line li-day-description">{props.description}</span>
       </div>
-      <div className="li-day-weather" style={{ gap: w(4) }}>
-        <span className="wx-one-line" style={{ fontSize: sp(14), fontWeight: 700, color: theme.textPrimary }}>
-          {props.temperature}
-        </span>
+      <div className="li-day-weather">
+        <span className="wx-one-line li-day-temperature">{props.temperature}</span>
         <StyledImage name={dayIconName(props.skycon)} width={32} height={32} />
       </div>
     </div>
@@ -74,9 +61,9 @@ function Day(props: { caption: string; description: string; temperature: string;
 function Days(props: { detail: LifeIndexDetailData }) {
   const d = props.detail;
   return (
-    <section aria-label="昨天和今天" className="li-days" style={{ padding: `${w(16)} ${w(4)}` }}>
+    <section aria-label="昨天和今天" className="li-days">
       <Day caption="昨天" description={d.ySkyconDesc ?? ''} temperature={d.yTemp ?? ''} skycon={d.ySkycon} />
-      <span style={{ width: 1, height: w(36), background: DIVIDER, flex: 'none' }} />
+      <span className="li-days-divider" />
       <Day caption="今天" description={d.tSkyconDesc ?? ''} temperature={d.tTemp ?? ''} skycon={d.tSkycon} />
     </section>
   );
@@ -113,7 +100,7 @@ function Entry(props: {
   );
 }
 
-const Divider = () => <span className="li-divider" style={{ height: w(18) }} />;
+const Divider = () => <span className="li-divider" />;
 
 function Conditions(props: { detail: LifeIndexDetailData | null; withDays: boolean }) {
   const layout = conditionLayout(props.detail?.indexList ?? [], props.withDays);
@@ -132,9 +119,9 @@ function Conditions(props: { detail: LifeIndexDetailData | null; withDays: boole
       break;
     case 'row':
       body = (
-        <div className="li-row" style={{ gap: w(10) }}>
+        <div className="li-row li-row-spaced">
           {layout.entries.map((entry, i) => (
-            <div key={i} className="li-column li-with-divider" style={{ gap: w(10) }}>
+            <div key={i} className="li-column li-with-divider">
               {i > 0 && <Divider />}
               <Entry entry={entry} spread size={12} />
             </div>
@@ -144,11 +131,11 @@ function Conditions(props: { detail: LifeIndexDetailData | null; withDays: boole
       break;
     case 'columns':
       body = (
-        <div className="li-row" style={{ gap: w(10) }}>
+        <div className="li-row li-row-spaced">
           {layout.columns.map((column, i) => (
-            <div key={i} className="li-column li-with-divider" style={{ gap: w(10) }}>
+            <div key={i} className="li-column li-with-divider">
               {i > 0 && <Divider />}
-              <div className="li-stack" style={{ gap: w(10) }}>
+              <div className="li-stack">
                 {column.map((entry, j) => (
                   <Entry key={j} entry={entry} />
                 ))}
@@ -167,16 +154,9 @@ function Conditions(props: { detail: LifeIndexDetailData | null; withDays: boole
       aria-label="天气状况"
       data-layout={layout.kind}
       className="li-card"
-      style={{
-        background: props.withDays ? CARD_COLOR : 'transparent',
-        padding: w(14),
-        borderRadius: w(10),
-        gap: w(12),
-      }}
+      style={{ background: props.withDays ? CARD_COLOR : 'transparent' }}
     >
-      <h2 className="li-heading" style={{ fontSize: sp(15) }}>
-        天气状况
-      </h2>
+      <h2 className="li-heading">天气状况</h2>
       {body}
     </section>
   );
@@ -184,17 +164,9 @@ function Conditions(props: { detail: LifeIndexDetailData | null; withDays: boole
 
 function Knowledge(props: { detail: LifeIndexDetailData | null }) {
   return (
-    <section
-      aria-label="指数小知识"
-      className="li-card"
-      style={{ background: CARD_COLOR, padding: w(14), borderRadius: w(10), gap: w(8) }}
-    >
-      <h2 className="li-heading" style={{ fontSize: sp(15) }}>
-        {props.detail?.title ?? ''}指数小知识
-      </h2>
-      <p className="li-tips" style={{ fontSize: sp(13) }}>
-        {props.detail?.tips ?? ''}
-      </p>
+    <section aria-label="指数小知识" className="li-card li-knowledge">
+      <h2 className="li-heading">{props.detail?.title ?? ''}指数小知识</h2>
+      <p className="li-tips">{props.detail?.tips ?? ''}</p>
     </section>
   );
 }
@@ -205,32 +177,22 @@ function Body(props: { c: LifeIndexDetailController }) {
   const withDays = showsDays(detail);
   return (
     <>
-      <section aria-label="指数概况" style={{ padding: `${w(18)} ${w(20)} ${w(14)}` }}>
-        <div
-          data-testid="life-temperature"
-          className="wx-one-line"
-          style={{ textAlign: 'center', fontSize: sp(48), fontWeight: 700, color: theme.textHeading }}
-        >
+      <section aria-label="指数概况" className="li-summary">
+        <div data-testid="life-temperature" className="wx-one-line li-temperature">
           {c.temperature} ℃
         </div>
-        <p className="li-advice" style={{ fontSize: sp(15), marginTop: w(10) }}>
-          {detail?.detail ?? ''}
-        </p>
+        <p className="li-advice">{detail?.detail ?? ''}</p>
         <LoadNote
           load={c.load}
           loadingText="正在加载指数详情"
           failedText="指数详情暂时无法获取，请稍后再试"
           className="li-status"
-          style={{ fontSize: sp(13), marginTop: w(6) }}
         />
       </section>
-      <div style={{ margin: `0 ${w(15)}`, borderRadius: w(12), overflow: 'hidden' }}>
+      <div className="li-ad">
         <FeedAdContainer />
       </div>
-      <div
-        className="li-main"
-        style={{ margin: `${w(12)} ${w(15)} ${w(24)}`, padding: w(10), borderRadius: w(14), gap: w(10) }}
-      >
+      <div className="li-main">
         {withDays && detail && <Days detail={detail} />}
         <Conditions detail={detail} withDays={withDays} />
         <Knowledge detail={detail} />
