@@ -1,5 +1,6 @@
 import { clamp } from './chartGeometry';
 import { theme } from '../../ui/theme';
+import './charts.css';
 
 // The air-quality gauge: an open ring of 280° from 130° (the gap at the bottom), filled clockwise.
 // Angles run clockwise from the positive x axis, with y growing downwards.
@@ -82,7 +83,7 @@ export function ArcGauge(props: ArcGaugeProps) {
       preserveAspectRatio="xMidYMid meet"
       width="100%"
       height="100%"
-      style={{ display: 'block' }}
+      className="arc-gauge"
       role="img"
       aria-label="空气质量指数"
       data-share={g.share}

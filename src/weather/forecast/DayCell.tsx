@@ -1,5 +1,4 @@
 import { StyledImage } from '../../ui/kit/StyledImage';
-import { sp, w } from '../../ui/screen';
 import type { DayForecastEntry } from './forecastDays';
 
 // The day cell of the forecast tab and the fifteen-day page, and their three-column grid.
@@ -10,7 +9,7 @@ export function DayCell(props: { entry: DayForecastEntry }) {
     <div className="forecast-day-cell" data-testid="forecast-day-cell">
       <div className="forecast-day-cell-head">
         <span>{e.dayLabel}</span>
-        <span style={{ fontWeight: 500 }}>{e.dateText}</span>
+        <span className="forecast-day-cell-date">{e.dateText}</span>
       </div>
       <StyledImage name={e.iconName} width={40} height={40} />
       <span className="forecast-day-cell-temp">{e.temperatureText}</span>
@@ -25,7 +24,7 @@ export function DayGrid(props: { entries: readonly DayForecastEntry[]; ratio: nu
       className="forecast-day-grid"
       role="list"
       aria-label={props.label}
-      style={{ gap: w(8), ['--cell-ratio' as string]: props.ratio, fontSize: sp(13) }}
+      style={{ ['--cell-ratio' as string]: props.ratio }}
     >
       {props.entries.map((entry, i) => (
         <div key={i} role="listitem" className="forecast-day-grid-item">
@@ -40,9 +39,5 @@ export const NO_DAYS_TEXT = '暂无预报数据';
 
 /** In place of a day grid without days. */
 export function NoDaysBox(props: { text?: string }) {
-  return (
-    <div className="forecast-empty-box" style={{ height: w(120), borderRadius: w(12), fontSize: sp(15) }}>
-      {props.text ?? NO_DAYS_TEXT}
-    </div>
-  );
+  return <div className="forecast-empty-box">{props.text ?? NO_DAYS_TEXT}</div>;
 }

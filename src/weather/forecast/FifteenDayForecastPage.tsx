@@ -4,7 +4,6 @@ import { Refresh } from '../../core/Refresh';
 import { useRegister } from '../../core/NavigatorView';
 import { AppTitleBar } from '../../ui/AppTitleBar';
 import { TRANSPARENT } from '../../ui/colors';
-import { w } from '../../ui/screen';
 import { HomeController } from '../home/HomeController';
 import { WeatherRefreshIds as Ids } from '../weatherRefreshIds';
 import { DayGrid, NoDaysBox } from './DayCell';
@@ -32,10 +31,7 @@ function DayList(props: { entries: readonly DayForecastEntry[] }) {
       {first.length > 0 && <DayGrid entries={first} ratio={0.9} label="前九天" />}
       {rest.length > 0 && (
         <>
-          <div
-            data-testid="fifteen-day-feed-ad"
-            style={{ margin: `${w(10)} 0`, borderRadius: w(12), overflow: 'hidden' }}
-          >
+          <div data-testid="fifteen-day-feed-ad" className="fifteen-day-feed-ad">
             <FeedAdContainer />
           </div>
           <DayGrid entries={rest} ratio={0.9} label="之后几天" />
@@ -50,23 +46,20 @@ export function FifteenDayForecastPage() {
   return (
     <div className="forecast-tab" data-testid="fifteen-day-page">
       <PageBackdrop image="icon_home_weather_bg.png" fit="cover" />
-      <div
-        className="forecast-scroll"
-        style={{ display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
-      >
+      <div className="forecast-scroll fifteen-day-scroll">
         <AppTitleBar
           background={TRANSPARENT}
           darkIcons
           title="半月晴雨预报"
           backIcon="icon_common_black_back.png"
         />
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${w(8)} ${w(14)} 0` }}>
+        <div className="fifteen-day-list">
           <Refresh controller={c} id={Ids.fifteenDayForecast}>
             {() => (
               <DayList entries={buildDayEntries(Locator.find(HomeController).shownCity, FIFTEEN_DAYS)} />
             )}
           </Refresh>
-          <div style={{ height: w(24) }} />
+          <div className="forecast-end-space" />
         </div>
       </div>
     </div>

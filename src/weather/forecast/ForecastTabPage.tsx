@@ -9,7 +9,6 @@ import type { CityRecord } from '../../city/CityRecord';
 import { cssColor, hexToColor } from '../../ui/colors';
 import { drawableUrl } from '../../ui/imageAssets';
 import { LocationChip } from '../../ui/LocationChip';
-import { sp, w } from '../../ui/screen';
 import { HourlyTempChart } from '../charts/HourlyTempChart';
 import { HomeClockColumn, UpdatedAtLine } from '../home/HomeClockColumn';
 import { HomeController } from '../home/HomeController';
@@ -33,7 +32,6 @@ import { theme } from '../../ui/theme';
 // The second tab: the shown city's current conditions, its next 24 hours and its first nine days,
 // all read from the home controller's cached weather.
 
-const SIDE = w(14);
 const TAB_INDEX = 1;
 export const FORECAST_TAB_DAYS = 9;
 /** Said in the 24-hour card while the city has no hourly data. */
@@ -67,14 +65,10 @@ export function TitleStrip(props: { title: string; colorText: string }) {
   const transparent = props.colorText === theme.fifteenDayStrip;
   return (
     <div
-      className="forecast-ellipsis"
+      className="forecast-ellipsis forecast-title-strip"
       style={{
-        padding: `${w(10)} ${w(14)}`,
-        borderRadius: `${w(12)} ${w(12)} 0 0`,
         background: cssColor(hexToColor(props.colorText)),
         color: transparent ? theme.ink : theme.surface,
-        fontSize: sp(16),
-        fontWeight: 700,
       }}
     >
       {props.title}
@@ -90,68 +84,27 @@ function Header(props: { home: HomeController }) {
   const realtime = city.selectedData?.realtimeData;
   return (
     <header data-testid="forecast-header">
-      <div
-        style={{
-          display: 'flex',
-          justifyContent: 'space-between',
-          alignItems: 'center',
-          gap: w(10),
-          padding: `${w(10)} ${SIDE} 0`,
-        }}
-      >
+      <div className="forecast-location-header">
         <LocationChip cityName={city.areaName ?? ''} onClick={openAddCityPage} />
         <UpdatedAtLine controller={home} />
       </div>
       <section
         aria-label="当前天气"
-        style={{
-          position: 'relative',
-          margin: `${w(12)} ${SIDE} 0`,
-          height: w(150),
-          backgroundImage: `url("${drawableUrl('icon_sun_moon_1.png')}")`,
-          backgroundSize: '100% 100%',
-          borderRadius: w(16),
-          overflow: 'hidden',
-        }}
+        className="forecast-now-card"
+        style={{ backgroundImage: `url("${drawableUrl('icon_sun_moon_1.png')}")` }}
       >
-        <span
-          className="forecast-ellipsis"
-          style={{
-            position: 'absolute',
-            top: w(10),
-            left: w(16),
-            maxWidth: '60%',
-            fontSize: sp(11),
-            color: theme.textSecondary,
-          }}
-        >
-          {businessId}
-        </span>
-        <div style={{ position: 'absolute', left: w(16), bottom: w(16), maxWidth: '55%' }}>
-          <div className="forecast-ellipsis" style={{ fontSize: sp(15), fontWeight: 700, color: theme.ink }}>
-            {forecastWindText(realtime)}
-          </div>
-          <div style={{ display: 'flex', alignItems: 'flex-end', marginTop: w(6) }}>
-            <span
-              data-testid="forecast-temperature"
-              style={{ fontSize: sp(54), fontWeight: 700, color: theme.textStrong, lineHeight: 0.9 }}
-            >
+        <span className="forecast-ellipsis forecast-business-id">{businessId}</span>
+        <div className="forecast-now">
+          <div className="forecast-ellipsis forecast-wind">{forecastWindText(realtime)}</div>
+          <div className="forecast-now-line">
+            <span data-testid="forecast-temperature" className="forecast-temperature">
               {currentTemperatureText(realtime)}
             </span>
-            <span
-              style={{ fontSize: sp(24), fontWeight: 700, color: theme.textStrong, alignSelf: 'flex-start' }}
-            >
-              °
-            </span>
-            <span
-              className="forecast-ellipsis"
-              style={{ fontSize: sp(16), color: theme.textPrimary, marginLeft: w(6), marginBottom: w(4) }}
-            >
-              {conditionText(realtime)}
-            </span>
+            <span className="forecast-degree">°</span>
+            <span className="forecast-ellipsis forecast-condition">{conditionText(realtime)}</span>
           </div>
         </div>
-        <div style={{ position: 'absolute', right: w(16), bottom: w(16) }}>
+        <div className="forecast-clock-place">
           <HomeClockColumn controller={home} />
         </div>
       </section>
@@ -171,15 +124,9 @@ function hourlyEmptyText(home: HomeController, city: CityRecord | null): string 
 function HourlyCard(props: { c: ForecastTabController; home: HomeController; city: CityRecord | null }) {
   const spots = buildHourlySpots(props.city, props.c.hourOffsets);
   return (
-    <section aria-label="未来24小时天气预报" style={{ margin: `${w(12)} ${SIDE} 0` }}>
+    <section aria-label="未来24小时天气预报" className="forecast-card">
       <TitleStrip title="未来24小时天气预报" colorText={theme.hourlyStrip} />
-      <div
-        style={{
-          padding: `${w(10)} ${w(8)} ${w(6)}`,
-          background: theme.surface,
-          borderRadius: `0 0 ${w(12)} ${w(12)}`,
-        }}
-      >
+      <div className="forecast-hourly-body">
         <HourlyTempChart
           spots={spots}
           range={hourlyValueRange(spots)}
@@ -195,33 +142,22 @@ function DaysCard(props: { home: HomeController; city: CityRecord | null }) {
   const { city } = props;
   const entries = buildDayEntries(city, FORECAST_TAB_DAYS);
   return (
-    <section aria-label="半月晴雨预报" style={{ margin: `${w(12)} ${SIDE} 0` }}>
+    <section aria-label="半月晴雨预报" className="forecast-card">
       <TitleStrip title="半月晴雨预报" colorText={theme.fifteenDayStrip} />
       {entries.length > 0 ? (
         <DayGrid entries={entries} ratio={0.95} label="未来九天" />
       ) : (
         <NoDaysBox text={emptyText(props.home, city, NO_DAYS_TEXT)} />
       )}
-      <div style={{ display: 'flex', justifyContent: 'center', gap: w(14), marginTop: w(14) }}>
-        <button
-          type="button"
-          className="forecast-link"
-          onClick={openFifteenDayPage}
-          style={{ height: w(34), padding: `0 ${w(22)}`, fontSize: sp(14) }}
-        >
+      <div className="forecast-links">
+        <button type="button" className="forecast-link forecast-days-link" onClick={openFifteenDayPage}>
           查看全部
         </button>
         {city && (
           <button
             type="button"
-            className="forecast-link"
+            className="forecast-link forecast-days-link forecast-forty-link"
             onClick={() => openFortyDayPage(city)}
-            style={{
-              height: w(34),
-              padding: `0 ${w(22)}`,
-              fontSize: sp(14),
-              background: theme.fortyDayButton,
-            }}
           >
             40日趋势
           </button>
@@ -246,7 +182,7 @@ export function ForecastTabPage() {
         <TabFeedAdSlot tabIndex={TAB_INDEX} className="forecast-feed-ad" />
         <HourlyCard c={c} home={home} city={city} />
         <DaysCard home={home} city={city} />
-        <div style={{ height: w(24) }} />
+        <div className="forecast-end-space" />
       </div>
     </div>
   );

@@ -6,50 +6,29 @@ import { AppTitleBar } from '../../ui/AppTitleBar';
 import { TRANSPARENT } from '../../ui/colors';
 import { drawableUrl } from '../../ui/imageAssets';
 import { StyledImage } from '../../ui/kit/StyledImage';
-import { sp, w } from '../../ui/screen';
 import { DailyTempChart } from '../charts/DailyTempChart';
 import { bannerNumbers, fortyDayRow, todayCardTexts } from './fortyDayTexts';
 import { FortyDayTrendController } from './FortyDayTrendController';
 import { PageBackdrop } from '../../ui/PageBackdrop';
 import './forecast.css';
-import { theme } from '../../ui/theme';
 
 // The forty-day trend of the city the page was opened with: today, the day list, the cooling and
 // rain day counts and the chart of the daily highs.
 
 export const NO_FORTY_DAYS_TEXT = '暂无40日预报数据';
-const ROW_HEIGHT = 44;
-const LIST_HEIGHT = 210;
 
 function TodayCard(props: { c: FortyDayTrendController }) {
   const { c } = props;
   const t = todayCardTexts(c.city, new Date());
   return (
-    <section
-      aria-label="今天"
-      data-testid="forty-today"
-      style={{
-        flex: `0 0 ${w(112)}`,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: w(6),
-        height: w(LIST_HEIGHT),
-        borderRadius: w(14),
-        background: theme.brand,
-        color: theme.surface,
-        fontWeight: 700,
-        boxShadow: '0 6px 14px rgba(81, 168, 162, 0.3)',
-      }}
-    >
-      <span style={{ fontSize: sp(17) }}>今天</span>
+    <section aria-label="今天" data-testid="forty-today" className="forty-today">
+      <span className="forty-today-title">今天</span>
       <StyledImage name={t.iconName} width={56} height={56} />
-      <span style={{ fontSize: sp(14) }}>{t.dateText}</span>
-      <span data-testid="forty-lunar" style={{ fontSize: sp(14), minHeight: '1.2em' }}>
+      <span className="forty-today-date">{t.dateText}</span>
+      <span data-testid="forty-lunar" className="forty-today-lunar">
         {c.lunarText}
       </span>
-      <span style={{ fontSize: sp(15) }}>{t.rangeText}</span>
+      <span className="forty-today-range">{t.rangeText}</span>
     </section>
   );
 }
@@ -62,28 +41,22 @@ function DayList(props: { c: FortyDayTrendController }) {
     content = c.items.map((item, i) => {
       const row = fortyDayRow(item, i, now);
       return (
-        <li key={i} className="forty-day-row" style={{ height: w(ROW_HEIGHT), fontSize: sp(13) }}>
+        <li key={i} className="forty-day-row">
           <span>
             <StyledImage name={row.iconName} width={26} height={26} />
           </span>
-          <span style={{ fontWeight: 700 }}>{row.dateText}</span>
+          <span className="forty-day-date">{row.dateText}</span>
           <span>{row.rangeText}</span>
         </li>
       );
     });
   } else {
     content = (
-      <li className="forty-day-empty" style={{ fontSize: sp(13) }}>
-        {c.loading ? <DotLoading color="primary" /> : NO_FORTY_DAYS_TEXT}
-      </li>
+      <li className="forty-day-empty">{c.loading ? <DotLoading color="primary" /> : NO_FORTY_DAYS_TEXT}</li>
     );
   }
   return (
-    <ul
-      aria-label="40日天气列表"
-      className="forty-day-list"
-      style={{ height: w(LIST_HEIGHT), borderRadius: w(14) }}
-    >
+    <ul aria-label="40日天气列表" className="forty-day-list">
       {content}
     </ul>
   );
@@ -95,17 +68,10 @@ function Banner(props: { image: string; label: string; value: string }) {
       className="forty-banner"
       role="group"
       aria-label={props.label}
-      style={{
-        height: w(64),
-        marginTop: w(10),
-        padding: `0 ${w(22)}`,
-        borderRadius: w(14),
-        backgroundImage: `url("${drawableUrl(props.image)}")`,
-        fontSize: sp(16),
-      }}
+      style={{ backgroundImage: `url("${drawableUrl(props.image)}")` }}
     >
       <span>{props.label}</span>
-      <span style={{ fontWeight: 700, fontSize: sp(24) }}>{props.value}</span>
+      <span className="forty-banner-value">{props.value}</span>
     </div>
   );
 }
@@ -113,22 +79,9 @@ function Banner(props: { image: string; label: string; value: string }) {
 function ChartCard(props: { c: FortyDayTrendController }) {
   const { c } = props;
   return (
-    <section
-      aria-label="40日气温走势"
-      style={{
-        position: 'relative',
-        marginTop: w(12),
-        padding: `${w(12)} ${w(10)} ${w(8)}`,
-        borderRadius: w(14),
-        background: 'rgba(255, 255, 255, 0.73)',
-      }}
-    >
+    <section aria-label="40日气温走势" className="forty-chart-card">
       <DailyTempChart items={c.items} points={c.points} />
-      {c.items.length === 0 && !c.loading && (
-        <div className="forty-chart-empty" style={{ fontSize: sp(13) }}>
-          {NO_FORTY_DAYS_TEXT}
-        </div>
-      )}
+      {c.items.length === 0 && !c.loading && <div className="forty-chart-empty">{NO_FORTY_DAYS_TEXT}</div>}
     </section>
   );
 }
@@ -147,21 +100,12 @@ export function FortyDayTrendPage(props: { c: FortyDayTrendController }) {
           title={c.city?.areaName ?? ''}
           backIcon="icon_common_black_back.png"
         />
-        <div className="forty-page-scroll" style={{ padding: `${w(6)} ${w(14)} ${w(24)}` }}>
-          <div style={{ display: 'flex', gap: w(10) }}>
+        <div className="forty-page-scroll">
+          <div className="forty-top">
             <TodayCard c={c} />
             <DayList c={c} />
           </div>
-          <h2
-            style={{
-              margin: `${w(18)} 0 ${w(2)}`,
-              fontSize: sp(17),
-              fontWeight: 700,
-              color: theme.textStrong,
-            }}
-          >
-            40日趋势预报
-          </h2>
+          <h2 className="forty-heading">40日趋势预报</h2>
           <Banner image="icon_forty_banner_0.png" label="降温天数" value={numbers.cooling} />
           <Banner image="icon_forty_banner_1.png" label="降雨天数" value={numbers.rain} />
           <ChartCard c={c} />

@@ -11,7 +11,6 @@ import { drawableUrl } from '../../ui/imageAssets';
 import { StyledImage } from '../../ui/kit/StyledImage';
 import { LocationChip } from '../../ui/LocationChip';
 import { RefreshableList } from '../../ui/RefreshableList';
-import { sp, w } from '../../ui/screen';
 import { skyconByCode, weatherIconName } from '../../models/skycons';
 import { openRealtimeDetail } from '../detail/openRealtimeDetail';
 import { WeatherRefreshIds as Ids } from '../weatherRefreshIds';
@@ -22,13 +21,8 @@ import { LifeIndexSection } from './LifeIndexSection';
 import { SunCard } from './SunCard';
 import { PageBackdrop } from '../../ui/PageBackdrop';
 import './homePage.css';
-import { theme } from '../../ui/theme';
 
 // The weather home: one pull-to-refresh page per city of the pager, drawn from the home controller.
-
-const SIDE = w(14);
-const TEXT = theme.textStrong;
-const MUTED = theme.textSecondary;
 
 /** Keys of a city's page: the area id (or nothing) and the name (or the index). */
 export function cityPageKey(city: CityRecord, index: number): string {
@@ -52,15 +46,7 @@ function LocationHeader(props: { c: HomeController; city: CityRecord }) {
   const { c, city } = props;
   const name = city.areaName ?? '';
   return (
-    <div
-      style={{
-        display: 'flex',
-        justifyContent: 'space-between',
-        alignItems: 'center',
-        padding: `${w(10)} ${SIDE} 0`,
-        gap: w(10),
-      }}
-    >
+    <div className="home-location-header">
       <LocationChip cityName={name} onClick={openAddCityPage} className="home-location-chip" />
       <UpdatedAtLine controller={c} />
     </div>
@@ -76,49 +62,23 @@ function ClockCard(props: { c: HomeController; city: CityRecord }) {
   return (
     <section
       aria-label="时钟"
-      style={{
-        position: 'relative',
-        margin: `${w(12)} ${SIDE} 0`,
-        height: w(166),
-        borderRadius: w(16),
-        overflow: 'hidden',
-        backgroundImage: `url("${drawableUrl('icon_home_weather_bg_1.png')}")`,
-        backgroundSize: 'cover',
-        boxShadow: '0 4px 14px rgba(62, 140, 130, 0.12)',
-      }}
+      className="home-clock-card"
+      style={{ backgroundImage: `url("${drawableUrl('icon_home_weather_bg_1.png')}")` }}
     >
-      <span style={{ position: 'absolute', top: w(10), right: w(14), fontSize: sp(11), color: MUTED }}>
-        {businessId}
-      </span>
+      <span className="home-business-id">{businessId}</span>
       <button
         type="button"
         aria-label="实况天气"
         onClick={() => openRealtimeDetail(props.city)}
-        style={{
-          position: 'absolute',
-          left: w(16),
-          bottom: w(14),
-          display: 'flex',
-          alignItems: 'flex-end',
-          padding: 0,
-          border: 'none',
-          background: 'none',
-          font: 'inherit',
-          cursor: 'pointer',
-        }}
+        className="home-realtime-button"
       >
-        <span
-          data-testid="home-temperature"
-          style={{ fontSize: sp(60), fontWeight: 700, color: TEXT, lineHeight: 0.9 }}
-        >
+        <span data-testid="home-temperature" className="home-temperature">
           {realtime?.temperature ?? '--'}
         </span>
-        <span style={{ fontSize: sp(28), fontWeight: 700, color: TEXT, alignSelf: 'flex-start' }}>°</span>
-        <span style={{ fontSize: sp(16), color: theme.textPrimary, marginLeft: w(6), marginBottom: w(4) }}>
-          {skyconByCode(realtime?.skycon)?.text ?? ''}
-        </span>
+        <span className="home-degree">°</span>
+        <span className="home-skycon-text">{skyconByCode(realtime?.skycon)?.text ?? ''}</span>
       </button>
-      <div style={{ position: 'absolute', right: w(14), bottom: w(14) }}>
+      <div className="home-clock-place">
         <HomeClockColumn controller={props.c} />
       </div>
     </section>
@@ -133,32 +93,16 @@ function DayPartCard(props: {
   skyconText: string;
 }) {
   return (
-    <div
-      style={{
-        flex: 1,
-        minWidth: 0,
-        padding: `${w(12)} ${w(12)}`,
-        borderRadius: w(12),
-        background: `linear-gradient(180deg, ${theme.homeCardTop} 0%, ${theme.surface} 100%)`,
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
+    <div className="home-day-part">
+      <div className="home-day-part-head">
         <StyledImage name={props.icon} width={28} height={28} />
-        <span style={{ fontSize: sp(15), fontWeight: 700, color: TEXT, whiteSpace: 'pre' }}>
+        <span className="home-day-part-label">
           {props.label}
           {'  '}
-          <span style={{ fontWeight: 400, color: theme.textPrimary }}>{props.time}</span>
+          <span className="home-day-part-time">{props.time}</span>
         </span>
       </div>
-      <div
-        style={{
-          marginLeft: w(36),
-          marginTop: w(4),
-          fontSize: sp(13),
-          color: theme.textCaption,
-          whiteSpace: 'pre',
-        }}
-      >
+      <div className="home-day-part-weather">
         {props.temperature}°C{'  '}
         {props.skyconText}
       </div>
@@ -176,7 +120,7 @@ function DawnDuskCards(props: { city: CityRecord }) {
     skyconText: entry?.text ?? '',
   };
   return (
-    <div style={{ display: 'flex', gap: w(11), margin: `${w(12)} ${SIDE} 0` }}>
+    <div className="home-day-parts">
       <DayPartCard label="晨" time={formatHourMinute(data?.sunrise ?? 0)} {...common} />
       <DayPartCard label="昏" time={formatHourMinute(data?.sunset ?? 0)} {...common} />
     </div>
@@ -186,24 +130,12 @@ function DawnDuskCards(props: { city: CityRecord }) {
 function InfoCell(props: { icon: string; label: string; value: string }) {
   return (
     <div
-      style={{
-        flex: 1,
-        minWidth: 0,
-        height: w(88),
-        backgroundImage: `url("${drawableUrl('icon_weather_info_bg.png')}")`,
-        backgroundSize: '100% 100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: w(4),
-      }}
+      className="home-info-cell"
+      style={{ backgroundImage: `url("${drawableUrl('icon_weather_info_bg.png')}")` }}
     >
       <StyledImage name={props.icon} width={24} height={24} />
-      <span style={{ fontSize: sp(12), color: MUTED }}>{props.label}</span>
-      <span style={{ fontSize: sp(13), fontWeight: 700, color: TEXT, whiteSpace: 'nowrap' }}>
-        {props.value}
-      </span>
+      <span className="home-info-label">{props.label}</span>
+      <span className="home-info-value">{props.value}</span>
     </div>
   );
 }
@@ -227,17 +159,7 @@ function RealtimeInfoCard(props: { c: HomeController; city: CityRecord }) {
     },
   ];
   return (
-    <section
-      aria-label="实时天气"
-      style={{
-        display: 'flex',
-        gap: w(6),
-        margin: `${w(12)} ${SIDE} 0`,
-        padding: w(8),
-        borderRadius: w(14),
-        background: 'rgba(255, 255, 255, 0.5)',
-      }}
-    >
+    <section aria-label="实时天气" className="home-info-card">
       {cells.map((cell) => (
         <InfoCell key={cell.label} {...cell} />
       ))}
@@ -275,14 +197,11 @@ function CityBody(props: { c: HomeController; city: CityRecord }) {
   const { c, city } = props;
   const lifeIndexes = city.selectedData?.realtimeData?.lifeIndexList ?? [];
   return (
-    <div style={{ paddingBottom: w(24) }}>
+    <div className="home-city-body">
       <LocationHeader c={c} city={city} />
       <ClockCard c={c} city={city} />
       <DawnDuskCards city={city} />
-      <TabFeedAdSlot
-        tabIndex={0}
-        style={{ margin: `${w(12)} ${SIDE} 0`, borderRadius: w(12), overflow: 'hidden' }}
-      />
+      <TabFeedAdSlot tabIndex={0} className="home-feed-ad" />
       <Refresh controller={c} id={Ids.realtime}>
         {() => <RealtimeInfoCard c={c} city={city} />}
       </Refresh>

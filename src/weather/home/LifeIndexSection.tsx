@@ -6,12 +6,11 @@ import type { CityRecord } from '../../city/CityRecord';
 import type { LifeIndexItem } from '../../models/weatherModels';
 import { drawableUrl } from '../../ui/imageAssets';
 import { StyledImage } from '../../ui/kit/StyledImage';
-import { sp, w } from '../../ui/screen';
 import { lifeIndexAnalyticsKey, lifeIndexCaptionOf } from '../codes/lifeIndexes';
 import { skyconByCode } from '../../models/skycons';
 import type { HomeController } from './HomeController';
 import { lifeIndexLayout, sortedLifeIndexes, type PlacedLifeIndex } from './lifeIndexLayout';
-import { theme } from '../../ui/theme';
+import './homePage.css';
 
 // The city's life indexes around a temperature card; a tap opens the index's detail page.
 
@@ -39,41 +38,10 @@ function LifeIndexCell(props: {
   const { item, position } = props.placed;
   const caption = lifeIndexCaptionOf(item.name);
   return (
-    <button
-      type="button"
-      className="home-life-cell"
-      onClick={() => props.onTap(caption, position)}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: w(8),
-        height: w(50),
-        padding: `0 ${w(10)}`,
-        background: 'rgba(255, 255, 255, 0.5)',
-        border: '1px solid rgba(255, 255, 255, 0.9)',
-        borderRadius: w(12),
-        font: 'inherit',
-        textAlign: 'left',
-        cursor: 'pointer',
-        width: '100%',
-        overflow: 'hidden',
-      }}
-    >
+    <button type="button" className="home-life-cell" onClick={() => props.onTap(caption, position)}>
       <StyledImage name={`icon_life_${position}.png`} width={28} height={28} />
       {/* A name from the server stays on its one line, however long. */}
-      <span
-        style={{
-          fontSize: sp(14),
-          color: theme.textPrimary,
-          flex: 1,
-          minWidth: 0,
-          overflow: 'hidden',
-          whiteSpace: 'nowrap',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {caption}
-      </span>
+      <span className="home-life-caption">{caption}</span>
     </button>
   );
 }
@@ -87,40 +55,13 @@ function TemperatureCard(props: { city: CityRecord }) {
   const low = today?.f ?? '--';
   return (
     <div
-      style={{
-        position: 'relative',
-        minHeight: w(170),
-        borderRadius: w(14),
-        overflow: 'hidden',
-        backgroundImage: `url("${drawableUrl('icon_sun_moon_bg.png')}")`,
-        backgroundSize: 'cover',
-        backgroundPosition: 'top',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'flex-end',
-        justifyContent: 'flex-end',
-        padding: w(12),
-        boxSizing: 'border-box',
-        height: '100%',
-      }}
+      className="home-life-temperature-card"
+      style={{ backgroundImage: `url("${drawableUrl('icon_sun_moon_bg.png')}")` }}
     >
-      <div style={{ fontSize: sp(34), fontWeight: 700, color: theme.textStrong, lineHeight: 1 }}>
-        {realtime?.temperature ?? '--'}°C
-      </div>
+      <div className="home-life-temperature">{realtime?.temperature ?? '--'}°C</div>
       <div
-        style={{
-          marginTop: w(8),
-          width: w(120),
-          height: w(32),
-          backgroundImage: `url("${drawableUrl('icon_home_1.png')}")`,
-          backgroundSize: '100% 100%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontSize: sp(11),
-          color: theme.textPrimary,
-          whiteSpace: 'nowrap',
-        }}
+        className="home-life-range"
+        style={{ backgroundImage: `url("${drawableUrl('icon_home_1.png')}")` }}
       >
         {high}-{low}°C | {skyconText}
       </div>
@@ -136,27 +77,26 @@ export function LifeIndexSection(props: { controller: HomeController; city: City
     sortedLifeIndexes(list as LifeIndexItem[], c.hiddenLifeIndexNames),
   );
   const onTap = (caption: string, position: number) => openLifeIndexDetail(c, props.city, position, caption);
-  const gap = w(10);
   return (
-    <section aria-label="生活指数" style={{ margin: `${w(16)} ${w(14)} 0` }}>
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
-        <span style={{ fontSize: sp(16), fontWeight: 700, color: theme.textStrong }}>生活指数</span>
-        <span style={{ fontSize: sp(11), color: theme.textMuted }}>{businessId}</span>
+    <section aria-label="生活指数" className="home-life-section">
+      <div className="home-life-head">
+        <span className="home-life-title">生活指数</span>
+        <span className="home-life-business-id">{businessId}</span>
       </div>
-      <div style={{ display: 'flex', gap, marginTop: gap }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
+      <div className="home-life-row">
+        <div className="home-life-slot">
           <TemperatureCard city={props.city} />
         </div>
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap }}>
+        <div className="home-life-column">
           {column.map((p) => (
             <LifeIndexCell key={p.position} placed={p} onTap={onTap} />
           ))}
         </div>
       </div>
       {rows.map((row) => (
-        <div key={row[0].position} style={{ display: 'flex', gap, marginTop: gap }}>
+        <div key={row[0].position} className="home-life-row">
           {row.map((p) => (
-            <div key={p.position} style={{ flex: 1, minWidth: 0 }}>
+            <div key={p.position} className="home-life-slot">
               <LifeIndexCell placed={p} onTap={onTap} />
             </div>
           ))}

@@ -1,5 +1,5 @@
 import type { HomeWeatherData } from '../../models/weatherModels';
-import { sp, w } from '../../ui/screen';
+import { w } from '../../ui/screen';
 import {
   SUN_CHART_HEIGHT,
   SUN_CHART_Y_MAX,
@@ -10,6 +10,7 @@ import {
   sunTimesOf,
 } from './sunCourse';
 import { theme } from '../../ui/theme';
+import './homePage.css';
 
 // The day as an arc with the sun where the time between sunrise and sunset puts it.
 
@@ -52,9 +53,9 @@ function SunGlyph() {
 
 function TimeColumn(props: { time: string; label: string; align: 'flex-start' | 'flex-end' }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: props.align, gap: w(4) }}>
-      <span style={{ fontSize: sp(15), color: theme.textPrimary }}>{props.time}</span>
-      <span style={{ fontSize: sp(13), fontWeight: 700, color: theme.textStrong }}>{props.label}</span>
+    <div className="sun-time-column" style={{ alignItems: props.align }}>
+      <span className="sun-time">{props.time}</span>
+      <span className="sun-time-label">{props.label}</span>
     </div>
   );
 }
@@ -66,25 +67,16 @@ export function SunCard(props: { data: HomeWeatherData | null; now?: Date }) {
   const p = dayProgress(now.getTime(), times.riseMs, times.setMs);
   const sun = p >= 0 && p <= 1 ? sunPosition(p) : null;
   return (
-    <section
-      aria-label="日常日落"
-      style={{
-        margin: `${w(12)} ${w(14)} 0`,
-        padding: w(16),
-        background: 'rgba(255, 255, 255, 0.7)',
-        border: `1px solid ${theme.surface}`,
-        borderRadius: w(14),
-      }}
-    >
-      <div style={{ fontSize: sp(16), fontWeight: 700, color: theme.textStrong }}>日常日落</div>
-      <div style={{ position: 'relative', height: w(SUN_CHART_HEIGHT), marginTop: w(8) }}>
+    <section aria-label="日常日落" className="sun-card">
+      <div className="sun-card-title">日常日落</div>
+      <div className="sun-chart">
         <svg
           viewBox={`0 0 ${CHART_WIDTH} ${SUN_CHART_HEIGHT}`}
           preserveAspectRatio="none"
           width="100%"
           height="100%"
           aria-hidden
-          style={{ display: 'block', overflow: 'visible' }}
+          className="sun-chart-svg"
         >
           <defs>
             <linearGradient id="sunAreaFill" x1="0" y1="0" x2="0" y2="1">
@@ -99,21 +91,15 @@ export function SunCard(props: { data: HomeWeatherData | null; now?: Date }) {
           <div
             data-testid="sun"
             data-progress={p.toFixed(3)}
-            style={{
-              position: 'absolute',
-              left: w(sun.left - SUN_RADIUS),
-              top: w(sun.top - SUN_RADIUS),
-              width: w(2 * SUN_RADIUS),
-              height: w(2 * SUN_RADIUS),
-              transition: 'left 150ms, top 150ms',
-            }}
+            className="sun-mark"
+            style={{ left: w(sun.left - SUN_RADIUS), top: w(sun.top - SUN_RADIUS) }}
           >
             <SunGlyph />
           </div>
         )}
       </div>
-      <div style={{ height: 1, background: 'rgba(0, 0, 0, 0.06)', margin: `${w(10)} 0` }} />
-      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+      <div className="sun-rule" />
+      <div className="sun-times">
         <TimeColumn time={times.riseText} label="日出之时" align="flex-start" />
         <TimeColumn time={times.setText} label="日落之时" align="flex-end" />
       </div>
