@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { AppTitleBar } from '../ui/AppTitleBar';
 import { TRANSPARENT } from '../ui/colors';
 import { drawableUrl } from '../ui/imageAssets';
-import { h, r, sp } from '../ui/screen';
+import { h } from '../ui/screen';
 import { PageBackdrop } from '../ui/PageBackdrop';
 import './formPage.css';
 
@@ -30,10 +30,7 @@ export function SubmitImageButton(props: { text: string; onTap: () => void; marg
       type="button"
       className="form-page-submit"
       style={{
-        height: h(48),
         marginTop: h(props.marginTop ?? 24),
-        borderRadius: r(24),
-        fontSize: sp(16),
         backgroundImage: `url("${drawableUrl('icon_mine_btn_bg.png')}")`,
       }}
       onClick={props.onTap}

@@ -2,9 +2,10 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppColors, cssColor, hexToColor, type Color } from '../ui/colors';
 import { alwaysFalse, openDialog, type DialogHandle } from '../ui/dialogs';
 import { BoxView, FlexView, ImageView, WrapView } from '../ui/kit/BoxView';
-import { h, sp, w } from '../ui/screen';
+import { sp } from '../ui/screen';
 import { showToast } from '../ui/toasts';
 import { theme } from '../ui/theme';
+import './privacyConsentDialog.css';
 
 // The first-launch consent. It only reports what the user chose; the caller stores the consent,
 // continues the start-up, opens the legal pages or ends the app.
@@ -114,17 +115,7 @@ export function PrivacyConsentDialog(props: PrivacyConsentDialogProps & { close:
   const and = <Text text="和" color={props.tickBox ? TICK_TEXT_COLOR : FULL_VERSION_COLOR} size={linkSize} />;
 
   return (
-    <div
-      role="dialog"
-      aria-label="用户隐私政策"
-      style={{
-        maxHeight: 'calc(100vh - env(safe-area-inset-top, 0px) - env(safe-area-inset-bottom, 0px))',
-        overflowY: 'auto',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
-    >
+    <div role="dialog" aria-label="用户隐私政策" className="privacy-consent">
       <FlexView
         direction="column"
         crossAxisAlignment="stretch"
@@ -133,7 +124,7 @@ export function PrivacyConsentDialog(props: PrivacyConsentDialogProps & { close:
         width={300}
         padding={{ horizontal: 20, top: 22, bottom: 18 }}
       >
-        <div style={{ textAlign: 'center', marginBottom: w(14) }}>
+        <div className="privacy-consent-title">
           <Text text="用户隐私政策" color={TITLE_COLOR} size={18} bold />
         </div>
         <Text
@@ -142,23 +133,12 @@ export function PrivacyConsentDialog(props: PrivacyConsentDialogProps & { close:
           size={14}
           bold
         />
-        <div
-          style={{
-            maxHeight: h(140),
-            overflowY: 'auto',
-            margin: `${w(8)} 0 ${w(12)}`,
-            color: cssColor(BLACK),
-            fontSize: sp(14),
-            lineHeight: 1.6,
-          }}
-        >
-          {CONSENT_TEXT}
-        </div>
+        <div className="privacy-consent-text">{CONSENT_TEXT}</div>
         <WrapView>
           {props.tickBox ? (
             <>
               <BoxView onTap={toggleAgree} label="勾选同意">
-                <span style={{ display: 'flex', alignItems: 'center' }}>
+                <span className="privacy-consent-tick">
                   <ImageView
                     name={ticked ? 'icon_common_selected.png' : 'icon_common_no_select.png'}
                     assetPackage={props.drawablePath}
@@ -192,7 +172,7 @@ export function PrivacyConsentDialog(props: PrivacyConsentDialogProps & { close:
           {props.tickBox ? (
             <Text text="同意" color={AppColors.white} size={15} />
           ) : (
-            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: w(2) }}>
+            <div className="privacy-consent-agree-label">
               <TickGlyph ticked={ticked} />
               <Text text="同意" color={AppColors.white} size={14} />
               <Text text="《服务协议》及《隐私政策》" color={AppColors.white} size={10} />
@@ -211,7 +191,7 @@ export function PrivacyConsentDialog(props: PrivacyConsentDialogProps & { close:
           <Text text="不同意" color={DISAGREE_TEXT_COLOR} size={13} />
         </BoxView>
       </FlexView>
-      {props.feedAd !== undefined && <div style={{ width: w(300), marginTop: w(12) }}>{props.feedAd}</div>}
+      {props.feedAd !== undefined && <div className="privacy-consent-ad">{props.feedAd}</div>}
     </div>
   );
 }

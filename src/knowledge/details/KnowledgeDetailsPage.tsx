@@ -5,7 +5,6 @@ import { Refresh } from '../../core/Refresh';
 import { AppTitleBar } from '../../ui/AppTitleBar';
 import { hexToColor } from '../../ui/colors';
 import { StyledImage } from '../../ui/kit/StyledImage';
-import { sp, w } from '../../ui/screen';
 import { KnowledgeRefreshIds } from '../knowledgeRefreshIds';
 import { KnowledgeDetailsController } from './KnowledgeDetailsController';
 import { PageBackdrop } from '../../ui/PageBackdrop';
@@ -19,20 +18,15 @@ const CLEAR = hexToColor(theme.clearSurface);
 function Article(props: { c: KnowledgeDetailsController }) {
   const { c } = props;
   const content = c.contentForTitle();
-  const box = { borderRadius: w(12), padding: `${w(14)} ${w(14)}`, fontSize: sp(14) };
   if (content) {
     return (
-      <p className="knowledge-content" data-testid="knowledge-content" style={box}>
+      <p className="knowledge-content" data-testid="knowledge-content">
         {content}
       </p>
     );
   }
   return (
-    <div
-      className="knowledge-content knowledge-empty"
-      role="status"
-      style={{ ...box, minHeight: w(160), gap: w(10) }}
-    >
+    <div className="knowledge-content knowledge-empty" role="status">
       {c.loadState === 'loading' ? (
         <span>
           正在加载
@@ -52,20 +46,9 @@ export function KnowledgeDetailsPage(props: { controller: KnowledgeDetailsContro
       <PageBackdrop image="img_bg_knowledge.png" fit="fill" />
       <div className="knowledge-page-column">
         <AppTitleBar background={CLEAR} darkIcons title={c.title} backIcon="icon_common_black_back.png" />
-        <div
-          className="knowledge-panel"
-          style={{
-            marginTop: w(34),
-            borderRadius: `${w(20)} ${w(20)} 0 0`,
-            padding: `${w(18)} ${w(16)} 0`,
-            gap: w(12),
-          }}
-        >
-          {/* Kept clear of the decoration that overlaps the panel's corner. */}
-          <h2 className="knowledge-heading" style={{ fontSize: sp(14), paddingRight: w(110) }}>
-            {c.title}
-          </h2>
-          <div className="knowledge-scroll" style={{ paddingBottom: w(16) }}>
+        <div className="knowledge-panel">
+          <h2 className="knowledge-heading">{c.title}</h2>
+          <div className="knowledge-scroll">
             <Refresh controller={c} id={KnowledgeRefreshIds.knowledgeDetails}>
               {() => <Article c={c} />}
             </Refresh>

@@ -1,10 +1,9 @@
 import { RightOutline } from 'antd-mobile-icons';
 import { useEffect, useState } from 'react';
 import { ConsoleLogger } from '../../core/ConsoleLogger';
-import { sp, w } from '../../ui/screen';
 import { readKnowledgeConfig, type KnowledgeConfig } from './KnowledgeConfig';
 import { openKnowledgeDetails } from './KnowledgeDetailsController';
-import { theme } from '../../ui/theme';
+import './knowledgeTitleList.css';
 
 // "气象小知识": the titles of the vest's knowledge file; a tap opens the article.
 
@@ -38,54 +37,19 @@ export function KnowledgeTitleList() {
   }, []);
   if (titles.length === 0) return null;
   return (
-    <section
-      className="observe-card"
-      aria-label="气象小知识"
-      style={{ borderRadius: w(14), padding: `${w(16)} ${w(16)} ${w(6)}` }}
-    >
-      <h2 className="observe-card-heading" style={{ fontSize: sp(18), marginBottom: w(4) }}>
-        气象小知识
-      </h2>
-      <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-        {titles.map((title, i) => (
-          <li key={title} style={{ borderTop: i === 0 ? 'none' : '1px solid rgba(33, 132, 125, 0.12)' }}>
+    <section className="observe-card knowledge-titles" aria-label="气象小知识">
+      <h2 className="observe-card-heading knowledge-titles-heading">气象小知识</h2>
+      <ul className="knowledge-titles-list">
+        {titles.map((title) => (
+          <li key={title} className="knowledge-title-item">
             <button
               type="button"
-              className="observe-tap"
+              className="observe-tap knowledge-title-button"
               onClick={() => openKnowledgeDetails(title)}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: w(8),
-                width: '100%',
-                padding: `${w(12)} 0`,
-                background: 'none',
-                fontSize: sp(15),
-                color: theme.textPrimary,
-              }}
             >
-              <span
-                aria-hidden
-                style={{
-                  flex: 'none',
-                  width: w(6),
-                  height: w(6),
-                  borderRadius: '50%',
-                  background: theme.knowledgeAccent,
-                }}
-              />
-              <span
-                style={{
-                  flex: 1,
-                  minWidth: 0,
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  whiteSpace: 'nowrap',
-                }}
-              >
-                {title}
-              </span>
-              <RightOutline aria-hidden style={{ flex: 'none', color: theme.textMuted, fontSize: sp(14) }} />
+              <span aria-hidden className="knowledge-title-dot" />
+              <span className="knowledge-title-text">{title}</span>
+              <RightOutline aria-hidden className="knowledge-title-arrow" />
             </button>
           </li>
         ))}

@@ -1,9 +1,8 @@
 import { FeedAdContainer } from '../../ads/FeedAdContainer';
 import { Locator } from '../../core/Locator';
 import { StyledImage } from '../../ui/kit/StyledImage';
-import { h, w } from '../../ui/screen';
 import { InstrumentController } from './InstrumentController';
-import { belowStatusBar, ObservationPageFrame } from './ObservationPageFrame';
+import { ObservationPageFrame } from './ObservationPageFrame';
 import { TopicCard, TopicText } from './TopicCard';
 
 // One ancient observation instrument: its picture and what it was used for.
@@ -17,21 +16,14 @@ export function InstrumentPage(props: { controller: InstrumentController }) {
   const instrument = props.controller.selectedInstrument;
   return (
     <ObservationPageFrame title={instrument.name}>
-      <div className="observe-scroll" style={{ top: belowStatusBar(h(60)) }}>
-        <div
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            padding: `0 ${w(16)} ${w(30)}`,
-          }}
-        >
+      <div className="observe-scroll observe-sub-scroll">
+        <div className="observe-sub-column">
           <StyledImage name={instrument.picture} width={150} height={150} />
-          <div style={{ height: w(14) }} />
-          <div style={{ width: '100%', borderRadius: w(12), overflow: 'hidden' }}>
+          <div className="observe-gap-14" />
+          <div className="observe-ad-box">
             <FeedAdContainer />
           </div>
-          <div style={{ height: w(12) }} />
+          <div className="observe-gap-12" />
           <TopicCard heading={instrument.name} gap={12}>
             <TopicText text={instrument.description} />
           </TopicCard>

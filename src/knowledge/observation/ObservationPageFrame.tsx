@@ -9,11 +9,6 @@ import { theme } from '../../ui/theme';
 
 const CLEAR = hexToColor(theme.clearSurface);
 
-/** Where a page's content begins: the status bar plus `offset` (a CSS length). */
-export function belowStatusBar(offset: string): string {
-  return `calc(env(safe-area-inset-top, 0px) + ${offset})`;
-}
-
 export function ObservationPageFrame(props: { title: string; children: ReactNode }) {
   return (
     <div className="observe-frame">

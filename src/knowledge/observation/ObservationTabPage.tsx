@@ -7,7 +7,6 @@ import { openAddCityPage } from '../../city/addCity';
 import { drawableUrl } from '../../ui/imageAssets';
 import { StyledImage } from '../../ui/kit/StyledImage';
 import { LocationChip } from '../../ui/LocationChip';
-import { h, sp, w } from '../../ui/screen';
 import { UpdatedAtLine } from '../../weather/home/HomeClockColumn';
 import { HomeController } from '../../weather/home/HomeController';
 import { WeatherRefreshIds } from '../../weather/weatherRefreshIds';
@@ -16,12 +15,9 @@ import { ObservationTabController } from './ObservationTabController';
 import { SCIENTIFIC_READING_TITLE } from './observationTopics';
 import { PageBackdrop } from '../../ui/PageBackdrop';
 import './observation.css';
-import { theme } from '../../ui/theme';
 
 // The observation tab: one scrolling column of fixed cards, each opening a sub-page.
 
-const SIDE = 16;
-const TEXT = theme.textStrong;
 const TAB_INDEX = 2;
 
 /** A card drawn on a picture of the vest package (class "observe-pictured" sizes it to the card). */
@@ -30,19 +26,7 @@ function picture(name: string): CSSProperties {
 }
 
 function SectionTitle(props: { children: ReactNode }) {
-  return (
-    <h2
-      style={{
-        margin: `${w(18)} 0 ${w(10)}`,
-        fontSize: sp(16),
-        fontWeight: 700,
-        color: TEXT,
-        overflowWrap: 'anywhere',
-      }}
-    >
-      {props.children}
-    </h2>
-  );
+  return <h2 className="observe-section-title">{props.children}</h2>;
 }
 
 function LocationHeader(props: { home: HomeController | null }) {
@@ -71,37 +55,16 @@ function IntroCard(props: { c: ObservationTabController }) {
   return (
     <section
       aria-label={c.introTitle}
-      className="observe-pictured"
-      style={{
-        height: w(119),
-        marginTop: w(12),
-        padding: `${w(26)} ${w(18)} 0`,
-        borderRadius: w(14),
-        ...picture('assets/drawable/img_observe_sky1.png'),
-      }}
+      className="observe-pictured observe-intro"
+      style={picture('assets/drawable/img_observe_sky1.png')}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
-        <span style={{ flexShrink: 0, fontSize: sp(16), fontWeight: 700, color: TEXT, whiteSpace: 'nowrap' }}>
-          {c.introTitle}
-        </span>
-        <span
-          className="observe-ellipsis"
-          data-testid="observe-business-id"
-          style={{ marginLeft: 'auto', fontSize: sp(12), color: theme.observationMeta }}
-        >
+      <div className="observe-intro-row">
+        <span className="observe-intro-title">{c.introTitle}</span>
+        <span className="observe-ellipsis observe-business-id" data-testid="observe-business-id">
           {businessId}
         </span>
       </div>
-      <p
-        style={{
-          margin: `${w(10)} 0 0`,
-          fontSize: sp(14),
-          color: theme.observationText,
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {c.introText}
-      </p>
+      <p className="observe-intro-text">{c.introText}</p>
     </section>
   );
 }
@@ -195,10 +158,10 @@ export function ObservationTabPage() {
   return (
     <div className="observe-frame" data-testid="observation-tab">
       <PageBackdrop image="img_bg_home.png" fit="cover" />
-      <div className="observe-scroll" style={{ top: 'env(safe-area-inset-top, 0px)' }}>
+      <div className="observe-scroll observe-tab-scroll">
         <Refresh controller={c} id={KnowledgeRefreshIds.observeSkyData}>
           {() => (
-            <div style={{ padding: `0 ${w(SIDE)}` }}>
+            <div className="observe-tab-column">
               <LocationHeader home={home} />
               <IntroCard c={c} />
               <SectionTitle>{c.starMapTitle}</SectionTitle>
@@ -208,7 +171,7 @@ export function ObservationTabPage() {
               <InstrumentsSection c={c} />
               <SectionTitle>{SCIENTIFIC_READING_TITLE}</SectionTitle>
               <ScientificReadingCard c={c} />
-              <div style={{ height: h(30) }} />
+              <div className="observe-tab-end" />
             </div>
           )}
         </Refresh>

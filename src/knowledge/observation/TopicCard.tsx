@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { sp, w } from '../../ui/screen';
+import { w } from '../../ui/screen';
 
 /** The rounded, translucent white card of the sub-pages: a heading, a gap, then the body. */
 export function TopicCard(props: { heading: string; gap: number; children: ReactNode }) {
   return (
-    <section className="observe-card" style={{ borderRadius: w(14), padding: w(16) }}>
-      <h2 className="observe-card-heading" style={{ fontSize: sp(18), marginBottom: w(props.gap) }}>
+    <section className="observe-card">
+      <h2 className="observe-card-heading" style={{ marginBottom: w(props.gap) }}>
         {props.heading}
       </h2>
       {props.children}
@@ -16,10 +16,7 @@ export function TopicCard(props: { heading: string; gap: number; children: React
 /** A text of the fixed content, its line breaks kept. */
 export function TopicText(props: { text: string; gapBelow?: number }) {
   return (
-    <p
-      className="observe-text"
-      style={{ fontSize: sp(14), marginBottom: props.gapBelow ? w(props.gapBelow) : 0 }}
-    >
+    <p className="observe-text" style={{ marginBottom: props.gapBelow ? w(props.gapBelow) : 0 }}>
       {props.text}
     </p>
   );

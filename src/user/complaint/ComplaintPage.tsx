@@ -1,7 +1,6 @@
 import { useObservable } from '../../core/Refresh';
 import { useRegister } from '../../core/NavigatorView';
 import { drawableUrl } from '../../ui/imageAssets';
-import { h, r, sp, w } from '../../ui/screen';
 import { FormPageFrame, SubmitImageButton } from '../FormPage';
 import { ComplaintController, REPORT_TYPES, type ComplaintPicture } from './ComplaintController';
 import './complaint.css';
@@ -9,20 +8,14 @@ import { theme } from '../../ui/theme';
 
 // The complaint form: report type, description, up to four pictures and a mobile number.
 
-const FIELD_BOX = { background: theme.fieldBg, borderRadius: r(8) };
-
 function SectionTitle(props: { text: string }) {
-  return (
-    <div className="complaint-section-title" style={{ fontSize: sp(15), margin: `${h(18)} 0 ${h(10)}` }}>
-      {props.text}
-    </div>
-  );
+  return <div className="complaint-section-title">{props.text}</div>;
 }
 
 function TypeChips({ c }: { c: ComplaintController }) {
   const selected = useObservable(c.selectedType);
   return (
-    <div className="complaint-chips" style={{ gap: w(10) }}>
+    <div className="complaint-chips">
       {REPORT_TYPES.map((type) => {
         const on = type === selected;
         return (
@@ -32,9 +25,6 @@ function TypeChips({ c }: { c: ComplaintController }) {
             className="complaint-chip"
             aria-pressed={on}
             style={{
-              padding: `${h(7)} ${w(14)}`,
-              borderRadius: r(16),
-              fontSize: sp(13),
               background: on ? theme.brand : theme.fieldBg,
               color: on ? theme.surface : theme.textPrimary,
             }}
@@ -51,12 +41,11 @@ function TypeChips({ c }: { c: ComplaintController }) {
 function PictureCell({ c, picture }: { c: ComplaintController; picture: ComplaintPicture }) {
   return (
     <div className="complaint-cell">
-      <img src={picture.asset.thumbnail} alt="举报图片" style={{ borderRadius: r(6) }} />
+      <img src={picture.asset.thumbnail} alt="举报图片" />
       <button
         type="button"
         className="complaint-cancel"
         aria-label="删除图片"
-        style={{ top: w(-6), right: w(-6), width: w(20), height: w(20) }}
         onClick={() => c.removePicture(picture)}
       >
         <img src={drawableUrl('icon_complaint_cancel.png')} alt="" />
@@ -68,7 +57,7 @@ function PictureCell({ c, picture }: { c: ComplaintController; picture: Complain
 function PictureGrid({ c }: { c: ComplaintController }) {
   const pictures = useObservable(c.pictures);
   return (
-    <div className="complaint-grid" style={{ gap: w(12) }}>
+    <div className="complaint-grid">
       {pictures.map((p) => (
         <PictureCell key={p.asset.id} c={c} picture={p} />
       ))}
@@ -77,10 +66,9 @@ function PictureGrid({ c }: { c: ComplaintController }) {
           type="button"
           className="complaint-add"
           aria-label="添加图片"
-          style={{ borderRadius: r(6), fontSize: sp(12), gap: h(6) }}
           onClick={() => c.onAddPictureTap()}
         >
-          <img src={drawableUrl('icon_complaint_add.png')} alt="" style={{ width: w(26), height: w(26) }} />
+          <img className="complaint-add-icon" src={drawableUrl('icon_complaint_add.png')} alt="" />
           {'点击添加\n图片'}
         </button>
       </div>
@@ -91,15 +79,14 @@ function PictureGrid({ c }: { c: ComplaintController }) {
 function Description({ c }: { c: ComplaintController }) {
   const text = useObservable(c.description);
   return (
-    <div style={{ ...FIELD_BOX, padding: `${h(10)} ${w(12)}` }}>
+    <div className="complaint-field-box">
       <textarea
-        className="form-page-field"
+        className="form-page-field complaint-description-field"
         aria-label="举报描述"
         rows={5}
         placeholder="请描述举报理由"
         value={text}
         onChange={(e) => c.setDescription(e.target.value)}
-        style={{ fontSize: sp(14), lineHeight: 1.5, height: `calc(5 * 1.5 * ${sp(14)})` }}
       />
     </div>
   );
@@ -108,16 +95,15 @@ function Description({ c }: { c: ComplaintController }) {
 function Contact({ c }: { c: ComplaintController }) {
   const text = useObservable(c.contact);
   return (
-    <div style={{ ...FIELD_BOX, padding: `0 ${w(12)}` }}>
+    <div className="complaint-field-box complaint-contact-box">
       <input
-        className="form-page-field"
+        className="form-page-field complaint-contact-field"
         aria-label="您的联系方式"
         type="tel"
         inputMode="numeric"
         placeholder="请输入您的联系方式，便于我们及时反馈！"
         value={text}
         onChange={(e) => c.setContact(e.target.value)}
-        style={{ fontSize: sp(14), height: h(44) }}
       />
     </div>
   );
@@ -127,14 +113,7 @@ export function ComplaintPage() {
   const c = useRegister(ComplaintController, () => new ComplaintController());
   return (
     <FormPageFrame title="投诉举报" background={theme.pageBg}>
-      <div
-        className="complaint-card"
-        style={{
-          margin: `${h(10)} ${w(12)} ${h(30)}`,
-          padding: `${h(2)} ${w(16)} ${h(24)}`,
-          borderRadius: r(12),
-        }}
-      >
+      <div className="complaint-card">
         <SectionTitle text="举报类型" />
         <TypeChips c={c} />
         <SectionTitle text="举报描述" />
@@ -143,9 +122,7 @@ export function ComplaintPage() {
         <PictureGrid c={c} />
         <SectionTitle text="您的联系方式" />
         <Contact c={c} />
-        <div style={{ marginTop: h(10), fontSize: sp(12), color: theme.errorText }}>
-          *客服上班时间：工作日9:00-18:30
-        </div>
+        <div className="complaint-hours">*客服上班时间：工作日9:00-18:30</div>
         <SubmitImageButton text="提交" onTap={() => void c.submit()} marginTop={28} />
       </div>
     </FormPageFrame>

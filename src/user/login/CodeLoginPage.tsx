@@ -4,7 +4,7 @@ import { AppTitleBar } from '../../ui/AppTitleBar';
 import { hexToColor, TRANSPARENT } from '../../ui/colors';
 import { GradientButton } from '../../ui/GradientButton';
 import { drawableUrl } from '../../ui/imageAssets';
-import { h, r, sp, w } from '../../ui/screen';
+import { w } from '../../ui/screen';
 import { openPrivacyPolicyPage, openUserAgreementPage } from '../agreementPages';
 import {
   CODE_LENGTH,
@@ -17,12 +17,18 @@ import { LAUNCHER_IMAGE } from './oneClickPageConfig';
 import './CodeLoginPage.css';
 import { theme } from '../../ui/theme';
 
-const LINK = theme.link;
 const BUTTON_START = hexToColor(theme.loginButtonStart);
 const BUTTON_END = hexToColor(theme.loginAccent);
 
 function Icon({ name, size }: { name: string; size: number }) {
-  return <img src={drawableUrl(name)} alt="" style={{ width: w(size), height: w(size), flex: 'none' }} />;
+  return (
+    <img
+      className="code-login-icon"
+      src={drawableUrl(name)}
+      alt=""
+      style={{ width: w(size), height: w(size) }}
+    />
+  );
 }
 
 function SendCodeButton({ controller }: { controller: CodeLoginController }) {
@@ -35,7 +41,7 @@ function SendCodeButton({ controller }: { controller: CodeLoginController }) {
             type="button"
             className="code-login-send"
             aria-busy={controller.sending}
-            style={{ color: idle ? theme.loginAccent : theme.textMuted, fontSize: sp(14) }}
+            style={{ color: idle ? theme.loginAccent : theme.textMuted }}
             onClick={() => void controller.onSendCodeTap()}
           >
             {idle ? '获取验证码' : `${controller.countdown}S`}
@@ -85,7 +91,6 @@ function DigitField(props: {
           aria-label={props.hint}
           maxLength={props.maxLength}
           value={props.value()}
-          style={{ fontSize: sp(15) }}
           onChange={(e) => props.onChange(e.currentTarget.value)}
         />
       )}
@@ -94,18 +99,12 @@ function DigitField(props: {
 }
 
 export function CodeLoginPage({ controller }: { controller: CodeLoginController }) {
-  const row = { margin: `0 ${w(30)}`, height: h(52), gap: w(10) };
   return (
     <div className="code-login-page" style={{ backgroundImage: `url("${drawableUrl('img_bg_login.png')}")` }}>
       <AppTitleBar title="登录" backIcon="icon_common_black_back.png" background={TRANSPARENT} darkIcons />
       <div className="code-login-body">
-        <img
-          className="code-login-logo"
-          src={LAUNCHER_IMAGE}
-          alt=""
-          style={{ width: w(80), height: w(80), borderRadius: r(18), margin: `${h(30)} auto ${h(36)}` }}
-        />
-        <div className="code-login-row" style={row}>
+        <img className="code-login-logo" src={LAUNCHER_IMAGE} alt="" />
+        <div className="code-login-row">
           <Icon name="icon_login_phone.png" size={20} />
           <DigitField
             controller={controller}
@@ -116,7 +115,7 @@ export function CodeLoginPage({ controller }: { controller: CodeLoginController 
             onChange={(t) => controller.setPhone(t)}
           />
         </div>
-        <div className="code-login-row" style={{ ...row, marginTop: h(12) }}>
+        <div className="code-login-row code-login-code-row">
           <Icon name="icon_login_code.png" size={20} />
           <DigitField
             controller={controller}
@@ -138,32 +137,31 @@ export function CodeLoginPage({ controller }: { controller: CodeLoginController 
           margin={{ left: 30, right: 30, top: 44 }}
           onTap={() => void controller.onSubmit()}
         />
-        <div style={{ flex: 1, minHeight: h(40) }} />
-        <div className="code-login-other" style={{ gap: w(8), fontSize: sp(12) }}>
-          <img src={drawableUrl('icon_login_line_left.png')} alt="" style={{ width: w(56), height: 1 }} />
+        <div className="code-login-spacer" />
+        <div className="code-login-other">
+          <img className="code-login-other-line" src={drawableUrl('icon_login_line_left.png')} alt="" />
           <span>其他方式登录</span>
-          <img src={drawableUrl('icon_login_line_right.png')} alt="" style={{ width: w(56), height: 1 }} />
+          <img className="code-login-other-line" src={drawableUrl('icon_login_line_right.png')} alt="" />
         </div>
         <button
           type="button"
           className="code-login-plain code-login-wechat"
           aria-label="微信登录"
-          style={{ margin: `${h(16)} auto ${h(24)}` }}
           onClick={() => controller.onWechatTap()}
         >
           <Icon name="icon_login_wechat.png" size={40} />
         </button>
-        <div className="code-login-agreement" style={{ fontSize: sp(12), gap: w(4), marginBottom: h(28) }}>
+        <div className="code-login-agreement">
           <AgreeIcon controller={controller} />
           <span>
             <span role="button" onClick={() => controller.toggleAgree()}>
               我已同意
             </span>
-            <span role="link" style={{ color: LINK }} onClick={() => openUserAgreementPage()}>
+            <span role="link" className="code-login-link" onClick={() => openUserAgreementPage()}>
               《用户使用协议》
             </span>
             和
-            <span role="link" style={{ color: LINK }} onClick={() => openPrivacyPolicyPage()}>
+            <span role="link" className="code-login-link" onClick={() => openPrivacyPolicyPage()}>
               《隐私政策》
             </span>
           </span>

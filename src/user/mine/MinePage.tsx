@@ -6,7 +6,6 @@ import { Refresh, useObservable } from '../../core/Refresh';
 import { MyCitiesCard } from '../../city/mine/MyCitiesCard';
 import { drawableUrl } from '../../ui/imageAssets';
 import { StyledImage } from '../../ui/kit/StyledImage';
-import { sp } from '../../ui/screen';
 import { skyconByCode } from '../../models/skycons';
 import { HomeClockColumn } from '../../weather/home/HomeClockColumn';
 import type { HomeController } from '../../weather/home/HomeController';
@@ -41,17 +40,13 @@ function WeatherHeader(props: { home: HomeController }) {
             aria-label="天气"
             style={{ backgroundImage: `url("${drawableUrl('icon_home_rank_1.png')}")` }}
           >
-            <span className="mine-business-id" style={{ fontSize: sp(11) }}>
-              {businessId}
-            </span>
+            <span className="mine-business-id">{businessId}</span>
             <div className="mine-weather-now">
-              <span data-testid="mine-temperature" style={{ fontSize: sp(56) }}>
+              <span className="mine-temperature" data-testid="mine-temperature">
                 {temperature}
               </span>
-              <span style={{ fontSize: sp(26), alignSelf: 'flex-start' }}>°</span>
-              <span className="mine-weather-text" style={{ fontSize: sp(16) }}>
-                {weather}
-              </span>
+              <span className="mine-degree">°</span>
+              <span className="mine-weather-text">{weather}</span>
             </div>
             <div className="mine-weather-clock">
               <HomeClockColumn controller={home} />
@@ -69,7 +64,7 @@ function ServiceTile(props: { item: MineServiceItem; onTap: () => void }) {
       <span className="mine-service-icon">
         <StyledImage name={props.item.icon} width={28} height={28} />
       </span>
-      <span style={{ fontSize: sp(13) }}>{props.item.title}</span>
+      <span className="mine-service-title">{props.item.title}</span>
     </button>
   );
 }
@@ -78,14 +73,8 @@ function MenuRow(props: { item: MineMenuItem; onTap: () => void }) {
   const { item } = props;
   return (
     <button type="button" className="mine-menu-row" onClick={props.onTap}>
-      <span className="mine-menu-title" style={{ fontSize: sp(15) }}>
-        {item.title}
-      </span>
-      {item.value && (
-        <span className="mine-menu-value" style={{ fontSize: sp(13) }}>
-          {item.value}
-        </span>
-      )}
+      <span className="mine-menu-title">{item.title}</span>
+      {item.value && <span className="mine-menu-value">{item.value}</span>}
       {item.arrow && <StyledImage name="icon_arrow_right.png" width={16} height={16} />}
     </button>
   );
@@ -95,7 +84,7 @@ function MoreServices(props: { c: MineController }) {
   const { c } = props;
   return (
     <section className="mine-more" aria-label="更多服务">
-      <h2 style={{ fontSize: sp(16) }}>更多服务</h2>
+      <h2>更多服务</h2>
       <div className="mine-service-grid">
         {c.serviceItems.map((item) => (
           <ServiceTile key={item.kind} item={item} onTap={() => c.onServiceTap(item)} />

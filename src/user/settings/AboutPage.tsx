@@ -3,7 +3,6 @@ import { useRegister } from '../../core/NavigatorView';
 import { useObservable } from '../../core/Refresh';
 import { AppTitleBar } from '../../ui/AppTitleBar';
 import { TRANSPARENT } from '../../ui/colors';
-import { sp } from '../../ui/screen';
 import { AboutController } from './AboutController';
 import { PageBackdrop } from '../../ui/PageBackdrop';
 import './settings.css';
@@ -12,7 +11,7 @@ const LAUNCHER_IMAGE = 'android/app/src/main/res/mipmap-xhdpi/ic_launcher.png';
 
 function InfoRow(props: { title: string; value: string }) {
   return (
-    <div className="about-row" style={{ fontSize: sp(15) }}>
+    <div className="about-row">
       <span>{props.title}</span>
       <span className="about-row-value">{props.value}</span>
     </div>
@@ -34,9 +33,7 @@ export function AboutPage(props: { controller: AboutController }) {
       />
       <div className="about-body">
         <img className="about-logo" src={LAUNCHER_IMAGE} alt="" />
-        <p className="about-name" style={{ fontSize: sp(17) }}>
-          {AppGlobals.packageInfo?.appName ?? ''}
-        </p>
+        <p className="about-name">{AppGlobals.packageInfo?.appName ?? ''}</p>
         <InfoRow title="版本信息" value={version} />
         <InfoRow title="渠道信息" value={channel} />
       </div>

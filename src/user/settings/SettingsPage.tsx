@@ -3,14 +3,13 @@ import { useRegister } from '../../core/NavigatorView';
 import { AppTitleBar } from '../../ui/AppTitleBar';
 import { AppColors } from '../../ui/colors';
 import { GradientButton } from '../../ui/GradientButton';
-import { sp } from '../../ui/screen';
 import { isAccountBound } from '../session';
 import { SettingsController } from './SettingsController';
 import './settings.css';
 
 function SettingsRow(props: { title: string; onTap: () => void }) {
   return (
-    <button type="button" className="settings-row" onClick={props.onTap} style={{ fontSize: sp(15) }}>
+    <button type="button" className="settings-row" onClick={props.onTap}>
       {props.title}
     </button>
   );
@@ -26,7 +25,7 @@ export function SettingsPage(props: { controller: SettingsController }) {
       <div className="settings-body">
         <SettingsRow title="清除缓存" onTap={() => void c.clearCache()} />
         {bound && <SettingsRow title="注销账号" onTap={() => c.confirmDeleteAccount()} />}
-        <div style={{ flex: 1 }} />
+        <div className="settings-spacer" />
         {bound && (
           <GradientButton
             text="退出账号"
