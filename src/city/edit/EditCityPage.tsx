@@ -14,8 +14,8 @@ import { theme } from '../../ui/theme';
 
 // The edit-city page: the user's cities with their weather, the shown one tagged, each deletable.
 
-function CityRow(props: { c: EditCityController; city: CityRecord }) {
-  const { c, city } = props;
+function CityRow(props: { controller: EditCityController; city: CityRecord }) {
+  const { controller: c, city } = props;
   const shown = c.isShown(city);
   const place = cityPlaceText(city);
   return (
@@ -39,8 +39,8 @@ function CityRow(props: { c: EditCityController; city: CityRecord }) {
   );
 }
 
-function CityCard(props: { c: EditCityController }) {
-  const { c } = props;
+function CityCard(props: { controller: EditCityController }) {
+  const { controller: c } = props;
   const cities = c.cities.myCities;
   if (cities.length === 0) return <p className="edit-city-empty">暂无城市</p>;
   return (
@@ -48,7 +48,7 @@ function CityCard(props: { c: EditCityController }) {
       <h2 className="edit-city-heading">我的城市</h2>
       <ul className="edit-city-list">
         {cities.map((city, i) => (
-          <CityRow key={`${city.areaId ?? ''}_${i}`} c={c} city={city} />
+          <CityRow key={`${city.areaId ?? ''}_${i}`} controller={c} city={city} />
         ))}
       </ul>
     </section>
@@ -71,7 +71,7 @@ export function EditCityPage(props: { controller: EditCityController }) {
         <Refresh controller={c}>
           {() => (
             <Refresh controller={c.cities} id={[USER_CITIES_IDS.list, USER_CITIES_IDS.weather]}>
-              {() => <CityCard c={c} />}
+              {() => <CityCard controller={c} />}
             </Refresh>
           )}
         </Refresh>

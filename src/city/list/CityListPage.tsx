@@ -17,8 +17,8 @@ import { theme } from '../../ui/theme';
 
 // The city list page: a grid of the user's cities, sorted by name.
 
-function EditToggle(props: { c: CityListController }) {
-  const { c } = props;
+function EditToggle(props: { controller: CityListController }) {
+  const { controller: c } = props;
   return (
     <Refresh controller={c} id={CITY_LIST_IDS.isEdit}>
       {() => (
@@ -43,17 +43,22 @@ function CardPin() {
   );
 }
 
-function LocateCard(props: { c: CityListController }) {
+function LocateCard(props: { controller: CityListController }) {
   return (
-    <button type="button" className="city-button city-list-card" onClick={() => props.c.locate()}>
+    <button type="button" className="city-button city-list-card" onClick={() => props.controller.locate()}>
       <CardPin />
       <span className="city-list-title">立即定位</span>
     </button>
   );
 }
 
-function CityCard(props: { c: CityListController; city: CityRecord; index: number; deletable: boolean }) {
-  const { c, city, index } = props;
+function CityCard(props: {
+  controller: CityListController;
+  city: CityRecord;
+  index: number;
+  deletable: boolean;
+}) {
+  const { controller: c, city, index } = props;
   const place = cityPlaceText(city);
   return (
     <div className="city-list-cell">
@@ -93,17 +98,17 @@ function CityCard(props: { c: CityListController; city: CityRecord; index: numbe
   );
 }
 
-function Grid(props: { c: CityListController }) {
-  const { c } = props;
+function Grid(props: { controller: CityListController }) {
+  const { controller: c } = props;
   const located = storedLocatedCity();
   return (
     <>
       <div className="city-list-grid">
-        {!located && <LocateCard c={c} />}
+        {!located && <LocateCard controller={c} />}
         {c.cities.map((city, i) => (
           <CityCard
             key={`${city.areaId ?? ''}_${i}`}
-            c={c}
+            controller={c}
             city={city}
             index={i}
             deletable={!located || city.areaId !== located.areaId}
@@ -143,12 +148,12 @@ export function CityListPage(props: { controller: CityListController }) {
             <button type="button" className="city-button city-list-action" onClick={openAddCityPage}>
               添加
             </button>
-            <EditToggle c={c} />
+            <EditToggle controller={c} />
           </span>
         }
       />
       <div className="city-page-body">
-        <Refresh controller={c}>{() => <Grid c={c} />}</Refresh>
+        <Refresh controller={c}>{() => <Grid controller={c} />}</Refresh>
       </div>
     </div>
   );

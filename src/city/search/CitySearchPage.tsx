@@ -58,8 +58,8 @@ function CityCard(props: { title: string; children: React.ReactNode }) {
   );
 }
 
-function LocateRow(props: { c: CitySearchController }) {
-  const { c } = props;
+function LocateRow(props: { controller: CitySearchController }) {
+  const { controller: c } = props;
   return (
     <button type="button" className="city-button city-locate-row" onClick={() => c.locate()}>
       <StyledImage name={LOCATION_ICON} width={16} height={16} />
@@ -68,8 +68,8 @@ function LocateRow(props: { c: CitySearchController }) {
   );
 }
 
-function SearchResults(props: { c: CitySearchController }) {
-  const { c } = props;
+function SearchResults(props: { controller: CitySearchController }) {
+  const { controller: c } = props;
   return (
     <CityCard title="搜索城市">
       <div className="city-grid">
@@ -88,8 +88,8 @@ function SearchResults(props: { c: CitySearchController }) {
   );
 }
 
-function BrowseLists(props: { c: CitySearchController }) {
-  const { c } = props;
+function BrowseLists(props: { controller: CitySearchController }) {
+  const { controller: c } = props;
   const located = c.locatedCity;
   const locateLook = located
     ? { background: theme.brand, color: c.isInPager(located.areaName) ? theme.surface : theme.textPrimary }
@@ -140,10 +140,10 @@ export function CitySearchPage(props: { controller: CitySearchController }) {
       <Refresh controller={c}>
         {() => (
           <>
-            <LocateRow c={c} />
+            <LocateRow controller={c} />
             <SearchBar hint="点击输入城市名称" onChange={(text) => c.onSearchTextChanged(text)} />
             <Refresh controller={c} id={CITY_SEARCH_IDS.searchList}>
-              {() => (c.showsSearch ? <SearchResults c={c} /> : <BrowseLists c={c} />)}
+              {() => (c.showsSearch ? <SearchResults controller={c} /> : <BrowseLists controller={c} />)}
             </Refresh>
           </>
         )}

@@ -15,8 +15,8 @@ import { theme } from '../../ui/theme';
 
 const CLEAR = hexToColor(theme.clearSurface);
 
-function Article(props: { c: KnowledgeDetailsController }) {
-  const { c } = props;
+function Article(props: { controller: KnowledgeDetailsController }) {
+  const { controller: c } = props;
   const content = c.contentForTitle();
   if (content) {
     return (
@@ -50,7 +50,7 @@ export function KnowledgeDetailsPage(props: { controller: KnowledgeDetailsContro
           <h2 className="knowledge-heading">{c.title}</h2>
           <div className="knowledge-scroll">
             <Refresh controller={c} id={KnowledgeRefreshIds.knowledgeDetails}>
-              {() => <Article c={c} />}
+              {() => <Article controller={c} />}
             </Refresh>
           </div>
         </div>

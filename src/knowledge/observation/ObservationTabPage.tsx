@@ -49,8 +49,8 @@ function LocationHeader(props: { home: HomeController | null }) {
   );
 }
 
-function IntroCard(props: { c: ObservationTabController }) {
-  const { c } = props;
+function IntroCard(props: { controller: ObservationTabController }) {
+  const { controller: c } = props;
   const businessId = useObservable(c.businessId);
   return (
     <section
@@ -69,8 +69,8 @@ function IntroCard(props: { c: ObservationTabController }) {
   );
 }
 
-function StarMapCard(props: { c: ObservationTabController }) {
-  const { c } = props;
+function StarMapCard(props: { controller: ObservationTabController }) {
+  const { controller: c } = props;
   return (
     <button
       type="button"
@@ -90,8 +90,8 @@ function StarMapCard(props: { c: ObservationTabController }) {
   );
 }
 
-function MansionGroupsSection(props: { c: ObservationTabController }) {
-  const { c } = props;
+function MansionGroupsSection(props: { controller: ObservationTabController }) {
+  const { controller: c } = props;
   return (
     <>
       <SectionTitle>{c.mansionSectionTitle}</SectionTitle>
@@ -115,8 +115,8 @@ function MansionGroupsSection(props: { c: ObservationTabController }) {
   );
 }
 
-function InstrumentsSection(props: { c: ObservationTabController }) {
-  const { c } = props;
+function InstrumentsSection(props: { controller: ObservationTabController }) {
+  const { controller: c } = props;
   return (
     <>
       <SectionTitle>{c.instrumentSectionTitle}</SectionTitle>
@@ -138,13 +138,13 @@ function InstrumentsSection(props: { c: ObservationTabController }) {
   );
 }
 
-function ScientificReadingCard(props: { c: ObservationTabController }) {
+function ScientificReadingCard(props: { controller: ObservationTabController }) {
   return (
     <button
       type="button"
       className="observe-tap observe-pictured observe-reading-card"
       aria-label={SCIENTIFIC_READING_TITLE}
-      onClick={() => props.c.openScientificReading()}
+      onClick={() => props.controller.openScientificReading()}
       style={picture('assets/drawable/img_observe_sky3.png')}
     >
       {SCIENTIFIC_READING_TITLE}
@@ -163,14 +163,14 @@ export function ObservationTabPage() {
           {() => (
             <div className="observe-tab-column">
               <LocationHeader home={home} />
-              <IntroCard c={c} />
+              <IntroCard controller={c} />
               <SectionTitle>{c.starMapTitle}</SectionTitle>
-              <StarMapCard c={c} />
+              <StarMapCard controller={c} />
               <TabFeedAdSlot tabIndex={TAB_INDEX} className="observe-feed-ad" />
-              <MansionGroupsSection c={c} />
-              <InstrumentsSection c={c} />
+              <MansionGroupsSection controller={c} />
+              <InstrumentsSection controller={c} />
               <SectionTitle>{SCIENTIFIC_READING_TITLE}</SectionTitle>
-              <ScientificReadingCard c={c} />
+              <ScientificReadingCard controller={c} />
               <div className="observe-tab-end" />
             </div>
           )}

@@ -12,7 +12,7 @@ function SectionTitle(props: { text: string }) {
   return <div className="complaint-section-title">{props.text}</div>;
 }
 
-function TypeChips({ c }: { c: ComplaintController }) {
+function TypeChips({ controller: c }: { controller: ComplaintController }) {
   const selected = useObservable(c.selectedType);
   return (
     <div className="complaint-chips">
@@ -38,7 +38,13 @@ function TypeChips({ c }: { c: ComplaintController }) {
   );
 }
 
-function PictureCell({ c, picture }: { c: ComplaintController; picture: ComplaintPicture }) {
+function PictureCell({
+  controller: c,
+  picture,
+}: {
+  controller: ComplaintController;
+  picture: ComplaintPicture;
+}) {
   return (
     <div className="complaint-cell">
       <img src={picture.asset.thumbnail} alt="举报图片" />
@@ -54,12 +60,12 @@ function PictureCell({ c, picture }: { c: ComplaintController; picture: Complain
   );
 }
 
-function PictureGrid({ c }: { c: ComplaintController }) {
+function PictureGrid({ controller: c }: { controller: ComplaintController }) {
   const pictures = useObservable(c.pictures);
   return (
     <div className="complaint-grid">
       {pictures.map((p) => (
-        <PictureCell key={p.asset.id} c={c} picture={p} />
+        <PictureCell key={p.asset.id} controller={c} picture={p} />
       ))}
       <div className="complaint-cell">
         <button
@@ -76,7 +82,7 @@ function PictureGrid({ c }: { c: ComplaintController }) {
   );
 }
 
-function Description({ c }: { c: ComplaintController }) {
+function Description({ controller: c }: { controller: ComplaintController }) {
   const text = useObservable(c.description);
   return (
     <div className="complaint-field-box">
@@ -92,7 +98,7 @@ function Description({ c }: { c: ComplaintController }) {
   );
 }
 
-function Contact({ c }: { c: ComplaintController }) {
+function Contact({ controller: c }: { controller: ComplaintController }) {
   const text = useObservable(c.contact);
   return (
     <div className="complaint-field-box complaint-contact-box">
@@ -115,13 +121,13 @@ export function ComplaintPage() {
     <FormPageFrame title="投诉举报" background={theme.pageBg}>
       <div className="complaint-card">
         <SectionTitle text="举报类型" />
-        <TypeChips c={c} />
+        <TypeChips controller={c} />
         <SectionTitle text="举报描述" />
-        <Description c={c} />
+        <Description controller={c} />
         <SectionTitle text="图片材料提交" />
-        <PictureGrid c={c} />
+        <PictureGrid controller={c} />
         <SectionTitle text="您的联系方式" />
-        <Contact c={c} />
+        <Contact controller={c} />
         <div className="complaint-hours">*客服上班时间：工作日9:00-18:30</div>
         <SubmitImageButton text="提交" onTap={() => void c.submit()} marginTop={28} />
       </div>

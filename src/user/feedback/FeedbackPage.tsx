@@ -11,7 +11,7 @@ function Heading(props: { text: string }) {
   return <div className="feedback-heading">{props.text}</div>;
 }
 
-function ContentBox({ c }: { c: FeedbackController }) {
+function ContentBox({ controller: c }: { controller: FeedbackController }) {
   const text = useObservable(c.content);
   return (
     <div className="feedback-card">
@@ -30,7 +30,7 @@ function ContentBox({ c }: { c: FeedbackController }) {
   );
 }
 
-function ContactBox({ c }: { c: FeedbackController }) {
+function ContactBox({ controller: c }: { controller: FeedbackController }) {
   const text = useObservable(c.contact);
   return (
     <div className="feedback-card feedback-contact-card">
@@ -53,9 +53,9 @@ export function FeedbackPage() {
     <FormPageFrame title="意见反馈" background={theme.feedbackBg}>
       <div className="feedback-body">
         <Heading text="您的意见是我们最大的动力" />
-        <ContentBox c={c} />
+        <ContentBox controller={c} />
         <Heading text="您的联系方式有助于我们沟通解决问题，仅工作人员可见！" />
-        <ContactBox c={c} />
+        <ContactBox controller={c} />
         <SubmitImageButton text="提交" onTap={() => c.onSubmit()} marginTop={36} />
       </div>
     </FormPageFrame>

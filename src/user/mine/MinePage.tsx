@@ -80,8 +80,8 @@ function MenuRow(props: { item: MineMenuItem; onTap: () => void }) {
   );
 }
 
-function MoreServices(props: { c: MineController }) {
-  const { c } = props;
+function MoreServices(props: { controller: MineController }) {
+  const { controller: c } = props;
   return (
     <section className="mine-more" aria-label="更多服务">
       <h2>更多服务</h2>
@@ -99,8 +99,8 @@ function MoreServices(props: { c: MineController }) {
   );
 }
 
-function MineBody(props: { c: MineController }) {
-  const { c } = props;
+function MineBody(props: { controller: MineController }) {
+  const { controller: c } = props;
   const home = c.home;
   return (
     <>
@@ -117,7 +117,7 @@ function MineBody(props: { c: MineController }) {
             onCityTap: (city) => c.onMyCityTap(city),
           }}
         />
-        <MoreServices c={c} />
+        <MoreServices controller={c} />
       </div>
     </>
   );
@@ -130,10 +130,10 @@ export function MinePage() {
     <div className="mine-page">
       {main ? (
         <Refresh controller={main} id={USER_INFO_ID}>
-          {() => <MineBody c={c} />}
+          {() => <MineBody controller={c} />}
         </Refresh>
       ) : (
-        <MineBody c={c} />
+        <MineBody controller={c} />
       )}
     </div>
   );

@@ -16,7 +16,7 @@ function Radio(props: { on: boolean }) {
   );
 }
 
-function Reasons({ c }: { c: UninstallSurveyController }) {
+function Reasons({ controller: c }: { controller: UninstallSurveyController }) {
   const selected = useObservable(c.selectedIndex);
   return (
     <div role="radiogroup" aria-label="卸载原因" className="uninstall-reasons">
@@ -61,7 +61,7 @@ export function UninstallSurveyPage() {
           />
         </button>
       </div>
-      <Reasons c={c} />
+      <Reasons controller={c} />
       <div className="uninstall-spacer" />
       <button type="button" onClick={showUninstallConfirmDialog} className="uninstall-delete">
         删除

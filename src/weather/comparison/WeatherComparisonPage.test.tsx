@@ -30,7 +30,7 @@ const beijing = WeatherContrastItem.fromJson({
 function show(): WeatherComparisonController {
   const home = { currentCity: CityRecord.create() } as unknown as HomeController;
   const c = new WeatherComparisonController(home);
-  render(<WeatherComparisonView c={c} />);
+  render(<WeatherComparisonView controller={c} />);
   return c;
 }
 
@@ -125,7 +125,9 @@ describe('WeatherComparisonView', () => {
     await renderPages();
     const home = { currentCity: CityRecord.create() } as unknown as HomeController;
     const c = new WeatherComparisonController(home);
-    await act(async () => void Nav.to(() => <WeatherComparisonView c={c} />, { name: '/weatherComparison' }));
+    await act(
+      async () => void Nav.to(() => <WeatherComparisonView controller={c} />, { name: '/weatherComparison' }),
+    );
     const sheet = await openPicker('other');
     await backKey();
     await vi.waitFor(() => expect(sheet.style.display).toBe('none'));

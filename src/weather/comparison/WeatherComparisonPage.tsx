@@ -65,8 +65,8 @@ function CitySide(props: { item: WeatherContrastItem | null; side: Side; load?: 
   );
 }
 
-export function WeatherComparisonView(props: { c: WeatherComparisonController }) {
-  const { c } = props;
+export function WeatherComparisonView(props: { controller: WeatherComparisonController }) {
+  const { controller: c } = props;
   const [picking, setPicking] = useState<{ side: Side; tree: readonly RegionNode[] } | null>(null);
   const [open, setOpen] = useState(false);
   /** From a tap until the sheet closes, so a second tap opens no second sheet. */
@@ -131,7 +131,7 @@ export function WeatherComparisonPage() {
     <div className="wx-page cmp-page">
       <AppTitleBar background={AppColors.white} title="天气对比" backIcon="icon_common_black_back.png" />
       <div className="wx-page-scroll">
-        <WeatherComparisonView c={c} />
+        <WeatherComparisonView controller={c} />
       </div>
     </div>
   );

@@ -26,7 +26,7 @@ const bare = CityRecord.create({ areaId: 440100, areaName: '广州市' });
 
 function show(city: CityRecord): RealtimeDetailController {
   const c = new RealtimeDetailController(city);
-  render(<RealtimeDetailPage c={c} />);
+  render(<RealtimeDetailPage controller={c} />);
   return c;
 }
 

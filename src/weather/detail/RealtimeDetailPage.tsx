@@ -79,8 +79,8 @@ function cardImage(image: string) {
   return { backgroundImage: `url("${drawableUrl(image)}")` };
 }
 
-function RealtimePanel(props: { c: RealtimeDetailController }) {
-  const { c } = props;
+function RealtimePanel(props: { controller: RealtimeDetailController }) {
+  const { controller: c } = props;
   return (
     <section
       aria-label="实时数据"
@@ -112,8 +112,8 @@ function RealtimePanel(props: { c: RealtimeDetailController }) {
   );
 }
 
-function MinuteRainBlock(props: { c: RealtimeDetailController; city: CityRecord }) {
-  const { c, city } = props;
+function MinuteRainBlock(props: { controller: RealtimeDetailController; city: CityRecord }) {
+  const { controller: c, city } = props;
   const description = city.selectedData?.realtimeData?.skyconDescription ?? '';
   return (
     <section aria-label="分钟降水" className="rd-minute-rain">
@@ -164,8 +164,8 @@ function PollutantCell(props: { entry: PollutantEntry }) {
   );
 }
 
-function AirQuality(props: { c: RealtimeDetailController }) {
-  const { c } = props;
+function AirQuality(props: { controller: RealtimeDetailController }) {
+  const { controller: c } = props;
   return (
     <section
       aria-label="实时空气质量"
@@ -207,8 +207,8 @@ function AirQuality(props: { c: RealtimeDetailController }) {
   );
 }
 
-export function RealtimeDetailPage(props: { c: RealtimeDetailController }) {
-  const { c } = props;
+export function RealtimeDetailPage(props: { controller: RealtimeDetailController }) {
+  const { controller: c } = props;
   return (
     <div className="wx-page rd-page">
       <PageBackdrop image="img_bg_daily_detail.png" fit="cover" />
@@ -222,9 +222,9 @@ export function RealtimeDetailPage(props: { c: RealtimeDetailController }) {
       />
       <div className="wx-page-scroll">
         <Header city={c.city} />
-        <RealtimePanel c={c} />
-        <MinuteRainBlock c={c} city={c.city} />
-        <AirQuality c={c} />
+        <RealtimePanel controller={c} />
+        <MinuteRainBlock controller={c} city={c.city} />
+        <AirQuality controller={c} />
         <div className="rd-bottom-space" />
       </div>
     </div>
@@ -238,5 +238,5 @@ export function RealtimeDetailRoute() {
     RealtimeDetailController,
     () => new RealtimeDetailController(args?.selectedCity ?? CityRecord.create()),
   );
-  return <RealtimeDetailPage c={c} />;
+  return <RealtimeDetailPage controller={c} />;
 }

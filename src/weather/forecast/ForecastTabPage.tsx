@@ -121,8 +121,12 @@ function hourlyEmptyText(home: HomeController, city: CityRecord | null): string 
   return hasHourlyData(city) ? undefined : emptyText(home, city, NO_HOURLY_TEXT);
 }
 
-function HourlyCard(props: { c: ForecastTabController; home: HomeController; city: CityRecord | null }) {
-  const spots = buildHourlySpots(props.city, props.c.hourOffsets);
+function HourlyCard(props: {
+  controller: ForecastTabController;
+  home: HomeController;
+  city: CityRecord | null;
+}) {
+  const spots = buildHourlySpots(props.city, props.controller.hourOffsets);
   return (
     <section aria-label="未来24小时天气预报" className="forecast-card">
       <TitleStrip title="未来24小时天气预报" colorText={theme.hourlyStrip} />
@@ -130,7 +134,7 @@ function HourlyCard(props: { c: ForecastTabController; home: HomeController; cit
         <HourlyTempChart
           spots={spots}
           range={hourlyValueRange(spots)}
-          labels={props.c.hourLabels}
+          labels={props.controller.hourLabels}
           emptyText={hourlyEmptyText(props.home, props.city)}
         />
       </div>
@@ -180,7 +184,7 @@ export function ForecastTabPage() {
       <div className="forecast-scroll">
         <Header home={home} />
         <TabFeedAdSlot tabIndex={TAB_INDEX} className="forecast-feed-ad" />
-        <HourlyCard c={c} home={home} city={city} />
+        <HourlyCard controller={c} home={home} city={city} />
         <DaysCard home={home} city={city} />
         <div className="forecast-end-space" />
       </div>

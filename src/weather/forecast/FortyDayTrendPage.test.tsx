@@ -19,7 +19,7 @@ describe('forty-day page', () => {
     ['with a city without an area id', { selectedCity: CityRecord.create({ areaName: '某地' }) }],
   ])('%s shows its empty state, "--" for today and sends nothing', (_, args) => {
     const c = Locator.put(new FortyDayTrendController(args));
-    render(<FortyDayTrendPage c={c} />);
+    render(<FortyDayTrendPage controller={c} />);
     expect(
       within(screen.getByRole('list', { name: '40日天气列表' })).getByText(NO_FORTY_DAYS_TEXT),
     ).toBeTruthy();
@@ -33,7 +33,7 @@ describe('forty-day page', () => {
     const c = Locator.put(
       new FortyDayTrendController({ selectedCity: CityRecord.create({ areaId: 110100 }) }),
     );
-    render(<FortyDayTrendPage c={c} />);
+    render(<FortyDayTrendPage controller={c} />);
     expect(screen.queryByText(NO_FORTY_DAYS_TEXT)).toBeNull();
   });
 });

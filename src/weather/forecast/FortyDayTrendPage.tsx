@@ -17,8 +17,8 @@ import './forecast.css';
 
 export const NO_FORTY_DAYS_TEXT = '暂无40日预报数据';
 
-function TodayCard(props: { c: FortyDayTrendController }) {
-  const { c } = props;
+function TodayCard(props: { controller: FortyDayTrendController }) {
+  const { controller: c } = props;
   const t = todayCardTexts(c.city, new Date());
   return (
     <section aria-label="今天" data-testid="forty-today" className="forty-today">
@@ -33,8 +33,8 @@ function TodayCard(props: { c: FortyDayTrendController }) {
   );
 }
 
-function DayList(props: { c: FortyDayTrendController }) {
-  const { c } = props;
+function DayList(props: { controller: FortyDayTrendController }) {
+  const { controller: c } = props;
   const now = new Date();
   let content;
   if (c.items.length > 0) {
@@ -76,8 +76,8 @@ function Banner(props: { image: string; label: string; value: string }) {
   );
 }
 
-function ChartCard(props: { c: FortyDayTrendController }) {
-  const { c } = props;
+function ChartCard(props: { controller: FortyDayTrendController }) {
+  const { controller: c } = props;
   return (
     <section aria-label="40日气温走势" className="forty-chart-card">
       <DailyTempChart items={c.items} points={c.points} />
@@ -86,8 +86,8 @@ function ChartCard(props: { c: FortyDayTrendController }) {
   );
 }
 
-export function FortyDayTrendPage(props: { c: FortyDayTrendController }) {
-  const { c } = props;
+export function FortyDayTrendPage(props: { controller: FortyDayTrendController }) {
+  const { controller: c } = props;
   useRefresh(c);
   const numbers = bannerNumbers(c.city);
   return (
@@ -102,13 +102,13 @@ export function FortyDayTrendPage(props: { c: FortyDayTrendController }) {
         />
         <div className="forty-page-scroll">
           <div className="forty-top">
-            <TodayCard c={c} />
-            <DayList c={c} />
+            <TodayCard controller={c} />
+            <DayList controller={c} />
           </div>
           <h2 className="forty-heading">40日趋势预报</h2>
           <Banner image="icon_forty_banner_0.png" label="降温天数" value={numbers.cooling} />
           <Banner image="icon_forty_banner_1.png" label="降雨天数" value={numbers.rain} />
-          <ChartCard c={c} />
+          <ChartCard controller={c} />
         </div>
       </div>
     </div>
@@ -119,5 +119,5 @@ export function FortyDayTrendPage(props: { c: FortyDayTrendController }) {
 export function FortyDayTrendRoute() {
   const args = useRouteArgs(Routes.fortyDays);
   const c = useRegister(FortyDayTrendController, () => new FortyDayTrendController(args));
-  return <FortyDayTrendPage c={c} />;
+  return <FortyDayTrendPage controller={c} />;
 }

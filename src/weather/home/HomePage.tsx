@@ -42,8 +42,8 @@ export async function onPullRefresh(c: HomeController): Promise<void> {
   if (!(await c.loadCityWeather(city, true))) throw new Error('home weather refresh failed');
 }
 
-function LocationHeader(props: { c: HomeController; city: CityRecord }) {
-  const { c, city } = props;
+function LocationHeader(props: { controller: HomeController; city: CityRecord }) {
+  const { controller: c, city } = props;
   const name = city.areaName ?? '';
   return (
     <div className="home-location-header">
@@ -53,9 +53,9 @@ function LocationHeader(props: { c: HomeController; city: CityRecord }) {
   );
 }
 
-function ClockCard(props: { c: HomeController; city: CityRecord }) {
+function ClockCard(props: { controller: HomeController; city: CityRecord }) {
   const realtime = props.city.selectedData?.realtimeData;
-  const businessId = useObservable(props.c.businessId);
+  const businessId = useObservable(props.controller.businessId);
   useEffect(() => {
     if (realtime) markHomeWeatherShown();
   }, [realtime]);
@@ -79,7 +79,7 @@ function ClockCard(props: { c: HomeController; city: CityRecord }) {
         <span className="home-skycon-text">{skyconByCode(realtime?.skycon)?.text ?? ''}</span>
       </button>
       <div className="home-clock-place">
-        <HomeClockColumn controller={props.c} />
+        <HomeClockColumn controller={props.controller} />
       </div>
     </section>
   );
@@ -140,8 +140,8 @@ function InfoCell(props: { icon: string; label: string; value: string }) {
   );
 }
 
-function RealtimeInfoCard(props: { c: HomeController; city: CityRecord }) {
-  const { c, city } = props;
+function RealtimeInfoCard(props: { controller: HomeController; city: CityRecord }) {
+  const { controller: c, city } = props;
   const day = city.selectedData?.dailyList[1];
   const realtime = c.realtimeOf(city);
   const cells = [
@@ -167,8 +167,8 @@ function RealtimeInfoCard(props: { c: HomeController; city: CityRecord }) {
   );
 }
 
-function WeatherLoadNotice(props: { c: HomeController; city: CityRecord }) {
-  const state = props.city.selectedData ? null : props.c.weatherLoadOf(props.city);
+function WeatherLoadNotice(props: { controller: HomeController; city: CityRecord }) {
+  const state = props.city.selectedData ? null : props.controller.weatherLoadOf(props.city);
   if (!state) return null;
   return (
     <div className="home-notice" role={state === 'failed' ? 'alert' : 'status'}>
@@ -183,7 +183,7 @@ function WeatherLoadNotice(props: { c: HomeController; city: CityRecord }) {
           <button
             type="button"
             className="home-notice-action"
-            onClick={() => void props.c.loadCityWeather(props.city, true)}
+            onClick={() => void props.controller.loadCityWeather(props.city, true)}
           >
             重新加载
           </button>
@@ -193,19 +193,19 @@ function WeatherLoadNotice(props: { c: HomeController; city: CityRecord }) {
   );
 }
 
-function CityBody(props: { c: HomeController; city: CityRecord }) {
-  const { c, city } = props;
+function CityBody(props: { controller: HomeController; city: CityRecord }) {
+  const { controller: c, city } = props;
   const lifeIndexes = city.selectedData?.realtimeData?.lifeIndexList ?? [];
   return (
     <div className="home-city-body">
-      <LocationHeader c={c} city={city} />
-      <ClockCard c={c} city={city} />
+      <LocationHeader controller={c} city={city} />
+      <ClockCard controller={c} city={city} />
       <DawnDuskCards city={city} />
       <TabFeedAdSlot tabIndex={0} className="home-feed-ad" />
       <Refresh controller={c} id={Ids.realtime}>
-        {() => <RealtimeInfoCard c={c} city={city} />}
+        {() => <RealtimeInfoCard controller={c} city={city} />}
       </Refresh>
-      <WeatherLoadNotice c={c} city={city} />
+      <WeatherLoadNotice controller={c} city={city} />
       {city.selectedData && <SunCard data={city.selectedData} />}
       {lifeIndexes.length > 0 && <LifeIndexSection controller={c} city={city} />}
     </div>
@@ -216,8 +216,12 @@ function CityBody(props: { c: HomeController; city: CityRecord }) {
  * Drawn again only when its city or place changes: a pager rebuild after a weather answer leaves the
  * page and its pull-to-refresh alone, and the city body redraws through its own refresh id.
  */
-const CityPage = memo(function CityPage(props: { c: HomeController; city: CityRecord; index: number }) {
-  const { c, city, index } = props;
+const CityPage = memo(function CityPage(props: {
+  controller: HomeController;
+  city: CityRecord;
+  index: number;
+}) {
+  const { controller: c, city, index } = props;
   return (
     <div className="home-city-page">
       <PageBackdrop image="img_bg_home.png" fit="cover" />
@@ -228,7 +232,7 @@ const CityPage = memo(function CityPage(props: { c: HomeController; city: CityRe
               // Always the city that sits in this slot now: a located city that replaced the shown
               // one brings its own name, weather and load state, never the old city's.
               const slot = c.pagerCities[index];
-              return slot ? <CityBody c={c} city={slot} /> : null;
+              return slot ? <CityBody controller={c} city={slot} /> : null;
             }}
           </Refresh>
         </RefreshableList>
@@ -237,8 +241,8 @@ const CityPage = memo(function CityPage(props: { c: HomeController; city: CityRe
   );
 });
 
-function EmptyState(props: { c: HomeController }) {
-  const { c } = props;
+function EmptyState(props: { controller: HomeController }) {
+  const { controller: c } = props;
   const failed = c.citiesLoad === 'failed';
   return (
     <div className="home-city-page">
@@ -266,14 +270,14 @@ function EmptyState(props: { c: HomeController }) {
   );
 }
 
-function CityPager(props: { c: HomeController }) {
-  const { c } = props;
+function CityPager(props: { controller: HomeController }) {
+  const { controller: c } = props;
   const swiper = useRef<SwiperRef>(null);
   useEffect(() => {
     c.pageController.attach({ swipeTo: (i) => swiper.current?.swipeTo(i) });
     return () => c.pageController.attach(null);
   }, [c]);
-  if (c.pagerCities.length === 0) return <EmptyState c={c} />;
+  if (c.pagerCities.length === 0) return <EmptyState controller={c} />;
   return (
     <Swiper
       // A new set of pages opens on the controller's index.
@@ -287,7 +291,7 @@ function CityPager(props: { c: HomeController }) {
     >
       {c.pagerCities.map((city, index) => (
         <Swiper.Item key={cityPageKey(city, index)}>
-          <CityPage c={c} city={city} index={index} />
+          <CityPage controller={c} city={city} index={index} />
         </Swiper.Item>
       ))}
     </Swiper>
@@ -299,7 +303,7 @@ export function HomePage() {
   return (
     <div className="home-page">
       <Refresh controller={c} id={Ids.cityList}>
-        {() => <CityPager c={c} />}
+        {() => <CityPager controller={c} />}
       </Refresh>
     </div>
   );

@@ -35,7 +35,7 @@ function show(temperature = '7'): LifeIndexDetailController {
     temperature,
   });
   c.onInit();
-  render(<LifeIndexDetailPage c={c} />);
+  render(<LifeIndexDetailPage controller={c} />);
   return c;
 }
 

@@ -171,8 +171,8 @@ function Knowledge(props: { detail: LifeIndexDetailData | null }) {
   );
 }
 
-function Body(props: { c: LifeIndexDetailController }) {
-  const { c } = props;
+function Body(props: { controller: LifeIndexDetailController }) {
+  const { controller: c } = props;
   const detail = c.detail;
   const withDays = showsDays(detail);
   return (
@@ -201,15 +201,15 @@ function Body(props: { c: LifeIndexDetailController }) {
   );
 }
 
-export function LifeIndexDetailPage(props: { c: LifeIndexDetailController }) {
-  const { c } = props;
+export function LifeIndexDetailPage(props: { controller: LifeIndexDetailController }) {
+  const { controller: c } = props;
   return (
     <div className="wx-page li-page">
       <PageBackdrop image="icon_home_weather_bg.png" fit="cover" />
       <TopBar title={c.title} />
       <div className="wx-page-scroll">
         <Refresh controller={c} id={Ids.lifeIndexDetail}>
-          {() => <Body c={c} />}
+          {() => <Body controller={c} />}
         </Refresh>
       </div>
     </div>
@@ -220,5 +220,5 @@ export function LifeIndexDetailPage(props: { c: LifeIndexDetailController }) {
 export function LifeIndexDetailRoute() {
   const args = useRouteArgs(Routes.lifeIndexDetail);
   const c = useRegister(LifeIndexDetailController, () => new LifeIndexDetailController(args));
-  return <LifeIndexDetailPage c={c} />;
+  return <LifeIndexDetailPage controller={c} />;
 }
