@@ -48,9 +48,13 @@ class AppNavigator {
     return this.entries.filter((e) => e.state !== 'leaving');
   }
 
+  /** The page on top, leaving pages aside; null on an empty stack. */
+  get topEntry(): RouteEntry | null {
+    return this.live.at(-1) ?? null;
+  }
+
   get currentRoute(): string {
-    const live = this.live;
-    return live.length ? live[live.length - 1].name : '';
+    return this.topEntry?.name ?? '';
   }
 
   /** The arguments of the route being built, else of the top route. */

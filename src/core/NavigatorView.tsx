@@ -19,8 +19,7 @@ export function useRouteArgs<N extends RouteName>(_name: N): Partial<RouteArgs[N
 }
 
 function isTop(entry: RouteEntry | null): boolean {
-  const live = Nav.stack.filter((e) => e.state !== 'leaving');
-  return !!entry && live[live.length - 1] === entry;
+  return !!entry && Nav.topEntry === entry;
 }
 
 /** Handles the back key while the calling page is on top; `handler` answers true when it took it. */

@@ -27,11 +27,6 @@ export interface DialogHandle {
 /** The open dialogs that have a name, so that a second tap before the first dialog shows opens none. */
 const openByKey = new Map<string, DialogHandle>();
 
-function topRoute(): RouteEntry | null {
-  const live = Nav.stack.filter((e) => e.state !== 'leaving');
-  return live.length ? live[live.length - 1] : null;
-}
-
 function pageElement(entry: RouteEntry | null): HTMLElement {
   const page = entry && document.querySelector<HTMLElement>(`[data-route-id="${entry.id}"]`);
   return page ?? document.body;
@@ -93,7 +88,7 @@ export function openDialog(
   const key = options.key;
   const shown = key === undefined ? undefined : openByKey.get(key);
   if (shown) return shown;
-  const host = topRoute();
+  const host = Nav.topEntry;
   let open = true;
   let hide: (() => void) | null = null;
 
@@ -107,7 +102,7 @@ export function openDialog(
   };
 
   const removeBackInterceptor = Nav.addBackInterceptor(() => {
-    if (host && topRoute() !== host) return false;
+    if (host && Nav.topEntry !== host) return false;
     if (!options.popGuard) close();
     else void Promise.resolve(options.popGuard()).then((leave) => leave && close());
     return true;

@@ -16,8 +16,7 @@ let configured = false;
 let loadingOwner: string | null = null;
 
 function topPage(): string {
-  const live = Nav.stack.filter((e) => e.state !== 'leaving');
-  return String(live.at(-1)?.id ?? '');
+  return String(Nav.topEntry?.id ?? '');
 }
 
 export function setupLoadingStyle(): void {
