@@ -192,6 +192,29 @@ async function firstStart(): Promise<{ all: number; images: number; list: Loaded
 }
 
 /**
+ * Reloads the page with `watch` marking moments into `window.__marks` and naming the last one in a
+ * console message, which ends the wait: nothing of the test tool is compiled in the page meanwhile
+ * (its page-side helpers cost tens of milliseconds at 4x). The reload measured is a second one: the
+ * first after a fresh load is when the browser writes its code cache, which later starts read.
+ */
+async function reloadUntil(page: Page, watch: string, last: string): Promise<Record<string, number>> {
+  await page.addInitScript({
+    content: `window.__marks = {}; const mark = (name) => {
+      if (window.__marks[name]) return; window.__marks[name] = performance.now(); if (name === '${last}') console.log('__marked');
+    }; new MutationObserver(() => { ${watch} }).observe(document, { subtree: true, childList: true, characterData: true });`,
+  });
+  for (let i = 0; i < 2; i++) {
+    const marked = page.waitForEvent('console', {
+      predicate: (m) => m.text() === '__marked',
+      timeout: 60_000,
+    });
+    await page.reload();
+    await marked;
+  }
+  return (await page.evaluate('window.__marks')) as Record<string, number>;
+}
+
+/**
  * A returning start (consent given, a session stored): from the main frame's first frame to weather,
  * and from the page's start to weather (a frame that shows sooner lengthens the first).
  */
@@ -200,25 +223,13 @@ async function returningStart(rate: number): Promise<{ frameToWeather: number; s
   await page.goto(app.url);
   await page.getByText('同意', { exact: true }).click({ timeout: 30_000 });
   await page.waitForSelector('[data-testid="home-temperature"]', { timeout: 60_000 });
-  await page.addInitScript(() => {
-    const marks: Record<string, number> = {};
-    (window as unknown as { __marks: unknown }).__marks = marks;
-    new MutationObserver(() => {
-      if (!marks.main && document.querySelector('[data-route="/main"] .main-bottom-bar'))
-        marks.main = performance.now();
-      const t = document.querySelector('[data-testid="home-temperature"]')?.textContent ?? '';
-      if (!marks.weather && /^-?\d+$/.test(t)) marks.weather = performance.now();
-    }).observe(document, { subtree: true, childList: true, characterData: true });
-  });
-  await page.reload();
-  await page.waitForFunction(
-    () => (window as unknown as { __marks: { weather?: number } }).__marks.weather,
-    undefined,
-    {
-      timeout: 60_000,
-    },
+  const marks = await reloadUntil(
+    page,
+    `if (document.querySelector('[data-route="/main"] .main-bottom-bar')) mark('main');
+     const t = document.querySelector('[data-testid="home-temperature"]')?.textContent ?? '';
+     if (/^-?\\d+$/.test(t)) mark('weather');`,
+    'weather',
   );
-  const marks = await page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks);
   await page.context().close();
   return { frameToWeather: marks.weather - marks.main, startToWeather: marks.weather };
 }
@@ -228,22 +239,13 @@ async function floorReload(rate: number): Promise<number> {
   const page = await phonePage(rate);
   await page.goto(floor.url);
   await page.getByText('已加载').waitFor({ timeout: 30_000 });
-  await page.addInitScript(() => {
-    const marks: Record<string, number> = {};
-    (window as unknown as { __marks: unknown }).__marks = marks;
-    new MutationObserver(() => {
-      if (!marks.data && document.body.textContent?.includes('已加载')) marks.data = performance.now();
-    }).observe(document, { subtree: true, childList: true, characterData: true });
-  });
-  await page.reload();
-  const data = await page.waitForFunction(
-    () => (window as unknown as { __marks: { data?: number } }).__marks.data,
-    undefined,
-    { timeout: 30_000 },
+  const marks = await reloadUntil(
+    page,
+    `if (document.body?.textContent?.includes('已加载')) mark('data');`,
+    'data',
   );
-  const at = (await data.jsonValue()) as number;
   await page.context().close();
-  return at;
+  return marks.data;
 }
 
 /** A page pushed over the home tab: how it is reached, the control that opens it, its drawn content. */

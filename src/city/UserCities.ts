@@ -73,6 +73,7 @@ export class UserCities extends Controller {
   private readonly pending: CityChange[] = [];
   private queue: Promise<unknown> = Promise.resolve();
   private loading: Promise<boolean> | null = null;
+  private ahead: Promise<boolean> | null = null;
   /** Counts session changes: an answer that belongs to an earlier session is not used. */
   private session = 0;
 
@@ -93,6 +94,22 @@ export class UserCities extends Controller {
   reload(): Promise<boolean> {
     this.loading ??= this.fetch().finally(() => (this.loading = null));
     return this.loading;
+  }
+
+  /**
+   * Starts the list's read while the launch splash still shows, so the home finds it on its way or
+   * answered; the home's first load takes it.
+   */
+  readAhead(): Promise<boolean> {
+    this.ahead ??= this.reload();
+    return this.ahead;
+  }
+
+  /** The home's first load: the read begun ahead when there is one, else a fresh one. */
+  firstLoad(): Promise<boolean> {
+    const ahead = this.ahead;
+    this.ahead = null;
+    return ahead ?? this.reload();
   }
 
   /** A load after a failed one: the pages show that it is on its way. */

@@ -34,12 +34,14 @@ async function touristStep(): Promise<void> {
   let waited: ReturnType<typeof setTimeout> | undefined;
   const bound = new Promise<void>((resolve) => (waited = setTimeout(resolve, TOURIST_STEP_WAIT_MS)));
   const step = (async () => {
-    const { ensureTouristSession } = await import('../../user/session');
+    const { ensureTouristSession } = await loadSession();
     await ensureTouristSession();
   })().catch((e: unknown) => ConsoleLogger.log('游客注册失败: ' + String(e)));
   await Promise.race([step, bound]);
   clearTimeout(waited);
 }
+
+const loadSession = () => import('../../user/session');
 
 /** The "channel" text of the vest's project configuration. */
 export async function readProjectChannel(): Promise<string> {
@@ -59,11 +61,12 @@ export class SplashController extends BasePageController {
 
   override onInit(): void {
     super.onInit();
-    // The main frame's code is fetched once the splash has painted; so are the dialogs' animations when
-    // the consent dialog is to show. A returning start fetches them at their first use or once idle.
+    // The main frame's and the session's code is fetched once the splash has painted; so are the
+    // dialogs' animations when the consent dialog is to show (a returning start fetches them at first use).
     const consentToAsk = !isPrivacyAccepted();
     afterNextPaint(() => {
       void loadMainPage();
+      loadSession().catch(() => {}); // compiled while the host answers the configuration steps
       if (consentToAsk) loadAnimatedParts().catch(() => {});
     });
     void this.loadStartupConfig();
@@ -152,8 +155,12 @@ export class SplashController extends BasePageController {
       .then((m) => m.initOneClickLogin())
       .catch(logFailure('initOneClickLogin'));
     const fromShortcut = NativeToolsBridge.isShortcut();
+    // The home's cities and weather are asked while the splash ad shows; they wait for the session.
+    const homeAhead = import('../../weather/home/homeAhead');
+    homeAhead.then((m) => m.readHomeAhead()).catch(logFailure('readHomeAhead'));
     await Promise.all([role, touristStep()]);
     this.fromShortcut = await fromShortcut;
+    if (this.fromShortcut) homeAhead.then((m) => m.dropHomeAhead()).catch(() => {});
     this.showLaunchSplashAd(uuidv4(), { onFinished: () => this.onSplashFinished() });
   }
 

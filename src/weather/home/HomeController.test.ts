@@ -20,6 +20,7 @@ import { CityServerFake } from '../../testing/cityServerFake';
 import { isLocationPermissionGranted } from '../../ui/permissions';
 import { setupLoadingStyle } from '../../ui/toasts';
 import { WeatherRefreshIds as Ids } from '../weatherRefreshIds';
+import { dropHomeAhead, readHomeAhead } from './homeAhead';
 import { HomeController } from './HomeController';
 
 vi.mock('../../net/ApiRepository', () => ({
@@ -353,5 +354,55 @@ describe('HomeController and the user cities', () => {
     expect(c.currentCity.areaName).toBe('B');
     expect(swipeTo).toHaveBeenCalledWith(1, false);
     expect(api.fetchHomeWeather).toHaveBeenLastCalledWith(expect.any(Function), c.myCities[1]);
+  });
+});
+
+describe('the home read ahead during the launch splash', () => {
+  it.each([
+    ['answered before the home starts', true],
+    ['still on its way when the home starts', false],
+  ])('the list and weather asked ahead, %s, are used: each asked once', async (_n, answeredFirst) => {
+    let answerList = () => {};
+    api.fetchUserCities.mockImplementation(
+      () => new Promise((done) => (answerList = () => done(cityList(item(1, 'A'), item(2, 'B'))))),
+    );
+    readHomeAhead();
+    if (answeredFirst) {
+      answerList();
+      await settle();
+    }
+    const c = startController();
+    if (!answeredFirst) answerList();
+    await settle();
+    expect(api.fetchUserCities).toHaveBeenCalledTimes(1);
+    expect(api.fetchHomeWeather).toHaveBeenCalledTimes(1);
+    expect(c.pagerCities.map((x) => x.areaName)).toEqual(['B']);
+    expect(c.pagerCities[0].selectedData?.realtimeData?.temperature).toBe('21');
+    expect(c.update).toHaveBeenCalledWith([Ids.homeData, Ids.cityList]);
+  });
+
+  it("a weather asked ahead that failed does not stand for the home's own ask", async () => {
+    api.fetchUserCities.mockResolvedValue(cityList(item(1, 'A')));
+    api.fetchHomeWeather.mockResolvedValueOnce(null);
+    readHomeAhead();
+    const c = startController();
+    await settle();
+    expect(api.fetchHomeWeather).toHaveBeenCalledTimes(2);
+    expect(c.weatherLoadOf(c.pagerCities[0])).toBeNull();
+    expect(c.pagerCities[0].selectedData?.realtimeData?.temperature).toBe('21');
+  });
+
+  it('what a start that went elsewhere read ahead is dropped: a later home reads again', async () => {
+    api.fetchUserCities.mockResolvedValue(cityList(item(1, 'A')));
+    readHomeAhead();
+    await settle();
+    dropHomeAhead();
+    api.fetchUserCities.mockResolvedValue(cityList(item(2, 'B')));
+    const c = startController();
+    await settle();
+    expect(api.fetchUserCities).toHaveBeenCalledTimes(2);
+    expect(c.pagerCities.map((x) => x.areaName)).toEqual(['B']);
+    expect(api.fetchHomeWeather).toHaveBeenLastCalledWith(expect.any(Function), c.pagerCities[0]);
+    expect(c.pagerCities[0].selectedData?.realtimeData?.temperature).toBe('21');
   });
 });

@@ -13,6 +13,7 @@ import { ApiRepository } from '../../net/ApiRepository';
 import { isLocationPermissionGranted } from '../../ui/permissions';
 import { showNoNetworkToast } from '../../ui/toasts';
 import { WeatherRefreshIds as Ids } from '../weatherRefreshIds';
+import { takeWeatherAhead } from './homeAhead';
 import { clockTextsOf } from './homeClock';
 import { HomePagerController } from './HomePagerController';
 
@@ -49,7 +50,9 @@ export class HomeController extends BasePageController {
       this.pageController.dispose();
       this.stopClock();
     });
-    void this.loadUserCities();
+    // A list read while the splash showed has told nobody yet.
+    if (this.cities.load === 'loaded') this.onCitiesChanged();
+    void this.loadUserCities(() => this.cities.firstLoad());
     void this.loadBusinessId();
   }
 
@@ -133,7 +136,8 @@ export class HomeController extends BasePageController {
     // A page change and the list change it makes both ask for the new page's city: one call goes out.
     if (!force && this.weatherLoads.get(city.areaId) === 'loading') return true;
     this.setWeatherLoad(city, city.areaId, 'loading');
-    const data = await ApiRepository.fetchHomeWeather(noop, city);
+    const data =
+      (!force && (await takeWeatherAhead(city.areaId))) || (await ApiRepository.fetchHomeWeather(noop, city));
     if (!data) {
       this.setWeatherLoad(city, city.areaId, 'failed');
       return false;
@@ -202,8 +206,8 @@ export class HomeController extends BasePageController {
   // The user's cities
 
   /** The start-up load; with cities and the location permission granted, one locate follows. */
-  async loadUserCities(locateAfterLoad = true): Promise<void> {
-    if (!(await this.cities.reload()) || !locateAfterLoad || this.cities.lastLoadEmpty) return;
+  async loadUserCities(load = () => this.cities.reload()): Promise<void> {
+    if (!(await load()) || this.cities.lastLoadEmpty) return;
     const granted = await isLocationPermissionGranted();
     if (granted && Locator.isRegistered(MainFrame)) {
       Locator.find(MainFrame).locate((fix) => void this.onLocationFix(fix));
