@@ -51,9 +51,9 @@ describe('"/webView"', () => {
     await renderPages();
     Nav.setRoutes([{ name: '/a', page: () => <p>a</p> }, webViewRoute]);
     controllers = [];
-    const put = Locator.put.bind(Locator);
-    vi.spyOn(Locator, 'put').mockImplementation((instance, options) => {
-      const registered = put(instance, options);
+    const putIfAbsent = Locator.putIfAbsent.bind(Locator);
+    vi.spyOn(Locator, 'putIfAbsent').mockImplementation((type, make, options) => {
+      const registered = putIfAbsent(type, make, options);
       if (registered instanceof WebPageController) controllers.push(registered);
       return registered;
     });
