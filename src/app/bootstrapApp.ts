@@ -17,7 +17,8 @@ export async function bootstrapApp(runner: () => void): Promise<void> {
   onHostBackKey(() => Nav.handleBackKey());
   await Prefs.open();
   setupLoadingStyle();
-  await NativeToolsBridge.getProductFlavor(forwardShortcutFlag);
+  await NativeToolsBridge.getProductFlavor();
+  NativeToolsBridge.installHostCallHandler(forwardShortcutFlag);
   const config = AppConfig.create();
   await loadPackageInfo();
   ImageAssetConfig.package = 'packages/' + AppConfig.assetsPath(config) + '/drawable';

@@ -56,13 +56,7 @@ describe('a bounded host call', () => {
 
   // Each call that the start, a first draw or a tap waits on gives its failure's answer in the end.
   it.each<[string, string, string, () => Promise<unknown>, unknown]>([
-    [
-      'qvbridge',
-      'getProductFlavor',
-      'the flavour',
-      () => NativeToolsBridge.getProductFlavor(() => {}),
-      'live',
-    ],
+    ['qvbridge', 'getProductFlavor', 'the flavour', () => NativeToolsBridge.getProductFlavor(), 'live'],
     ['qvbridge', 'isShortCut', 'the shortcut question', () => NativeToolsBridge.isShortcut(), false],
     ['voradads', 'isBlack', 'the blacklist question', () => AdPluginBridge.isBlack(), false],
     ['voradads', 'isAscribeUser', 'the attribution', () => AdPluginBridge.isAscribeUser(), false],
