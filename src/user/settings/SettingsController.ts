@@ -8,7 +8,7 @@ import { PREF_KEYS, Prefs } from '../../core/Preferences';
 import { ApiRepository } from '../../net/ApiRepository';
 import { showConfirmDialog } from '../../ui/ConfirmDialog';
 import { showToast } from '../../ui/toasts';
-import { saveUserToken } from '../session';
+import { isAccountBound, saveUserToken } from '../session';
 import { clearCaches } from './clearCaches';
 
 // The settings page's actions: the cache, the logout and the account deletion.
@@ -22,6 +22,9 @@ function backToMain(): void {
 }
 
 export class SettingsController extends Controller {
+  /** Read when the page opens: it is not rebuilt while it is open. */
+  readonly accountBound = isAccountBound();
+
   async clearCache(): Promise<void> {
     await clearCaches();
     showToast('清除成功');
