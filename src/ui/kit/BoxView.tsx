@@ -13,7 +13,8 @@ import { ImagePlaceholder, kitImage } from './StyledImage';
 import { iconTextContent, textElement } from './StyledIconText';
 
 // The reduced kit: one radius for all corners, a left-to-right gradient, no background image, shadows,
-// constraints or clip, and a transparent background by default.
+// constraints or clip, and a transparent background by default. Only the privacy consent dialog lays
+// out with it.
 
 export type BoxViewProps = Omit<
   StyledBoxProps,
