@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { AdPluginBridge } from '../ads/AdPluginBridge';
-import { NativeToolsBridge } from './NativeToolsBridge';
 import { createDevHost } from './devHost/DevHost';
 import { devHostModules } from './devHost/installDevHost';
 import { HOST_ANSWER_BOUND_MS, HostTimeoutException, MethodChannel, setHostTransport } from './MethodChannel';
+import { NativeToolsBridge } from './NativeToolsBridge';
 import { PermissionChannel } from './PermissionChannel';
 
 let logs: string[];

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { forwardShortcutFlag } from '../ads/hostValues';
 import { adPluginModule } from './devHost/adPluginModule';
 import { createDevHost, type DevHostApi } from './devHost/DevHost';
 import { hostBridgeModule } from './devHost/hostBridgeModule';
 import { setHostTransport } from './MethodChannel';
 import { NativeToolsBridge } from './NativeToolsBridge';
-import { forwardShortcutFlag } from '../ads/hostValues';
 
 let host: DevHostApi;
 let logs: string[];

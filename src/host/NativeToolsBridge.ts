@@ -1,7 +1,7 @@
-import { HOST_ANSWER_BOUND_MS, MethodChannel, type MethodCall } from './MethodChannel';
 import { AppEventStream } from '../core/AppEventStream';
 import { ConsoleLogger } from '../core/ConsoleLogger';
 import type { ProductFlavorType } from '../core/enums';
+import { HOST_ANSWER_BOUND_MS, type MethodCall, MethodChannel } from './MethodChannel';
 
 // The host bridge: product flavour, the quick-uninstall shortcut, exit and uninstall, and host calls.
 

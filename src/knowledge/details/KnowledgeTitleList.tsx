@@ -1,5 +1,7 @@
 import { RightOutline } from 'antd-mobile-icons';
+
 import { openKnowledgeDetails } from './KnowledgeDetailsController';
+
 import './knowledgeTitleList.css';
 
 // "气象小知识": the titles of the vest's knowledge file; a tap opens the article.

@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { AdPluginBridge } from '../../ads/AdPluginBridge';
 import { Locator } from '../../core/Locator';
 import { Nav } from '../../core/Navigator';

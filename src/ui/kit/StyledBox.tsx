@@ -1,22 +1,24 @@
 import { Children, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+
 import {
+  type Alignment,
   alignmentGridPlacement,
   alignmentPlacement,
   boxDecoration,
+  type Clip,
   CROSS_AXIS_CSS,
+  type CrossAxisAlignment,
   cssInsets,
   cssLength,
-  MAIN_AXIS_CSS,
-  UnsupportedOperationError,
-  type Alignment,
-  type Clip,
-  type CrossAxisAlignment,
   type DecorationSettings,
   type Insets,
   type KitVariant,
   type Length,
+  MAIN_AXIS_CSS,
   type MainAxisAlignment,
+  UnsupportedOperationError,
 } from './boxModel';
+
 import './kit.css';
 
 // The full view kit: a configurable box around one piece of content, tappable. The reduced kit

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { Locator } from '../../core/Locator';
 import { Nav } from '../../core/Navigator';
 import { renderPages, resetPages } from '../../testing/navTestPages';

@@ -1,9 +1,10 @@
-import { Routes } from '../../core/routes';
 import type { RouteDef } from '../../core/Navigator';
 import { useRegister, useRouteArgs } from '../../core/NavigatorView';
+import { Routes } from '../../core/routes';
 import { AppTitleBar } from '../AppTitleBar';
 import { AppColors } from '../colors';
 import { WebPageController, type WebSource } from './WebPageController';
+
 import './webPage.css';
 
 /** Shown instead of a page whose address is no web address. */

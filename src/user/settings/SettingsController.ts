@@ -1,10 +1,10 @@
 import { userCities } from '../../city/UserCities';
-import { Routes } from '../../core/routes';
 import { Controller } from '../../core/Controller';
 import { Locator } from '../../core/Locator';
 import { MainFrame, USER_INFO_ID } from '../../core/MainFrame';
 import { Nav } from '../../core/Navigator';
 import { PREF_KEYS, Prefs } from '../../core/Preferences';
+import { Routes } from '../../core/routes';
 import { ApiRepository } from '../../net/ApiRepository';
 import { showConfirmDialog } from '../../ui/ConfirmDialog';
 import { showToast } from '../../ui/toasts';

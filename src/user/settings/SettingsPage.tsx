@@ -3,6 +3,7 @@ import { AppTitleBar } from '../../ui/AppTitleBar';
 import { AppColors } from '../../ui/colors';
 import { GradientButton } from '../../ui/GradientButton';
 import { SettingsController } from './SettingsController';
+
 import './settings.css';
 
 function SettingsRow(props: { title: string; onTap: () => void }) {
