@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
 
 const axios = { name: 'axios', message: 'Use src/net.' };
@@ -23,6 +24,11 @@ const floors = [
 const folderOf = (floor) => (floor === 'app' ? ['src/app/**', 'src/main.tsx'] : [`src/${floor}/**`]);
 const bareRoute = 'Name a route through the table in src/core/routes.';
 const tests = ['**/*.test.{ts,tsx}', 'src/testing/**'];
+
+// Imports in one order: built-ins, packages, other paths, relative paths, then the side-effect imports
+// (style sheets, set-ups). Those last keep the order they are written in, which is the order of the
+// style sheets' rules in the cascade; they are never sorted.
+const importGroups = [['^node:'], ['^@?\\w'], ['^'], ['^\\.'], ['^\\u0000']];
 
 function floorRules() {
   return floors.map((floor, i) => {
@@ -62,9 +68,10 @@ export default tseslint.config(
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, 'simple-import-sort': simpleImportSort },
     rules: {
       ...reactHooks.configs.recommended.rules,
+      'simple-import-sort/imports': ['error', { groups: importGroups }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },

@@ -1,6 +1,7 @@
-import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
+import { defineConfig } from 'vitest/config';
+
 import pkg from './package.json' with { type: 'json' };
 
 // The sample API server; the start and e2e scripts set it to the port they chose.

@@ -2,8 +2,10 @@ import { execFileSync } from 'node:child_process';
 import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
+
 import { loadWireKeys } from '../server/envFile';
 import { RegionIndex } from '../server/RegionIndex';
 import { homeWeather } from '../server/weatherReplies';

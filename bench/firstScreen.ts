@@ -4,9 +4,11 @@ import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+
 import react from '@vitejs/plugin-react';
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { type Browser, chromium, type Locator, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
+
 import { startSampleServer } from '../server/sampleServer';
 
 // The first screen in Chromium at 375x812 with the CPU slowed 4x, against a floor app (React, one

@@ -1,5 +1,5 @@
-import { readdirSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 // Runs every benchmark of this folder in its own process, one after the other.

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
+
 import type { Page } from 'playwright-core';
+
 import { test, waitForLog } from './harness';
 
 // The simulated ad plug-in draws its ads in the host layer; the app only hears of them through events.

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
+
 import type { Locator, Page } from 'playwright-core';
-import { assertInside, test, type E2EContext, type OpenOptions } from './harness';
+
+import { assertInside, type E2EContext, type OpenOptions, test } from './harness';
 
 // Adding cities as a new user would: from the home page's location chip to the add-city page, by a
 // name search, the region tree, a hot city and the located place; the sample server's list follows.

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
+
 import type { Locator } from 'playwright-core';
-import { assertInside, test, type E2EContext } from './harness';
+
+import { assertInside, type E2EContext, test } from './harness';
 
 // The realtime detail, the two-place comparison and the life-index detail against the sample server,
 // reached the way a user reaches them from the home tab.

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
+
 import type { Page } from 'playwright-core';
-import { test, type E2EContext, type OpenOptions } from './harness';
+
+import { type E2EContext, type OpenOptions, test } from './harness';
 
 // Waits that end and failures that say so, as a user meets them: a server or a host that never
 // answers, and the taps whose request fails with an HTTP 500.

@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
+
 import type { Page } from 'playwright-core';
+
 import { PICKED_FILES, type PickedFile } from '../src/testing/pictureFiles';
-import { test, type E2EContext, type OpenOptions } from './harness';
+import { type E2EContext, type OpenOptions, test } from './harness';
 
 // The feedback and complaint forms from the Mine tab, against the sample server and the development
 // host's album picker and uploader.

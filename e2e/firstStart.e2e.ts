@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
+
 import type { Page } from 'playwright-core';
-import { test, waitForLog, type E2EContext } from './harness';
+
+import { type E2EContext, test, waitForLog } from './harness';
 
 const TABS = ['zara', '半月晴雨', '观云识天', '我的主页'];
 

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
+
 import type { Page } from 'playwright-core';
-import { test, type E2EContext } from './harness';
+
+import { type E2EContext, test } from './harness';
 
 // The forecast tab, the fifteen-day page and the forty-day trend page as a new user meets them,
 // against the sample server.

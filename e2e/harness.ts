@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+
 import type { Locator, Page } from 'playwright-core';
 
 // A tiny browser-test harness over playwright-core: each test gets a fresh phone-sized page.

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
+
 import type { Page } from 'playwright-core';
-import { pullDown, test, waitForLog, type E2EContext, type OpenOptions } from './harness';
+
+import { type E2EContext, type OpenOptions, pullDown, test, waitForLog } from './harness';
 
 // The weather home tab against the sample server: first start, clock, cards, pull refresh, offline,
 // a located user and server failures.

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
+
 import type { Page } from 'playwright-core';
-import { test, type E2EContext } from './harness';
+
+import { type E2EContext, test } from './harness';
 
 // The observation tab and its pages as a new user meets them: the cards, a mansion group, the star
 // map, the scientific reading with its list of articles and one article of the vest's knowledge file.

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
+
 import type { Page, Request } from 'playwright-core';
-import { test, type E2EContext, type OpenOptions } from './harness';
+
+import { type E2EContext, type OpenOptions, test } from './harness';
 
 // The three logins as a new user meets them: the Mine tab's "账号登录", the SMS-code page, the
 // development host's one-tap page and its WeChat stand-in, against the sample server.

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
+
 import type { Locator, Page } from 'playwright-core';
+
 import { assertInside, test } from './harness';
 
 // Long texts from the server and the ad plug-in stay inside their boxes on the forecast, observation

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
+
 import type { Page } from 'playwright-core';
-import { test, type E2EContext, type OpenOptions } from './harness';
+
+import { type E2EContext, type OpenOptions, test } from './harness';
 
 // The Mine tab against the sample server and the development host, as a new user finds it.
 

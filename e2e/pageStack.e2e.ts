@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
+
 import type { Locator } from 'playwright-core';
-import { test, type E2EContext } from './harness';
+
+import { type E2EContext, test } from './harness';
 
 // Pages opened again while their last opening still slides out, page code that does not arrive,
 // double taps on buttons that open a confirmation, and the back key over a picker: as a user meets them.

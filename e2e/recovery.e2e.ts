@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
+
 import type { Page } from 'playwright-core';
-import { test, type E2EContext } from './harness';
+
+import { type E2EContext, test } from './harness';
 
 // A session that is lost comes back: a failed first registration, a token the server forgot.
 

@@ -1,11 +1,13 @@
-import { mkdtemp, mkdir, readdir, rm } from 'node:fs/promises';
+import { execFileSync } from 'node:child_process';
+import { mkdir, mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { execFileSync } from 'node:child_process';
+
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
+
 import { startSampleServer } from '../server/sampleServer';
-import { tests, type E2EContext, type E2ETest, type OpenOptions } from './harness';
+import { type E2EContext, type E2ETest, type OpenOptions, tests } from './harness';
 
 // Runs every e2e/*.e2e.ts against the built app, the development host and the sample API server.
 

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
+
 import type { Page } from 'playwright-core';
+
 import { test, waitForLog } from './harness';
 
 const consent = (page: Page) => page.getByRole('dialog', { name: '用户隐私政策' });

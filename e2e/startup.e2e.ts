@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
-import { test, waitForLog, type E2EContext } from './harness';
+
+import { type E2EContext, test, waitForLog } from './harness';
 
 test('start-up reaches the splash route and logs the vest line for "LIVE"', async (t) => {
   await t.openApp({ scenario: { qvbridge: { getProductFlavor: 'LIVE' } } });

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
+
 import type { Page } from 'playwright-core';
-import { test, type E2EContext } from './harness';
+
+import { type E2EContext, test } from './harness';
 
 // Started from the quick-uninstall shortcut, the app shows the survey instead of going on to the main frame.
 

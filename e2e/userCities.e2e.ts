@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
+
 import type { Page } from 'playwright-core';
-import { test, type E2EContext, type OpenOptions } from './harness';
+
+import { type E2EContext, type OpenOptions, test } from './harness';
 
 // The user's cities as the sample server keeps them, through the failures and session changes a user
 // meets: a slow or failed list, a login and a logout, a located city, crossed deletions, two copies

@@ -13,14 +13,16 @@
 // Drawing the launcher icon also writes a small copy of it into index.html as the inline favicon.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { mkdir, mkdtemp, readFile, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { chromium, type Page } from 'playwright-core';
-import type { Drawing } from './art/svg';
+
 import { hostResources } from './art/hostResources';
 import { lifeIcons } from './art/lifeIcons';
+import type { Drawing } from './art/svg';
 import { tabIcons } from './art/tabIcons';
 import { weatherIcons } from './art/weatherIcons';
 

@@ -1,4 +1,5 @@
 import { createServer } from 'vite';
+
 import { startSampleServer } from '../server/sampleServer';
 
 // Starts the sample API server and the app (with the development host in the page), then prints the URL.

@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { link, mkdir, readdir, readFile, unlink, writeFile } from 'node:fs/promises';
 import { dirname, join, relative, sep } from 'node:path';
+
 import { digest } from './AccountStore';
 
 // A minimal stand-in for object storage that refuses what a real bucket refuses: "/common/getPutObjectSts"

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { readFile } from 'node:fs/promises';
+
 import { cityCentres } from './cityCentres';
-import { RegionIndex, regionTreeFile, type RegionNode } from './RegionIndex';
+import { RegionIndex, type RegionNode, regionTreeFile } from './RegionIndex';
 
 let tree: RegionNode[];
 let regions: RegionIndex;

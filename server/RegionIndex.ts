@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
+
 import { cityCentres } from './cityCentres';
 
 // The areas the sample server knows, read from the vest's region tree so that search, the located city

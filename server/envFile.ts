@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+
 import type { WireKeys } from './wireCrypto';
 
 // The sample server shares its keys with the app through the same settings file (.env at the project root);

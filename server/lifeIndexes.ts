@@ -1,4 +1,4 @@
-import { isPrecipitation, isSnow, type DayWeather } from './weatherModel';
+import { type DayWeather, isPrecipitation, isSnow } from './weatherModel';
 
 // The life indexes of a day: one table row per index, each with its level rules (the first that holds
 // applies) and its knowledge text. The keys are the index types the app asks the detail for.

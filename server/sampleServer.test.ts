@@ -4,8 +4,9 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { loadWireKeys } from './envFile';
-import { startSampleServer, type SampleServer } from './sampleServer';
+import { type SampleServer, startSampleServer } from './sampleServer';
 import { testSmsCode } from './SmsCodes';
 
 // The app's half of the wire, written here on its own so the tests check the server against the protocol

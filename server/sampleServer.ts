@@ -3,13 +3,14 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
+
 import { AccountStore } from './AccountStore';
-import { ApiError, apiEndpoints, userCities, type ApiEndpoint } from './apiEndpoints';
+import { type ApiEndpoint, apiEndpoints, ApiError, userCities } from './apiEndpoints';
 import { loadWireKeys } from './envFile';
-import { FailureRuleError, FailureSwitch, parseFailureRule, type FailureRule } from './FailureSwitch';
-import { parseReplyOverride, ReplyOverrideError, ReplyOverrides } from './ReplyOverrides';
+import { type FailureRule, FailureRuleError, FailureSwitch, parseFailureRule } from './FailureSwitch';
 import { ObjectStore, sniffedType } from './ObjectStore';
 import { RegionIndex } from './RegionIndex';
+import { parseReplyOverride, ReplyOverrideError, ReplyOverrides } from './ReplyOverrides';
 import { samplePage } from './samplePages';
 import { SmsCodes } from './SmsCodes';
 import {

@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { RegionIndex, type Area } from './RegionIndex';
+import { type Area, RegionIndex } from './RegionIndex';
+import { skyconNumbers } from './weatherModel';
 import {
   contrastItem,
   fortyDay,
@@ -8,7 +9,6 @@ import {
   minuteRain,
   realtimeWeather,
 } from './weatherReplies';
-import { skyconNumbers } from './weatherModel';
 
 let regions: RegionIndex;
 const area = (id: number): Area => regions.byId(id)!;

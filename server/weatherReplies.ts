@@ -1,7 +1,8 @@
+import { type IndexContext, levelOf, lifeIndexDefOf, lifeIndexDefs } from './lifeIndexes';
 import type { Area } from './RegionIndex';
-import { levelOf, lifeIndexDefOf, lifeIndexDefs, type IndexContext } from './lifeIndexes';
 import {
   addDays,
+  type DayWeather,
   dayWeather,
   hourSkycon,
   isPrecipitation,
@@ -10,14 +11,13 @@ import {
   nightForm,
   precipitationAt,
   seededRandom,
+  type Skycon,
   skyconAt,
   skyconNumbers,
   skyconWords,
   startOfDay,
   temperatureAt,
   windDirectionNames,
-  type DayWeather,
-  type Skycon,
 } from './weatherModel';
 
 // The payloads of the weather endpoints, with the key names of the app's models.

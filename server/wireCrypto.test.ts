@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
+
 import { CipherTextError, decipher, encipher, signatureOf } from './wireCrypto';
 
 // Fixture keys of the same form as the settings; the vectors below were made with openssl.

@@ -1,4 +1,5 @@
-import axios, { AxiosHeaders, type AxiosAdapter } from 'axios';
+import axios, { type AxiosAdapter, AxiosHeaders } from 'axios';
+
 import { AppConfig } from '../../src/core/AppConfig';
 import { AppState } from '../../src/core/AppState';
 import { PREF_KEYS, Prefs } from '../../src/core/Preferences';

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { adPluginModule } from '../host/devHost/adPluginModule';
 import { createDevHost, type DevHostApi } from '../host/devHost/DevHost';
 import { setHostTransport } from '../host/MethodChannel';
 import { AdEvent } from './AdEvent';
-import { AD_METHODS, AdPluginBridge, showAdAndLog, type AdMethodName } from './AdPluginBridge';
+import { AD_METHODS, type AdMethodName, AdPluginBridge, showAdAndLog } from './AdPluginBridge';
 
 let host: DevHostApi;
 let logs: string[];

@@ -1,15 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { AppConfig } from '../core/AppConfig';
 import { AppState, UserRoleHolder } from '../core/AppState';
-import { AD_END_TIMEOUT_MS, BasePageController } from './BasePageController';
-import { Locator } from '../core/Locator';
 import { acceptPrivacy } from '../core/consent';
+import { Locator } from '../core/Locator';
 import { Prefs } from '../core/Preferences';
 import { adPluginModule } from '../host/devHost/adPluginModule';
 import { createDevHost, type DevHostApi } from '../host/devHost/DevHost';
 import { setHostTransport, type StreamSubscription } from '../host/MethodChannel';
 import { registerAdEventHandler } from './adEventRouting';
 import { AdUtil, DELAYED_INTERSTITIAL_MS } from './AdUtil';
+import { AD_END_TIMEOUT_MS, BasePageController } from './BasePageController';
 import { LaunchAdQueue, LaunchAdTask, type LaunchTask } from './LaunchAdQueue';
 
 class MainLike extends BasePageController {}

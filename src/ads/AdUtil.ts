@@ -1,9 +1,10 @@
 import { v4 as uuidv4 } from 'uuid';
-import type { BasePageController } from './BasePageController';
+
 import { UserRoleHolder } from '../core/AppState';
 import { ConsoleLogger, consolePrint } from '../core/ConsoleLogger';
 import { enumText, type UserRole } from '../core/enums';
 import { AdPluginBridge } from './AdPluginBridge';
+import type { BasePageController } from './BasePageController';
 import { LaunchAdQueue, LaunchAdTask, type LaunchTask } from './LaunchAdQueue';
 
 // The app's decisions about full-screen ads outside a single page: the user role, the tab interstitials

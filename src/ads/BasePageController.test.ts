@@ -1,15 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { AppConfig } from '../core/AppConfig';
+import { AppController, type AppTimer } from '../core/AppController';
+import { type AdStreamName, AppState, UserRoleHolder } from '../core/AppState';
+import { acceptPrivacy } from '../core/consent';
+import type { UserRole } from '../core/enums';
+import { Locator } from '../core/Locator';
+import { Prefs } from '../core/Preferences';
 import { adPluginModule } from '../host/devHost/adPluginModule';
 import { createDevHost, type DevHostApi } from '../host/devHost/DevHost';
 import { setHostTransport } from '../host/MethodChannel';
-import { AppConfig } from '../core/AppConfig';
-import { AppController, type AppTimer } from '../core/AppController';
-import { AppState, UserRoleHolder, type AdStreamName } from '../core/AppState';
 import { AD_END_TIMEOUT_MS, BasePageController, FEED_AD_IDS } from './BasePageController';
-import type { UserRole } from '../core/enums';
-import { Locator } from '../core/Locator';
-import { acceptPrivacy } from '../core/consent';
-import { Prefs } from '../core/Preferences';
 
 class PageA extends BasePageController {}
 class PageB extends BasePageController {}

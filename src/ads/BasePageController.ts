@@ -1,12 +1,12 @@
-import { AdPluginBridge, showAdAndLog, type ShowOutcome } from './AdPluginBridge';
-import { isFeedAdAllowed } from './feedAdRule';
 import { AppConfig } from '../core/AppConfig';
 import { AppController } from '../core/AppController';
-import { AppState, type AdStreamName } from '../core/AppState';
 import type { Subscription } from '../core/AppEventStream';
-import { ConsoleLogger } from '../core/ConsoleLogger';
+import { type AdStreamName, AppState } from '../core/AppState';
 import { isPrivacyAccepted } from '../core/consent';
+import { ConsoleLogger } from '../core/ConsoleLogger';
 import { theme } from '../ui/theme';
+import { AdPluginBridge, showAdAndLog, type ShowOutcome } from './AdPluginBridge';
+import { isFeedAdAllowed } from './feedAdRule';
 
 // The base of every controller whose page can show ads: it asks the plug-in for ads, keeps one pending
 // request per ad id, and runs the request's callbacks when the plug-in's events for that id arrive.

@@ -1,8 +1,9 @@
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { UserRoleHolder } from '../core/AppState';
-import type { UserRole } from '../core/enums';
 import { acceptPrivacy } from '../core/consent';
+import type { UserRole } from '../core/enums';
 import { Prefs } from '../core/Preferences';
 import { adPluginModule } from '../host/devHost/adPluginModule';
 import { createDevHost, type DevHostApi } from '../host/devHost/DevHost';

@@ -1,13 +1,15 @@
 import { useEffect, useMemo, useReducer, useState } from 'react';
 import { v4 as uuidv4 } from 'uuid';
+
 import { ConsoleLogger, consolePrint } from '../core/ConsoleLogger';
 import { KeepAliveWrapper } from '../core/KeepAliveWrapper';
 import { observeLifecycle } from '../host/platform';
 import { w } from '../ui/screen';
 import { AdPluginBridge, feedChannelName } from './AdPluginBridge';
 import { isFeedAdAllowed } from './feedAdRule';
-import type { FeedAdCallbacks } from './GromoreMethodChannelHandler';
 import { FeedAdView } from './FeedAdView';
+import type { FeedAdCallbacks } from './GromoreMethodChannelHandler';
+
 import './feedAd.css';
 
 /** A fresh ad id whose view channel and view type the plug-in has registered. */

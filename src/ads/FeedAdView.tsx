@@ -1,8 +1,10 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
+
 import { ConsoleLogger } from '../core/ConsoleLogger';
 import { createPlatformView, disposePlatformView, resizePlatformView } from '../host/platformViews';
 import { feedChannelName } from './AdPluginBridge';
-import { GromoreMethodChannelHandler, type FeedAdCallbacks } from './GromoreMethodChannelHandler';
+import { type FeedAdCallbacks, GromoreMethodChannelHandler } from './GromoreMethodChannelHandler';
+
 import './feedAd.css';
 
 /** A width as the plug-in reads it: the shortest decimal text, with ".0" after a whole number. */

@@ -1,5 +1,5 @@
 import { consolePrint } from '../core/ConsoleLogger';
-import { MethodChannel, type MethodCall } from '../host/MethodChannel';
+import { type MethodCall, MethodChannel } from '../host/MethodChannel';
 
 /** What a feed view's plug-in side may report; the container listens to two of them. */
 export interface FeedAdCallbacks {

@@ -1,8 +1,9 @@
 import type { CSSProperties } from 'react';
-import { FEED_AD_IDS } from './BasePageController';
+
 import { Locator } from '../core/Locator';
 import { MainFrame } from '../core/MainFrame';
 import { Refresh } from '../core/Refresh';
+import { FEED_AD_IDS } from './BasePageController';
 import { FeedAdContainer } from './FeedAdContainer';
 
 /**

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { AD_STREAMS, AppState } from '../core/AppState';
 import { adPluginModule } from '../host/devHost/adPluginModule';
 import { createDevHost, type DevHostApi } from '../host/devHost/DevHost';

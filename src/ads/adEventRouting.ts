@@ -1,6 +1,6 @@
-import type { StreamSubscription } from '../host/MethodChannel';
 import type { AdStreamName, AppState } from '../core/AppState';
 import { ConsoleLogger } from '../core/ConsoleLogger';
+import type { StreamSubscription } from '../host/MethodChannel';
 import type { AdEvent } from './AdEvent';
 import { AdPluginBridge } from './AdPluginBridge';
 

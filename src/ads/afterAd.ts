@@ -1,5 +1,5 @@
-import { Routes } from '../core/routes';
 import { Nav } from '../core/Navigator';
+import { Routes } from '../core/routes';
 import { NativeToolsBridge } from '../host/NativeToolsBridge';
 
 /** The exit dialog's ad finished: leave the app without waiting for the host. */

@@ -1,11 +1,13 @@
-import { Routes } from '../core/routes';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
+
 import { AppGlobals, loadPackageInfo } from '../core/AppConfig';
-import { AppRoutes } from './AppRoutes';
 import { Nav } from '../core/Navigator';
 import { NavigatorView } from '../core/NavigatorView';
+import { Routes } from '../core/routes';
+import { AppRoutes } from './AppRoutes';
+
 import './app.css';
 
 /** Taps outside any control close the soft keyboard. */

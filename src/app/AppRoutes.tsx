@@ -1,13 +1,14 @@
-import { Routes } from '../core/routes';
 import type { ComponentType } from 'react';
-import { webViewRoute } from '../ui/web/WebPage';
+
 import { Locator } from '../core/Locator';
-import { MainRouteView } from './main/loadMainPage';
 import type { RouteDef } from '../core/Navigator';
+import { Routes } from '../core/routes';
+import { loadAnimatedParts } from '../ui/animatedParts';
+import { webViewRoute } from '../ui/web/WebPage';
+import { MainRouteView } from './main/loadMainPage';
+import { prefetchableRoute } from './pagePrefetch';
 import { SplashController } from './splash/SplashController';
 import { SplashPage } from './splash/SplashPage';
-import { prefetchableRoute } from './pagePrefetch';
-import { loadAnimatedParts } from '../ui/animatedParts';
 
 /** The pages beyond the splash and the main frame: name, the title of their loading view, their code. */
 const LAZY_PAGES: [name: string, title: string, load: () => Promise<ComponentType>][] = [

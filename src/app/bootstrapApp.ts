@@ -1,13 +1,13 @@
 import { forwardShortcutFlag } from '../ads/hostValues';
+import { AppConfig, loadPackageInfo } from '../core/AppConfig';
+import { homeWeatherShown } from '../core/homeWeatherShown';
+import { Nav } from '../core/Navigator';
+import { Prefs } from '../core/Preferences';
 import { installHostTransport } from '../host/installHost';
+import { NativeToolsBridge } from '../host/NativeToolsBridge';
 import { onHostBackKey } from '../host/platform';
 import { ImageAssetConfig } from '../ui/imageAssets';
 import { setupLoadingStyle } from '../ui/toasts';
-import { AppConfig, loadPackageInfo } from '../core/AppConfig';
-import { NativeToolsBridge } from '../host/NativeToolsBridge';
-import { Nav } from '../core/Navigator';
-import { Prefs } from '../core/Preferences';
-import { homeWeatherShown } from '../core/homeWeatherShown';
 import { AppRoutes } from './AppRoutes';
 import { prefetchWhenIdle } from './pagePrefetch';
 
@@ -17,7 +17,8 @@ export async function bootstrapApp(runner: () => void): Promise<void> {
   onHostBackKey(() => Nav.handleBackKey());
   await Prefs.open();
   setupLoadingStyle();
-  await NativeToolsBridge.getProductFlavor(forwardShortcutFlag);
+  await NativeToolsBridge.getProductFlavor();
+  NativeToolsBridge.installHostCallHandler(forwardShortcutFlag);
   const config = AppConfig.create();
   await loadPackageInfo();
   ImageAssetConfig.package = 'packages/' + AppConfig.assetsPath(config) + '/drawable';

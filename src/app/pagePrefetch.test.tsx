@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
+
 import { networkCanSpare, prefetchableRoute, prefetchWhenIdle } from './pagePrefetch';
 
 /** Idle periods handed out one at a time by the test. */

@@ -1,4 +1,5 @@
-import { createElement, type ComponentType } from 'react';
+import { type ComponentType, createElement } from 'react';
+
 import { ConsoleLogger } from '../core/ConsoleLogger';
 import type { RouteDef } from '../core/Navigator';
 import { lazyRoute } from '../ui/lazyPage';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { NearbyArea, UserCityItem } from '../models/cityUserModels';
 import { HomeWeatherData } from '../models/weatherModels';
 import { CityRecord } from './CityRecord';

@@ -1,5 +1,5 @@
 import { type AreaItem, type NearbyArea, UserCityItem } from '../models/cityUserModels';
-import { extendModel, t, type InstanceOf } from '../models/modelFamily';
+import { extendModel, type InstanceOf, t } from '../models/modelFamily';
 import { FortyDayTrendSummary, HomeWeatherData } from '../models/weatherModels';
 
 // The app's one record of a city: the server's city item plus the city's last home weather and

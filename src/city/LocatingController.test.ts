@@ -1,18 +1,19 @@
 import { Toast } from 'antd-mobile';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+
 import { Locator } from '../core/Locator';
 import { Nav } from '../core/Navigator';
-import { setHostTransport } from '../host/MethodChannel';
 import { createDevHost } from '../host/devHost/DevHost';
 import { locationModule } from '../host/devHost/locationModule';
+import { setHostTransport } from '../host/MethodChannel';
 import { showConfirmDialog } from '../ui/ConfirmDialog';
 import { requestPermissionWithExplanation, showPermissionDeniedDialog } from '../ui/permissions';
 import { setupLoadingStyle } from '../ui/toasts';
 import {
-  ID_LOCATION,
-  LOCATION_FIX_BOUND_MS,
-  LocatingController,
   coordinateText,
+  ID_LOCATION,
+  LocatingController,
+  LOCATION_FIX_BOUND_MS,
   type LocationFix,
 } from './LocatingController';
 

@@ -1,6 +1,6 @@
 import { BasePageController } from '../ads/BasePageController';
 import { ConsoleLogger } from '../core/ConsoleLogger';
-import { LOCATION_SETTINGS_ACTION, LocationSdkPlugin, type LocationResult } from '../host/locationSdk';
+import { LOCATION_SETTINGS_ACTION, type LocationResult, LocationSdkPlugin } from '../host/locationSdk';
 import { showConfirmDialog } from '../ui/ConfirmDialog';
 import {
   isLocationEntry,

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { AppState } from '../core/AppState';
-import { setHostTransport } from '../host/MethodChannel';
 import { createDevHost } from '../host/devHost/DevHost';
 import { locationModule } from '../host/devHost/locationModule';
-import { LocationSdkPlugin, type LocationResult } from '../host/locationSdk';
-import { LocationService, describeFix, startLocationSdk } from './LocationService';
+import { type LocationResult, LocationSdkPlugin } from '../host/locationSdk';
+import { setHostTransport } from '../host/MethodChannel';
+import { describeFix, LocationService, startLocationSdk } from './LocationService';
 
 function install(scenario = {}) {
   const dev = createDevHost([locationModule], scenario);

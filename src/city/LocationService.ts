@@ -1,6 +1,6 @@
 import { locationSdkKey } from '../core/AppState';
 import { ConsoleLogger, consolePrint } from '../core/ConsoleLogger';
-import { LocationSdkPlugin, type LocationResult, type LocationSdkParams } from '../host/locationSdk';
+import { type LocationResult, type LocationSdkParams, LocationSdkPlugin } from '../host/locationSdk';
 
 // Starts the location SDK once per process, after the user's consent, and keeps its own listener.
 

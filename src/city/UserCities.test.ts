@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { Locator } from '../core/Locator';
 import { Prefs } from '../core/Preferences';
 import { AreaItem, AreaSearchResult, NearbyArea } from '../models/cityUserModels';
@@ -11,8 +12,8 @@ import {
   ADD_FAILED_TEXT,
   CITIES_LOAD_FAILED_TEXT,
   DELETE_FAILED_TEXT,
-  userCities,
   type UserCities,
+  userCities,
 } from './UserCities';
 
 vi.mock('../net/ApiRepository', () => ({

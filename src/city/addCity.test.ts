@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { Locator } from '../core/Locator';
 import { Nav } from '../core/Navigator';
 import { Prefs } from '../core/Preferences';
@@ -7,7 +8,7 @@ import { ApiRepository } from '../net/ApiRepository';
 import { CityServerFake } from '../testing/cityServerFake';
 import { setupLoadingStyle } from '../ui/toasts';
 import { addCityOfArea, addFirstSearchResult, CITY_FAILURE_TEXTS } from './addCity';
-import { userCities, type UserCities } from './UserCities';
+import { type UserCities, userCities } from './UserCities';
 
 vi.mock('../net/ApiRepository', () => ({
   ApiRepository: { fetchUserCities: vi.fn(), saveUserCities: vi.fn(), searchArea: vi.fn() },

@@ -1,9 +1,10 @@
-import { Routes } from '../core/routes';
 import dayjs from 'dayjs';
+
 import { Locator } from '../core/Locator';
 import { MainFrame } from '../core/MainFrame';
 import { Nav } from '../core/Navigator';
 import { PREF_KEYS, Prefs } from '../core/Preferences';
+import { Routes } from '../core/routes';
 import { AreaItem, type AreaSearchResult, type NearbyArea } from '../models/cityUserModels';
 import { ApiRepository } from '../net/ApiRepository';
 import { coordinateText } from './LocatingController';

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { AppConfig, AppGlobals } from '../core/AppConfig';
 import { cityOfDistrict, decodeRegionTree, placeOfRepeatedDistrict, regionTreeCache } from './regionTree';
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+
 import { AppEventStream } from './AppEventStream';
 import { appClient, AppState, locationSdkKey, projectId, wechatAppId } from './AppState';
 import { enumText } from './enums';

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { HttpLogPrinter } from './HttpLogPrinter';
 
 function printed(run: () => void): string[] {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+
 import { Locator } from './Locator';
 import type { ArgsOf } from './routes';
 

@@ -1,7 +1,9 @@
 import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+
 import { Locator, type PutOptions, type Type } from './Locator';
 import { Nav, type RouteEntry } from './Navigator';
 import type { RouteArgs, RouteName } from './routes';
+
 import './navigator.css';
 
 const RouteContext = createContext<RouteEntry | null>(null);

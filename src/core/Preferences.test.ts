@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import { PREF_KEYS, Prefs } from './Preferences';
 
 const decodeCity = (json: Record<string, unknown>) => {

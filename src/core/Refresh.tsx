@@ -1,4 +1,5 @@
-import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
+import { type ReactNode, useCallback, useSyncExternalStore } from 'react';
+
 import type { Controller, Observable } from './Controller';
 
 /** Re-renders the calling component when `controller.update(ids)` names one of `ids` (or, without ids, on a plain update). */

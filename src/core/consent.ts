@@ -1,4 +1,4 @@
-import { Prefs, PREF_KEYS } from './Preferences';
+import { PREF_KEYS, Prefs } from './Preferences';
 
 // The privacy consent. Nothing that carries device or user data (a server call, an ad, a location
 // request) runs before it is stored; once stored it is never taken back.

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import {
-  ConnectivityHolder,
   checkNetworkAvailable,
-  logNetworkStatus,
   type ConnectionType,
+  ConnectivityHolder,
+  logNetworkStatus,
 } from './networkStatus';
 
 function lines(): string[] {

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { AdPluginBridge } from '../ads/AdPluginBridge';
-import { NativeToolsBridge } from './NativeToolsBridge';
 import { createDevHost } from './devHost/DevHost';
 import { devHostModules } from './devHost/installDevHost';
 import { HOST_ANSWER_BOUND_MS, HostTimeoutException, MethodChannel, setHostTransport } from './MethodChannel';
+import { NativeToolsBridge } from './NativeToolsBridge';
 import { PermissionChannel } from './PermissionChannel';
 
 let logs: string[];
@@ -56,13 +57,7 @@ describe('a bounded host call', () => {
 
   // Each call that the start, a first draw or a tap waits on gives its failure's answer in the end.
   it.each<[string, string, string, () => Promise<unknown>, unknown]>([
-    [
-      'qvbridge',
-      'getProductFlavor',
-      'the flavour',
-      () => NativeToolsBridge.getProductFlavor(() => {}),
-      'live',
-    ],
+    ['qvbridge', 'getProductFlavor', 'the flavour', () => NativeToolsBridge.getProductFlavor(), 'live'],
     ['qvbridge', 'isShortCut', 'the shortcut question', () => NativeToolsBridge.isShortcut(), false],
     ['voradads', 'isBlack', 'the blacklist question', () => AdPluginBridge.isBlack(), false],
     ['voradads', 'isAscribeUser', 'the attribution', () => AdPluginBridge.isAscribeUser(), false],

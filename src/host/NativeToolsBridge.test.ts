@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { forwardShortcutFlag } from '../ads/hostValues';
 import { adPluginModule } from './devHost/adPluginModule';
 import { createDevHost, type DevHostApi } from './devHost/DevHost';
 import { hostBridgeModule } from './devHost/hostBridgeModule';
 import { setHostTransport } from './MethodChannel';
 import { NativeToolsBridge } from './NativeToolsBridge';
-import { forwardShortcutFlag } from '../ads/hostValues';
 
 let host: DevHostApi;
 let logs: string[];
@@ -32,13 +33,15 @@ describe('NativeToolsBridge', () => {
     [{ $notImplemented: true }, false],
   ])('flavour answer %j logs the vest line: %s', async (answer, logsVest) => {
     host.scenario = { qvbridge: { getProductFlavor: answer } };
-    expect(await NativeToolsBridge.getProductFlavor(forwardShortcutFlag)).toBe('live');
+    expect(await NativeToolsBridge.getProductFlavor()).toBe('live');
     expect(logs.includes('当前马甲:Skyvane')).toBe(logsVest);
   });
 
-  it('installs the host-call handler only after the flavour answer', async () => {
+  it('answers host calls only once the host-call handler is installed', async () => {
     await expect(host.call('qvbridge', 'anything')).rejects.toThrow();
-    await NativeToolsBridge.getProductFlavor(forwardShortcutFlag);
+    await NativeToolsBridge.getProductFlavor();
+    await expect(host.call('qvbridge', 'anything')).rejects.toThrow();
+    NativeToolsBridge.installHostCallHandler(forwardShortcutFlag);
     await expect(host.call('qvbridge', 'anything')).resolves.toBeNull();
   });
 
@@ -47,7 +50,7 @@ describe('NativeToolsBridge', () => {
     [null, false],
     [false, false],
   ])('"isFromShortCut" with %j forwards {"isFromShortCut": %s} to the ad plug-in', async (arg, forwarded) => {
-    await NativeToolsBridge.getProductFlavor(forwardShortcutFlag);
+    NativeToolsBridge.installHostCallHandler(forwardShortcutFlag);
     const published: string[] = [];
     NativeToolsBridge.callEvents.listen((m) => published.push(m));
     await host.call('qvbridge', 'isFromShortCut', arg);
@@ -61,7 +64,7 @@ describe('NativeToolsBridge', () => {
   });
 
   it('another host call is only logged, its map argument as text', async () => {
-    await NativeToolsBridge.getProductFlavor(forwardShortcutFlag);
+    NativeToolsBridge.installHostCallHandler(forwardShortcutFlag);
     await host.call('qvbridge', 'somethingElse', { a: 1 });
     expect(logs).toContain('call.arguments:{"a":1}');
     expect(host.calls.some((c) => c.channel === 'voradads')).toBe(false);

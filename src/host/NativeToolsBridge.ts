@@ -1,7 +1,7 @@
-import { HOST_ANSWER_BOUND_MS, MethodChannel, type MethodCall } from './MethodChannel';
 import { AppEventStream } from '../core/AppEventStream';
 import { ConsoleLogger } from '../core/ConsoleLogger';
 import type { ProductFlavorType } from '../core/enums';
+import { HOST_ANSWER_BOUND_MS, type MethodCall, MethodChannel } from './MethodChannel';
 
 // The host bridge: product flavour, the quick-uninstall shortcut, exit and uninstall, and host calls.
 
@@ -31,13 +31,18 @@ export const NativeToolsBridge = {
   /** Where the host's "isFromShortCut" calls go; the ad plug-in takes them. */
   onFromShortcut: (_fromShortcut: boolean): void => {},
 
-  async getProductFlavor(onFromShortcut: (fromShortcut: boolean) => void): Promise<ProductFlavorType> {
+  /** Asks the host for its flavour and logs the vest it names; this build has the one flavour "live". */
+  async getProductFlavor(): Promise<ProductFlavorType> {
     const answer = await ask('getProductFlavor');
     const flavor = typeof answer === 'string' ? answer : '';
-    NativeToolsBridge.onFromShortcut = onFromShortcut;
-    channel.setMethodCallHandler((call) => NativeToolsBridge.onMethodCall(call));
     if (flavor.toLowerCase() === 'live') ConsoleLogger.log('当前马甲:Skyvane');
     return 'live';
+  },
+
+  /** From here on the host's calls are answered: each is logged, "isFromShortCut" goes to `onFromShortcut`. */
+  installHostCallHandler(onFromShortcut: (fromShortcut: boolean) => void): void {
+    NativeToolsBridge.onFromShortcut = onFromShortcut;
+    channel.setMethodCallHandler((call) => NativeToolsBridge.onMethodCall(call));
   },
 
   onMethodCall(call: MethodCall): null {

@@ -1,9 +1,9 @@
 import {
   answerHostCall,
   ChannelEndpoints,
+  type HostTransport,
   MissingPluginException,
   PlatformException,
-  type HostTransport,
 } from './MethodChannel';
 
 /**

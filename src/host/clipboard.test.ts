@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { installTestHost } from '../testing/controllerTestKit';
 import { copyWithPage, setClipboardText } from './clipboard';
 import { HOST_ANSWER_BOUND_MS } from './MethodChannel';

@@ -5,4 +5,6 @@ export const KnowledgeRefreshIds = {
   observeSkyData: 'observeSkyData',
   /** The article of the knowledge details page. */
   knowledgeDetails: 'knowledgeDetails',
+  /** The knowledge titles under the scientific reading. */
+  knowledgeTitles: 'knowledgeTitles',
 } as const;

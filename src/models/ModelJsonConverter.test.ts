@@ -1,15 +1,15 @@
 import { AreaSearchResult, EmptyResult, UserCityItem } from './cityUserModels';
 import {
-  extendModel,
-  ModelJsonError,
-  t,
   type AnyModelType,
+  extendModel,
   type JsonObject,
   type JsonValue,
   type Kind,
+  ModelJsonError,
+  t,
   type ValueCodec,
 } from './modelFamily';
-import { ModelDecodeError, ModelJsonConverter, modelFactoryTable } from './ModelJsonConverter';
+import { ModelDecodeError, modelFactoryTable, ModelJsonConverter } from './ModelJsonConverter';
 import { HomeWeatherData, WeatherContrastItem } from './weatherModels';
 
 const FAMILY =

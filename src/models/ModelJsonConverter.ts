@@ -9,12 +9,12 @@ import * as contentModels from './contentModels';
 import * as forecastDetailModels from './forecastDetailModels';
 import * as furtherRequestModels from './furtherRequestModels';
 import {
-  ModelJsonError,
-  isJsonObject,
-  isModelType,
   type AnyModelType,
   type InstanceOf,
+  isJsonObject,
+  isModelType,
   type JsonMap,
+  ModelJsonError,
   type ModelMethods,
 } from './modelFamily';
 import * as requestModels from './requestModels';

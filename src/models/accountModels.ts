@@ -1,7 +1,7 @@
 // Profile, sign-in, tasks, points, the idiom game and lottery draws: replies only the decoder table
 // reaches. Their flags are integers, except "bindWechat" of the profile, a boolean.
 
-import { defineModel, t, type InstanceOf } from './modelFamily';
+import { defineModel, type InstanceOf, t } from './modelFamily';
 
 export const UserProfile = defineModel('UserProfile', {
   bindWechat: t.bool,

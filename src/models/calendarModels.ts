@@ -1,7 +1,7 @@
 // Almanac, calendar, solar-term, holiday, memo and month models: replies only the decoder table
 // reaches. The romanised almanac words and the dates are kept as the server sends them.
 
-import { defineModel, t, type InstanceOf } from './modelFamily';
+import { defineModel, type InstanceOf, t } from './modelFamily';
 
 export const AlmanacDay = defineModel('AlmanacDay', {
   baiji: t.text,

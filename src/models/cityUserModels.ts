@@ -1,6 +1,6 @@
 // Replies of the city, area, login, upload and acknowledgement calls.
 
-import { defineModel, t, type InstanceOf } from './modelFamily';
+import { defineModel, type InstanceOf, t } from './modelFamily';
 
 /**
  * One of the user's cities as the server keeps it. The city subsystem extends it into its stored

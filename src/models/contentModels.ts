@@ -1,7 +1,7 @@
 // Articles, banners, sections of entries, categories and small items: replies only the decoder
 // table reaches.
 
-import { defineModel, t, type InstanceOf } from './modelFamily';
+import { defineModel, type InstanceOf, t } from './modelFamily';
 
 export const ArticleDetail = defineModel('ArticleDetail', {
   content: t.text,

@@ -2,9 +2,9 @@
 // table reaches. Their text values are kept as the server sends them; nothing parses them.
 
 import { UserCityItem } from './cityUserModels';
-import { defineModel, t, type InstanceOf } from './modelFamily';
-import { LifeIndexLink } from './weatherVariantModels';
+import { defineModel, type InstanceOf, t } from './modelFamily';
 import { AirQualityBrief } from './weatherModels';
+import { LifeIndexLink } from './weatherVariantModels';
 
 export const WeatherAlert = defineModel('WeatherAlert', {
   description: t.text,

@@ -1,8 +1,8 @@
 // Request bodies of the server API that the app never sends; the decoder table reaches them. Every
 // key is text, numbers, dates, flags and coordinates included.
 
-import { defineModel, t, type InstanceOf } from './modelFamily';
-import { RequestEnvelope, envelopeWithoutToken } from './requestModels';
+import { defineModel, type InstanceOf, t } from './modelFamily';
+import { envelopeWithoutToken, RequestEnvelope } from './requestModels';
 
 const text = t.text;
 

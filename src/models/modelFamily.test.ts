@@ -1,3 +1,5 @@
+import { LotteryItem, TaskCenter } from './accountModels';
+import { CalendarDay } from './calendarModels';
 import {
   AreaItem,
   AreaSearchResult,
@@ -7,14 +9,16 @@ import {
   UserCityList,
   UserRecord,
 } from './cityUserModels';
-import { defineModel, extendModel, ModelJsonError, t, type JsonMap, type Kind } from './modelFamily';
+import { HoroscopeProfile } from './contentModels';
+import { GuestRequest, IdiomAnswerRequest, UpdateProfileRequest } from './furtherRequestModels';
+import { IsoDateTime } from './IsoDateTime';
+import { defineModel, extendModel, type JsonMap, type Kind, ModelJsonError, t } from './modelFamily';
 import {
-  CommonRequest,
   CityWeatherRequest,
-  TouristRegisterRequest,
+  CommonRequest,
   type RequestEnvelope,
+  TouristRegisterRequest,
 } from './requestModels';
-import { HomeRealtimeBrief, HomeRealtimeLite } from './weatherVariantModels';
 import {
   CompactDailyItem,
   FortyDayTrendSummary,
@@ -23,12 +27,8 @@ import {
   RealtimeWeatherData,
   WeatherContrastItem,
 } from './weatherModels';
-import { CalendarDay } from './calendarModels';
-import { HoroscopeProfile } from './contentModels';
 import { LifeIndexDetailData } from './weatherModels';
-import { LotteryItem, TaskCenter } from './accountModels';
-import { GuestRequest, IdiomAnswerRequest, UpdateProfileRequest } from './furtherRequestModels';
-import { IsoDateTime } from './IsoDateTime';
+import { HomeRealtimeBrief, HomeRealtimeLite } from './weatherVariantModels';
 
 describe('value kinds', () => {
   it.each<[string, Kind<unknown>, unknown, unknown]>([

@@ -4,7 +4,7 @@
 // keys, which is also the order in which `toJson` writes them.
 
 import { IsoDateTime } from './IsoDateTime';
-import { NULL_HASH, hashBool, hashNumber, hashSequence, hashText } from './valueHash';
+import { hashBool, hashNumber, hashSequence, hashText, NULL_HASH } from './valueHash';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };

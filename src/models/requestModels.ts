@@ -1,7 +1,7 @@
 // The request bodies the app sends. Every key is text; keys marked enciphered carry the calling
 // site's `FieldCipher::encrypt` answer, never the plain value.
 
-import { defineModel, t, type FieldInit, type InstanceOf } from './modelFamily';
+import { defineModel, type FieldInit, type InstanceOf, t } from './modelFamily';
 
 const text = t.text;
 const enciphered = t.enciphered(t.text);

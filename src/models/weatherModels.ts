@@ -2,7 +2,7 @@
 // or as a number, depending on the model; temperatures are degrees Celsius; sunrise and sunset are
 // milliseconds since the epoch.
 
-import { defineModel, t, type InstanceOf } from './modelFamily';
+import { defineModel, type InstanceOf, t } from './modelFamily';
 
 export const RealtimeWeatherData = defineModel('RealtimeWeatherData', {
   apparenTemp: t.text,

@@ -1,7 +1,7 @@
 // Further reply shapes of the weather API: compact and brief variants that only the decoder table
 // reaches. Keys shared with the app's weather models carry the same codings.
 
-import { defineModel, t, type InstanceOf } from './modelFamily';
+import { defineModel, type InstanceOf, t } from './modelFamily';
 import { HomeRealtimeData, HomeWeatherData } from './weatherModels';
 
 export const LifeIndexBrief = defineModel('LifeIndexBrief', { brief: t.text });

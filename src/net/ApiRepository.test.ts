@@ -3,9 +3,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startSampleServer, type RecordedRequest, type SampleServer } from '../../server/sampleServer';
-import { AppConfig, AppGlobals } from '../core/AppConfig';
+
+import type { FailureKind } from '../../server/FailureSwitch';
+import { type RecordedRequest, type SampleServer, startSampleServer } from '../../server/sampleServer';
 import { loadProjectConfigIfEmpty } from '../ads/hostValues';
+import { AppConfig, AppGlobals } from '../core/AppConfig';
 import { AppState } from '../core/AppState';
 import { acceptPrivacy } from '../core/consent';
 import { Prefs } from '../core/Preferences';
@@ -15,13 +17,12 @@ import { NearbyArea } from '../models/cityUserModels';
 import { defineModel, t } from '../models/modelFamily';
 import { NearbyAreaRequest } from '../models/requestModels';
 import { showErrorToast } from '../ui/toasts';
+import { ApiEndpoints, type Endpoint } from './apiEndpoints';
 import { ApiException } from './ApiException';
 import { ApiRepository } from './ApiRepository';
-import { ApiEndpoints, type Endpoint } from './apiEndpoints';
 import { callApi } from './callApi';
 import { NO_MESSAGE_TOAST } from './EnvelopeResponseConverter';
 import { onSessionReplaced } from './touristSession';
-import type { FailureKind } from '../../server/FailureSwitch';
 
 // Whole calls against the sample server: the wire format both ways and every way a call can fail.
 

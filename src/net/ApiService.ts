@@ -1,4 +1,5 @@
 import type { AxiosInstance } from 'axios';
+
 import type { AnyModelType, ModelMethods } from '../models/modelFamily';
 import type { Endpoint } from './apiEndpoints';
 import { registerJsonFactory } from './CustomJsonDecoder';

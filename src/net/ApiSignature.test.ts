@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+
 import { AppConfig } from '../core/AppConfig';
 import { ApiSignature } from './ApiSignature';
 

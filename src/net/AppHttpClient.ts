@@ -1,4 +1,5 @@
 import axios, { type AxiosInstance } from 'axios';
+
 import { AppConfig } from '../core/AppConfig';
 import { ApiService } from './ApiService';
 import { HeaderInterceptor } from './HeaderInterceptor';

@@ -1,5 +1,5 @@
-import { isJsonObject, type AnyModelType, type JsonMap, type ModelMethods } from '../models/modelFamily';
-import { fitsShape, replyBodyText, replyBodyValue, type HttpReply, type ReplyShape } from './replyBody';
+import { type AnyModelType, isJsonObject, type JsonMap, type ModelMethods } from '../models/modelFamily';
+import { fitsShape, type HttpReply, replyBodyText, replyBodyValue, type ReplyShape } from './replyBody';
 
 // The factories every service operation registers before it sends, and the decoder over them.
 // Replies of the client API are decoded by the model table instead; this decoder serves only the

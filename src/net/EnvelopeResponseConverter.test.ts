@@ -1,4 +1,5 @@
 import { createCipheriv } from 'node:crypto';
+
 import { AreaSearchResult, EmptyResult } from '../models/cityUserModels';
 import { ModelJsonError } from '../models/modelFamily';
 import { WeatherContrastItem } from '../models/weatherModels';

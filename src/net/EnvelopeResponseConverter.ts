@@ -1,10 +1,10 @@
-import { ModelJsonConverter } from '../models/ModelJsonConverter';
 import { isJsonObject, type JsonMap } from '../models/modelFamily';
+import { ModelJsonConverter } from '../models/ModelJsonConverter';
 import { showErrorToast } from '../ui/toasts';
 import { ApiException } from './ApiException';
 import { FieldCipher } from './FieldCipher';
+import { fitsShape, type HttpReply, replyBodyText, replyBodyValue, type ReplyShape } from './replyBody';
 import { ResponseEnvelope } from './ResponseEnvelope';
-import { fitsShape, replyBodyText, replyBodyValue, type HttpReply, type ReplyShape } from './replyBody';
 
 // The reply half of a call: the server sends the Base64 ciphertext of a JSON envelope as the whole
 // body. A failing code shows the server's message before the call fails, so the user sees it even

@@ -1,4 +1,5 @@
 import { createCipheriv, createDecipheriv } from 'node:crypto';
+
 import { FieldCipher } from './FieldCipher';
 
 const KEY = Buffer.from(import.meta.env.VITE_FIELD_CIPHER_KEY, 'utf8');

@@ -1,4 +1,5 @@
 import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+
 import { AppConfig, AppGlobals } from '../core/AppConfig';
 import { AppState } from '../core/AppState';
 import { Prefs } from '../core/Preferences';

@@ -1,4 +1,5 @@
 import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+
 import { AppGlobals } from '../core/AppConfig';
 import { appClient, projectId } from '../core/AppState';
 import { ApiSignature } from './ApiSignature';

@@ -1,4 +1,5 @@
 import { AxiosHeaders } from 'axios';
+
 import { md5Hex } from './md5Hex';
 import { PasswordHashInterceptor } from './PasswordHashInterceptor';
 

@@ -1,4 +1,5 @@
 import type { InternalAxiosRequestConfig } from 'axios';
+
 import { jsonTextForm } from './ApiSignature';
 import { md5Hex } from './md5Hex';
 import { decodeRequestBody } from './requestBody';

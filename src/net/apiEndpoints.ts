@@ -19,8 +19,8 @@ import {
   OneClickLoginRequest,
   SendCodeRequest,
   TouristRegisterRequest,
-  WechatLoginRequest,
   WeatherContrastRequest,
+  WechatLoginRequest,
 } from '../models/requestModels';
 import {
   FortyDayData,

@@ -1,8 +1,8 @@
 import type { Endpoint } from './apiEndpoints';
 import { ApiException } from './ApiException';
-import { noOwnFields, postApi, type AnyRequestType, type OwnFields } from './postApi';
+import { type AnyRequestType, noOwnFields, type OwnFields, postApi } from './postApi';
 import { currentToken } from './requestEnvelope';
-import { safeApiCall, type CallOptions } from './safeApiCall';
+import { type CallOptions, safeApiCall } from './safeApiCall';
 import { ensureSession, recoverSession } from './touristSession';
 
 // The one way a repository operation talks to the server, with every failure turned into null by

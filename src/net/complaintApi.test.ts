@@ -1,7 +1,8 @@
 import axios from 'axios';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { AppConfig } from '../core/AppConfig';
-import { postComplaintForm, type ComplaintForm } from './complaintApi';
+import { type ComplaintForm, postComplaintForm } from './complaintApi';
 
 vi.mock('axios', () => ({ default: { post: vi.fn() } }));
 const post = vi.mocked(axios.post);

@@ -1,4 +1,5 @@
 import axios from 'axios';
+
 import { AppConfig } from '../core/AppConfig';
 
 // The complaint form goes to the maker's picture API, not the client API: one plain JSON post made

@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+
 import { md5Hex } from './md5Hex';
 
 it.each([

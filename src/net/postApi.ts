@@ -1,8 +1,8 @@
 import { projectConfigLoading } from '../ads/hostValues';
 import { whenPrivacyAccepted } from '../core/consent';
 import type { AnyModelType, FieldInit, Fields, ModelMethods } from '../models/modelFamily';
-import { AppHttpClient } from './AppHttpClient';
 import type { Endpoint } from './apiEndpoints';
+import { AppHttpClient } from './AppHttpClient';
 import { FieldCipher } from './FieldCipher';
 import { requestEnvelope, type RequestEnvelopeValues } from './requestEnvelope';
 

@@ -1,4 +1,4 @@
-import { replyBodyText, replyBodyValue, type HttpReply } from './replyBody';
+import { type HttpReply, replyBodyText, replyBodyValue } from './replyBody';
 
 const reply = (text: string): HttpReply => ({
   status: 200,

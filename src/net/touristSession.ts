@@ -2,7 +2,7 @@ import { AdPluginBridge } from '../ads/AdPluginBridge';
 import { ConsoleLogger } from '../core/ConsoleLogger';
 import { Locator } from '../core/Locator';
 import { MainFrame, USER_INFO_ID } from '../core/MainFrame';
-import { Prefs, PREF_KEYS } from '../core/Preferences';
+import { PREF_KEYS, Prefs } from '../core/Preferences';
 import { UserRecord } from '../models/cityUserModels';
 import { showErrorToast } from '../ui/toasts';
 import { ApiEndpoints } from './apiEndpoints';

@@ -1,4 +1,5 @@
 import type { Mock } from 'vitest';
+
 import type { CitySyncMap } from '../city/CityRecord';
 import { EmptyResult, UserCityItem, UserCityList } from '../models/cityUserModels';
 

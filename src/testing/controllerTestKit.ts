@@ -1,17 +1,18 @@
 import { vi } from 'vitest';
-import {
-  createDevHost,
-  OnDemandModule,
-  type DevHostApi,
-  type DevHostScenario,
-} from '../host/devHost/DevHost';
-import { devHostModules } from '../host/devHost/installDevHost';
-import { setHostTransport } from '../host/MethodChannel';
+
 import { AppConfig } from '../core/AppConfig';
 import { UserRoleHolder } from '../core/AppState';
 import { Locator } from '../core/Locator';
 import { Nav } from '../core/Navigator';
 import { Prefs } from '../core/Preferences';
+import {
+  createDevHost,
+  type DevHostApi,
+  type DevHostScenario,
+  OnDemandModule,
+} from '../host/devHost/DevHost';
+import { devHostModules } from '../host/devHost/installDevHost';
+import { setHostTransport } from '../host/MethodChannel';
 
 // The start and the end of a controller test: empty preferences, fake time, no page transitions, and
 // the whole development host behind the channels.

@@ -1,6 +1,7 @@
 // Test pages for views that live over the navigator (dialogs, the web page).
 import { act, render } from '@testing-library/react';
 import { reduceMotion } from 'antd-mobile';
+
 import { Locator } from '../core/Locator';
 import { Nav } from '../core/Navigator';
 import { NavigatorView } from '../core/NavigatorView';

@@ -1,9 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import { Nav } from '../core/Navigator';
-import { AppTitleBar, type AppTitleBarProps } from './AppTitleBar';
 import { push, renderPages, resetPages } from '../testing/navTestPages';
+import { AppTitleBar, type AppTitleBarProps } from './AppTitleBar';
 
 const WHITE_TEXT = 'rgb(255, 255, 255)';
 const DARK_TEXT = 'rgb(51, 51, 51)';

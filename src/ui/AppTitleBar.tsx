@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
+
 import { Nav } from '../core/Navigator';
-import { AppColors, cssColor, isDarkColor, type Color } from './colors';
+import { AppColors, type Color, cssColor, isDarkColor } from './colors';
 import { drawableUrl } from './imageAssets';
 import { w } from './screen';
+
 import './AppTitleBar.css';
 
 /** "light": light status-bar icons (for dark backgrounds); "dark": dark icons. */

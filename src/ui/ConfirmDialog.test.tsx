@@ -1,12 +1,13 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { UserRoleHolder } from '../core/AppState';
 import type { UserRole } from '../core/enums';
 import { Nav } from '../core/Navigator';
+import { backKey, push, renderPages, resetPages } from '../testing/navTestPages';
 import { showConfirmDialog } from './ConfirmDialog';
 import type { DialogHandle } from './dialogs';
-import { backKey, push, renderPages, resetPages } from '../testing/navTestPages';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 

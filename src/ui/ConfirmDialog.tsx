@@ -1,13 +1,14 @@
 import { UserRoleHolder } from '../core/AppState';
 import { AppColors, hexToColor, withOpacity } from './colors';
-import './confirmDialog.css';
-import { alwaysFalse, openDialog, type DialogHandle } from './dialogs';
+import { alwaysFalse, type DialogHandle, openDialog } from './dialogs';
 import { GradientButton } from './GradientButton';
 import { StyledFlex } from './kit/StyledBox';
 import { StyledIconText } from './kit/StyledIconText';
 import { StyledImage } from './kit/StyledImage';
 import { h } from './screen';
 import { theme } from './theme';
+
+import './confirmDialog.css';
 
 export interface ConfirmDialogProps {
   title: string;

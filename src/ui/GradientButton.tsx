@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
-import { AppColors, TRANSPARENT, type Color } from './colors';
+
+import { AppColors, type Color, TRANSPARENT } from './colors';
 import type { Insets, Length } from './kit/boxModel';
 import { StyledIconText } from './kit/StyledIconText';
 

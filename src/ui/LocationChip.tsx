@@ -1,4 +1,5 @@
 import { StyledImage } from './kit/StyledImage';
+
 import './locationChip.css';
 
 /**

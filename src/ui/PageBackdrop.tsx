@@ -1,4 +1,5 @@
 import { drawableUrl } from './imageAssets';
+
 import './pageBackdrop.css';
 
 /**

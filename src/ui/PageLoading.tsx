@@ -1,6 +1,7 @@
 import { Spinner } from './animatedParts';
 import { AppTitleBar } from './AppTitleBar';
 import { AppColors } from './colors';
+
 import './pageLoading.css';
 
 /** What a page shows while its code arrives: its title bar and a spinner. */

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import type { PullToRefreshProps } from 'antd-mobile';
 import { describe, expect, it, vi } from 'vitest';
+
 import { RefreshableList } from './RefreshableList';
 
 // The pull gesture itself is antd-mobile's; these tests drive its refresh hook directly.

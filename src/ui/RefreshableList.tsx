@@ -1,8 +1,10 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { CheckOutline, CloseOutline } from 'antd-mobile-icons';
-import { useRef, type ReactNode } from 'react';
-import './refreshableList.css';
+import { type ReactNode, useRef } from 'react';
+
 import { screenScale } from './screen';
+
+import './refreshableList.css';
 
 export interface RefreshableListProps {
   children: ReactNode;

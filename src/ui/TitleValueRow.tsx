@@ -1,6 +1,8 @@
 import { RightOutline } from 'antd-mobile-icons';
-import { cssColor, type Color } from './colors';
-import { StyledFlex, type LeafProps, type StyledBoxProps } from './kit/StyledBox';
+
+import { type Color, cssColor } from './colors';
+import { type LeafProps, type StyledBoxProps, StyledFlex } from './kit/StyledBox';
+
 import './titleValueRow.css';
 
 export interface TitleValueRowProps extends LeafProps<StyledBoxProps> {

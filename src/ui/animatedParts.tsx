@@ -1,4 +1,5 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { type ComponentType, lazy, Suspense } from 'react';
+
 import { ConsoleLogger } from '../core/ConsoleLogger';
 
 export type AnimatedKit = typeof import('./animatedKit');

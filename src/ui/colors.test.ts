@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { AppColors, cssColor, hexToColor, isDarkColor } from './colors';
 
 describe('hexToColor', () => {

@@ -1,8 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import { Nav } from '../core/Navigator';
-import { alwaysFalse, openDialog, type DialogHandle } from './dialogs';
 import { backKey, push, renderPages, resetPages } from '../testing/navTestPages';
+import { alwaysFalse, type DialogHandle, openDialog } from './dialogs';
 
 function open(text: string, options?: Parameters<typeof openDialog>[1]): DialogHandle {
   let handle!: DialogHandle;

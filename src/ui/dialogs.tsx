@@ -1,7 +1,8 @@
 import { unstableSetRender } from 'antd-mobile';
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { withAnimatedParts, type AnimatedKit } from './animatedParts';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+
 import { Nav, type RouteEntry } from '../core/Navigator';
+import { type AnimatedKit, withAnimatedParts } from './animatedParts';
 
 // Modal dialogs belong to the page they were opened over: they are drawn inside that page, so a page
 // pushed later covers them, they take the back key only while their page is on top, and they end with

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { Controller } from '../core/Controller';
 import { Locator } from '../core/Locator';
 import { Nav } from '../core/Navigator';

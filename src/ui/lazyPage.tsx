@@ -1,4 +1,5 @@
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
+
 import { ConsoleLogger } from '../core/ConsoleLogger';
 import { Locator } from '../core/Locator';
 import type { RouteDef } from '../core/Navigator';
@@ -6,6 +7,7 @@ import { useRouteEntry } from '../core/NavigatorView';
 import { AppTitleBar } from './AppTitleBar';
 import { AppColors } from './colors';
 import { PageLoading } from './PageLoading';
+
 import './lazyPage.css';
 
 // Every page beyond the home tab loads on demand; its loading view shows while its code arrives. Code

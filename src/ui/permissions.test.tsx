@@ -1,21 +1,22 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { AppGlobals } from '../core/AppConfig';
 import { Nav } from '../core/Navigator';
 import { Prefs } from '../core/Preferences';
-import { setHostTransport } from '../host/MethodChannel';
 import { createDevHost } from '../host/devHost/DevHost';
 import { permissionModule } from '../host/devHost/permissionModule';
+import { setHostTransport } from '../host/MethodChannel';
 import { renderPages, resetPages } from '../testing/navTestPages';
 import {
   isFirstPermissionRequest,
   isLocationEntry,
   isLocationPermissionGranted,
+  type PermissionExplanation,
   permissionExplanations,
   requestPermissionWithExplanation,
   showPermissionDeniedDialog,
-  type PermissionExplanation,
 } from './permissions';
 import { showErrorToast } from './toasts';
 

@@ -1,4 +1,5 @@
 import type { ToastShowProps } from 'antd-mobile';
+
 import { Nav } from '../core/Navigator';
 import { withAnimatedParts } from './animatedParts';
 import { TITLE_BAR_BOTTOM } from './AppTitleBar';

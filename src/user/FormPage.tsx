@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
+
 import { AppTitleBar } from '../ui/AppTitleBar';
 import { TRANSPARENT } from '../ui/colors';
 import { drawableUrl } from '../ui/imageAssets';
-import { h } from '../ui/screen';
 import { PageBackdrop } from '../ui/PageBackdrop';
+import { h } from '../ui/screen';
+
 import './formPage.css';
 
 // The frame the user centre's forms share: the weather picture behind a transparent title bar, a

@@ -1,11 +1,12 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { Nav } from '../core/Navigator';
-import { type DialogHandle } from '../ui/dialogs';
 import { backKey, push, renderPages, resetPages } from '../testing/navTestPages';
+import { type DialogHandle } from '../ui/dialogs';
 import { setupLoadingStyle } from '../ui/toasts';
-import { showPrivacyConsentDialog, type PrivacyConsentDialogProps } from './PrivacyConsentDialog';
+import { type PrivacyConsentDialogProps, showPrivacyConsentDialog } from './PrivacyConsentDialog';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 let handle: DialogHandle;

@@ -1,10 +1,12 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AppColors, cssColor, hexToColor, type Color } from '../ui/colors';
-import { alwaysFalse, openDialog, type DialogHandle } from '../ui/dialogs';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+
+import { AppColors, type Color, cssColor, hexToColor } from '../ui/colors';
+import { alwaysFalse, type DialogHandle, openDialog } from '../ui/dialogs';
 import { BoxView, FlexView, ImageView, WrapView } from '../ui/kit/BoxView';
 import { sp } from '../ui/screen';
-import { showToast } from '../ui/toasts';
 import { theme } from '../ui/theme';
+import { showToast } from '../ui/toasts';
+
 import './privacyConsentDialog.css';
 
 // The first-launch consent. It only reports what the user chose; the caller stores the consent,

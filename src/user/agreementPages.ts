@@ -1,8 +1,8 @@
-import { Routes } from '../core/routes';
 import { AdPluginBridge } from '../ads/AdPluginBridge';
 import { AppState } from '../core/AppState';
 import { ConsoleLogger } from '../core/ConsoleLogger';
 import { Nav } from '../core/Navigator';
+import { Routes } from '../core/routes';
 
 // The legal pages open in the in-app web page; the plug-in counts the clicks.
 

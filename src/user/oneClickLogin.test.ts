@@ -1,16 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { AppState } from '../core/AppState';
-import { endAppState, installTestHost, startAppState } from '../testing/controllerTestKit';
 import type { DevHostApi } from '../host/devHost/DevHost';
 import { ONE_CLICK_EVENT_CHANNEL } from '../host/oneClickLoginSdk';
+import { endAppState, installTestHost, startAppState } from '../testing/controllerTestKit';
 import { dismissLoading, showErrorToast, showLoading } from '../ui/toasts';
 import {
   initOneClickLogin,
+  type OneClickEvent,
   oneClickState,
   onOneClickEvent,
   PAGE_WATCHDOG_MS,
   runOneClickLogin,
-  type OneClickEvent,
 } from './oneClickLogin';
 
 vi.mock('../ui/toasts', () => ({ showErrorToast: vi.fn(), showLoading: vi.fn(), dismissLoading: vi.fn() }));

@@ -1,7 +1,7 @@
 import { AppState } from '../core/AppState';
 import { ConsoleLogger, consolePrint } from '../core/ConsoleLogger';
 import type { StreamSubscription } from '../host/MethodChannel';
-import { OneClickLoginSdk, type OneClickEvent } from '../host/oneClickLoginSdk';
+import { type OneClickEvent, OneClickLoginSdk } from '../host/oneClickLoginSdk';
 import { TapGuard } from '../ui/TapGuard';
 import { dismissLoading, showErrorToast, showLoading } from '../ui/toasts';
 import { buildOneClickPageConfig, WECHAT_VIEW_ID } from './login/oneClickPageConfig';

@@ -1,4 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
+
 import { Nav } from '../core/Navigator';
 import { lazyComponent } from '../ui/lazyPage';
 

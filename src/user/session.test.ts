@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import { Prefs } from '../core/Preferences';
 import { UserRecord } from '../models/cityUserModels';
 import {

@@ -1,10 +1,11 @@
-import { Routes } from '../core/routes';
 import { createElement } from 'react';
+
 import { returnToMainAfterAd } from '../ads/afterAd';
-import { NativeToolsBridge } from '../host/NativeToolsBridge';
 import { Nav } from '../core/Navigator';
-import { pushLazyPage } from './pushLazyPage';
+import { Routes } from '../core/routes';
+import { NativeToolsBridge } from '../host/NativeToolsBridge';
 import { theme } from '../ui/theme';
+import { pushLazyPage } from './pushLazyPage';
 
 const LOADING = createElement('div', { style: { position: 'absolute', inset: 0, background: theme.softBg } });
 

@@ -1,8 +1,10 @@
 import { v4 as uuidv4 } from 'uuid';
+
 import { AdUtil } from '../../ads/AdUtil';
+import { exitAfterAd } from '../../ads/afterAd';
 import { FeedAdContainer } from '../../ads/FeedAdContainer';
 import { alwaysFalse, openDialog } from '../../ui/dialogs';
-import { exitAfterAd } from '../../ads/afterAd';
+
 import './exitConfirmDialog.css';
 
 function ExitConfirmDialog({ close }: { close: () => void }) {

@@ -1,6 +1,7 @@
 import { drawableUrl } from '../../ui/imageAssets';
-import type { MainTabItem } from './mainTabs';
 import { theme } from '../../ui/theme';
+import type { MainTabItem } from './mainTabs';
+
 import './mainBottomBar.css';
 
 export function MainBottomBar(props: {

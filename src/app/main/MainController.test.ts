@@ -1,12 +1,13 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+
 import { AdUtil } from '../../ads/AdUtil';
 import type { LaunchAdQueue } from '../../ads/LaunchAdQueue';
-import type { DevHostApi, DevHostScenario } from '../../host/devHost/DevHost';
-import { showPrivacyConsentDialog } from '../../user/PrivacyConsentDialog';
-import { AppState, appClient } from '../../core/AppState';
-import { endAppState, installTestHost, startAppState } from '../../testing/controllerTestKit';
+import { appClient, AppState } from '../../core/AppState';
 import { Locator } from '../../core/Locator';
 import { Nav } from '../../core/Navigator';
+import type { DevHostApi, DevHostScenario } from '../../host/devHost/DevHost';
+import { endAppState, installTestHost, startAppState } from '../../testing/controllerTestKit';
+import { showPrivacyConsentDialog } from '../../user/PrivacyConsentDialog';
 import { LAUNCH_QUEUE_DELAY_MS, MainController } from './MainController';
 
 vi.mock('../../user/PrivacyConsentDialog', () => ({ showPrivacyConsentDialog: vi.fn() }));

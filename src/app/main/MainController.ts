@@ -1,16 +1,16 @@
-import { Routes } from '../../core/routes';
+import { setAdLaunchListener } from '../../ads/adEventRouting';
 import { AdPluginBridge } from '../../ads/AdPluginBridge';
 import { AdUtil } from '../../ads/AdUtil';
-import { setAdLaunchListener } from '../../ads/adEventRouting';
-import { LocatingController } from '../../city/LocatingController';
-import { observeLifecycle, type LifecycleState } from '../../host/platform';
-import { openUninstallSurvey } from '../../user/uninstall';
-import { AppState } from '../../core/AppState';
 import { loadProjectConfigIfEmpty, storeVariableChannel } from '../../ads/hostValues';
-import { ConsoleLogger } from '../../core/ConsoleLogger';
-import { NativeToolsBridge } from '../../host/NativeToolsBridge';
-import { Nav } from '../../core/Navigator';
+import { LocatingController } from '../../city/LocatingController';
+import { AppState } from '../../core/AppState';
 import { isPrivacyAccepted } from '../../core/consent';
+import { ConsoleLogger } from '../../core/ConsoleLogger';
+import { Nav } from '../../core/Navigator';
+import { Routes } from '../../core/routes';
+import { NativeToolsBridge } from '../../host/NativeToolsBridge';
+import { type LifecycleState, observeLifecycle } from '../../host/platform';
+import { openUninstallSurvey } from '../../user/uninstall';
 import { showPrivacyConsent } from '../splash/privacyConsent';
 import { MAIN_IDS, MAIN_TABS } from './mainTabs';
 

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { endAppState, installTestHost, startAppState } from '../../testing/controllerTestKit';
 import { MainController } from './MainController';
 import { MainPage } from './MainPage';

@@ -1,18 +1,20 @@
 import { useRef } from 'react';
+
 import { AdPluginBridge } from '../../ads/AdPluginBridge';
+import { KeepAliveWrapper } from '../../core/KeepAliveWrapper';
+import { useBackKey } from '../../core/NavigatorView';
+import { Refresh } from '../../core/Refresh';
 import { popApp } from '../../host/platform';
+import { lazyComponent } from '../../ui/lazyPage';
 import { TabLoading } from '../../ui/PageLoading';
 import { showToast } from '../../ui/toasts';
 import { HomePage } from '../../weather/home/HomePage';
-import { KeepAliveWrapper } from '../../core/KeepAliveWrapper';
-import { lazyComponent } from '../../ui/lazyPage';
-import { useBackKey } from '../../core/NavigatorView';
-import { Refresh } from '../../core/Refresh';
 import { decideBackPress } from './doubleBackExit';
 import { showExitConfirmDialog } from './ExitConfirmDialog';
 import { MainBottomBar } from './MainBottomBar';
 import type { MainController } from './MainController';
 import { MAIN_IDS } from './mainTabs';
+
 import './main.css';
 
 /** The tab pages, in tab order; each registers its own controller when first made. Tabs beyond home

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+
 import { loadMainPage, MainRouteView } from './loadMainPage';
 
 vi.mock('./MainRoute', () => ({ default: () => <p>main frame</p> }));

@@ -1,4 +1,5 @@
-import { createElement, useState, type ComponentType } from 'react';
+import { type ComponentType, createElement, useState } from 'react';
+
 import { lazyComponent } from '../../ui/lazyPage';
 
 let loaded: ComponentType | null = null;

@@ -1,19 +1,20 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { AdUtil } from '../../ads/AdUtil';
-import type { DevHostApi, DevHostScenario } from '../../host/devHost/DevHost';
-import { UserRecord } from '../../models/cityUserModels';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+
 import { AD_SETUP_BOUND_MS } from '../../ads/AdPluginBridge';
-import { TouristSession } from '../../net/touristSession';
-import { showPrivacyConsentDialog, type PrivacyConsentDialogProps } from '../../user/PrivacyConsentDialog';
-import { readUserRecord } from '../../user/session';
-import { AppRoutes } from '../AppRoutes';
+import { AdUtil } from '../../ads/AdUtil';
 import { AppState } from '../../core/AppState';
-import { endAppState, installTestHost, startAppState } from '../../testing/controllerTestKit';
 import { Locator } from '../../core/Locator';
 import { Nav } from '../../core/Navigator';
 import { Prefs } from '../../core/Preferences';
-import { SplashController, TOURIST_STEP_WAIT_MS } from './SplashController';
+import type { DevHostApi, DevHostScenario } from '../../host/devHost/DevHost';
+import { UserRecord } from '../../models/cityUserModels';
+import { TouristSession } from '../../net/touristSession';
+import { endAppState, installTestHost, startAppState } from '../../testing/controllerTestKit';
+import { type PrivacyConsentDialogProps, showPrivacyConsentDialog } from '../../user/PrivacyConsentDialog';
+import { readUserRecord } from '../../user/session';
+import { AppRoutes } from '../AppRoutes';
 import { SPLASH_ACCEPT_DELAY_MS } from './privacyConsent';
+import { SplashController, TOURIST_STEP_WAIT_MS } from './SplashController';
 
 vi.mock('../../user/PrivacyConsentDialog', () => ({ showPrivacyConsentDialog: vi.fn() }));
 

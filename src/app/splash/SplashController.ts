@@ -1,20 +1,21 @@
-import { Routes } from '../../core/routes';
 import { v4 as uuidv4 } from 'uuid';
+
+import { registerAdEventHandler } from '../../ads/adEventRouting';
 import { AdPluginBridge } from '../../ads/AdPluginBridge';
 import { AdUtil } from '../../ads/AdUtil';
-import { registerAdEventHandler } from '../../ads/adEventRouting';
-import { openUninstallSurvey } from '../../user/uninstall';
+import { BasePageController } from '../../ads/BasePageController';
+import { loadProjectConfigIfEmpty, storeVariableChannel } from '../../ads/hostValues';
 import { AppGlobals, loadPackageInfo, vestFileUrl } from '../../core/AppConfig';
+import { AppState } from '../../core/AppState';
+import { isPrivacyAccepted } from '../../core/consent';
+import { ConsoleLogger } from '../../core/ConsoleLogger';
+import { Nav } from '../../core/Navigator';
+import { Routes } from '../../core/routes';
+import { NativeToolsBridge } from '../../host/NativeToolsBridge';
+import { loadAnimatedParts } from '../../ui/animatedParts';
+import { openUninstallSurvey } from '../../user/uninstall';
 import { afterNextPaint } from '../afterNextPaint';
 import { loadMainPage } from '../main/loadMainPage';
-import { loadAnimatedParts } from '../../ui/animatedParts';
-import { AppState } from '../../core/AppState';
-import { loadProjectConfigIfEmpty, storeVariableChannel } from '../../ads/hostValues';
-import { BasePageController } from '../../ads/BasePageController';
-import { ConsoleLogger } from '../../core/ConsoleLogger';
-import { NativeToolsBridge } from '../../host/NativeToolsBridge';
-import { Nav } from '../../core/Navigator';
-import { isPrivacyAccepted } from '../../core/consent';
 import { showPrivacyConsent } from './privacyConsent';
 
 /** A step that may fail without stopping the start: its failure is logged under its name. */

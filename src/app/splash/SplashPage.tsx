@@ -1,5 +1,6 @@
-import { drawableUrl } from '../../ui/imageAssets';
 import { AppGlobals } from '../../core/AppConfig';
+import { drawableUrl } from '../../ui/imageAssets';
+
 import './splash.css';
 
 /** The app's launcher image, served from the host project's resources. */

@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
+
 import { describe, expect, it } from 'vitest';
+
 import { LAUNCHER_IMAGE } from './SplashPage';
 
 // The browser fetches a linked favicon with a request of its own that the splash's launcher image

@@ -1,14 +1,15 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DevHostApi } from '../../host/devHost/DevHost';
-import { showPrivacyConsentDialog } from '../../user/PrivacyConsentDialog';
+
+import { BasePageController } from '../../ads/BasePageController';
 import { AppGlobals } from '../../core/AppConfig';
 import { UserRoleHolder } from '../../core/AppState';
-import { BasePageController } from '../../ads/BasePageController';
-import { endAppState, installTestHost, startAppState } from '../../testing/controllerTestKit';
 import type { PrivacyScene, UserRole } from '../../core/enums';
 import { Locator } from '../../core/Locator';
 import { Nav } from '../../core/Navigator';
 import { Prefs } from '../../core/Preferences';
+import type { DevHostApi } from '../../host/devHost/DevHost';
+import { endAppState, installTestHost, startAppState } from '../../testing/controllerTestKit';
+import { showPrivacyConsentDialog } from '../../user/PrivacyConsentDialog';
 import {
   onPrivacyAccepted,
   showPrivacyConsent,

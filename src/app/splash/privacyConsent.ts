@@ -1,15 +1,15 @@
 import { AdPluginBridge } from '../../ads/AdPluginBridge';
+import type { BasePageController } from '../../ads/BasePageController';
+import { AppConfig, AppGlobals } from '../../core/AppConfig';
+import { UserRoleHolder } from '../../core/AppState';
+import { acceptPrivacy, isPrivacyAccepted } from '../../core/consent';
+import { ConsoleLogger } from '../../core/ConsoleLogger';
+import type { PrivacyScene, UserRole } from '../../core/enums';
+import { Nav } from '../../core/Navigator';
 import { exitApp } from '../../host/platform';
 import { AppColors } from '../../ui/colors';
 import { openPrivacyPolicyPage, openUserAgreementPage } from '../../user/agreementPages';
 import { showPrivacyConsentDialog } from '../../user/PrivacyConsentDialog';
-import { AppConfig, AppGlobals } from '../../core/AppConfig';
-import { UserRoleHolder } from '../../core/AppState';
-import type { BasePageController } from '../../ads/BasePageController';
-import { ConsoleLogger } from '../../core/ConsoleLogger';
-import type { PrivacyScene, UserRole } from '../../core/enums';
-import { Nav } from '../../core/Navigator';
-import { acceptPrivacy, isPrivacyAccepted } from '../../core/consent';
 
 /** The consent waits this long after "同意" at the splash before telling the plug-in. */
 export const SPLASH_ACCEPT_DELAY_MS = 1000;

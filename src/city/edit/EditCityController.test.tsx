@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { BasePageController } from '../../ads/BasePageController';
 import { Locator } from '../../core/Locator';
 import { Prefs } from '../../core/Preferences';
@@ -10,7 +11,7 @@ import { setupLoadingStyle } from '../../ui/toasts';
 import { HomeController } from '../../weather/home/HomeController';
 import { CityRecord } from '../CityRecord';
 import { cityTemperatureText, cityWeatherText } from '../cityRowTexts';
-import { userCities, type UserCities } from '../UserCities';
+import { type UserCities, userCities } from '../UserCities';
 import { EditCityController } from './EditCityController';
 import { EditCityPage } from './EditCityPage';
 

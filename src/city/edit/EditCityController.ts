@@ -1,9 +1,10 @@
 import { v4 as uuidv4 } from 'uuid';
+
 import { BasePageController } from '../../ads/BasePageController';
 import { showToast } from '../../ui/toasts';
 import type { CityRecord } from '../CityRecord';
 import { redrawWhenRegionTreeArrives } from '../regionTree';
-import { userCities, type UserCities } from '../UserCities';
+import { type UserCities, userCities } from '../UserCities';
 
 // The edit-city page: the user's cities, each deletion saved at once.
 

@@ -3,14 +3,15 @@ import { Refresh } from '../../core/Refresh';
 import { AppTitleBar } from '../../ui/AppTitleBar';
 import { TRANSPARENT } from '../../ui/colors';
 import { StyledImage } from '../../ui/kit/StyledImage';
+import { PageBackdrop } from '../../ui/PageBackdrop';
+import { theme } from '../../ui/theme';
 import type { CityRecord } from '../CityRecord';
 import { cityPlaceText, cityTemperatureText, cityWeatherText } from '../cityRowTexts';
 import { USER_CITIES_IDS } from '../UserCities';
 import { EditCityController } from './EditCityController';
-import { PageBackdrop } from '../../ui/PageBackdrop';
+
 import '../cityPages.css';
 import './editCity.css';
-import { theme } from '../../ui/theme';
 
 // The edit-city page: the user's cities with their weather, the shown one tagged, each deletable.
 

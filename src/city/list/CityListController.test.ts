@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { Locator } from '../../core/Locator';
 import { Nav } from '../../core/Navigator';
 import { Prefs } from '../../core/Preferences';
@@ -14,7 +15,7 @@ import { ApiRepository } from '../../net/ApiRepository';
 import { CityServerFake } from '../../testing/cityServerFake';
 import { setupLoadingStyle } from '../../ui/toasts';
 import { HomeController } from '../../weather/home/HomeController';
-import { userCities, type UserCities } from '../UserCities';
+import { type UserCities, userCities } from '../UserCities';
 import { CITY_LIST_DELAYS, CityListController } from './CityListController';
 
 vi.mock('../../net/ApiRepository', () => ({

@@ -4,7 +4,7 @@ import type { NearbyArea } from '../../models/cityUserModels';
 import { backToMain, locateNearbyArea } from '../addCity';
 import { CityRecord } from '../CityRecord';
 import { redrawWhenRegionTreeArrives } from '../regionTree';
-import { userCities, USER_CITIES_IDS, type CitiesLoadState, type UserCities } from '../UserCities';
+import { type CitiesLoadState, USER_CITIES_IDS, type UserCities, userCities } from '../UserCities';
 
 // The city list page: the user's cities as the server holds them, sorted by name, with an edit mode
 // that removes cities and a tap that shows a city on the home page.

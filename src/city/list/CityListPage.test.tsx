@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { Locator } from '../../core/Locator';
 import { Prefs } from '../../core/Preferences';
 import { UserCityItem, UserCityList } from '../../models/cityUserModels';

@@ -1,19 +1,21 @@
 import { DotLoading } from 'antd-mobile';
+
 import { useRegister } from '../../core/NavigatorView';
 import { Refresh } from '../../core/Refresh';
+import { weatherIconName } from '../../models/skycons';
 import { AppTitleBar } from '../../ui/AppTitleBar';
 import { TRANSPARENT } from '../../ui/colors';
 import { StyledImage } from '../../ui/kit/StyledImage';
-import { weatherIconName } from '../../models/skycons';
+import { PageBackdrop } from '../../ui/PageBackdrop';
+import { theme } from '../../ui/theme';
 import { openAddCityPage } from '../addCity';
 import type { CityRecord } from '../CityRecord';
 import { cityPlaceText, cityRangeText } from '../cityRowTexts';
 import { storedLocatedCity } from '../UserCities';
 import { CITY_LIST_IDS, CityListController } from './CityListController';
-import { PageBackdrop } from '../../ui/PageBackdrop';
+
 import '../cityPages.css';
 import './cityList.css';
-import { theme } from '../../ui/theme';
 
 // The city list page: a grid of the user's cities, sorted by name.
 

@@ -5,6 +5,7 @@ import type { CityRecord } from '../CityRecord';
 import { cityTemperatureText, cityWeatherText } from '../cityRowTexts';
 import { USER_CITIES_IDS, type UserCities } from '../UserCities';
 import { isShownCity, MINE_CITY_LIST_ID, myCitiesForDisplay } from './myCityRows';
+
 import './myCitiesCard.css';
 
 // The Mine page's card of the user's cities: which one the home page shows, a tap to show another,

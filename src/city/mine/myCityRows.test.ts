@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { HomeWeatherData } from '../../models/weatherModels';
 import { CityRecord } from '../CityRecord';
 import { cityTemperatureText, cityWeatherText } from '../cityRowTexts';

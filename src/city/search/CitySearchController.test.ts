@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { BasePageController } from '../../ads/BasePageController';
 import { Locator } from '../../core/Locator';
 import { MainFrame } from '../../core/MainFrame';
@@ -9,8 +10,8 @@ import { ApiRepository } from '../../net/ApiRepository';
 import { CityServerFake } from '../../testing/cityServerFake';
 import { setupLoadingStyle } from '../../ui/toasts';
 import { CityRecord } from '../CityRecord';
-import { userCities, type UserCities } from '../UserCities';
-import { regionTreeCache, type RegionNode } from '../regionTree';
+import { type RegionNode, regionTreeCache } from '../regionTree';
+import { type UserCities, userCities } from '../UserCities';
 import { CITY_SEARCH_IDS, CitySearchController } from './CitySearchController';
 import { SubRegionController } from './SubRegionController';
 

@@ -1,4 +1,5 @@
 import { v4 as uuidv4 } from 'uuid';
+
 import { BasePageController } from '../../ads/BasePageController';
 import type { AreaItem, AreaSearchResult, NearbyArea } from '../../models/cityUserModels';
 import { ApiRepository } from '../../net/ApiRepository';
@@ -11,8 +12,8 @@ import {
   locateNearbyArea,
 } from '../addCity';
 import { CityRecord } from '../CityRecord';
-import { storedLocatedCity, userCities, type UserCities } from '../UserCities';
-import { cityOfDistrict, regionTreeCache, type RegionNode } from '../regionTree';
+import { cityOfDistrict, type RegionNode, regionTreeCache } from '../regionTree';
+import { storedLocatedCity, type UserCities, userCities } from '../UserCities';
 
 // The add-city page: a name search, the hot cities, the region tree and the located city.
 

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { BasePageController } from '../../ads/BasePageController';
 import { Locator } from '../../core/Locator';
 import { Prefs } from '../../core/Preferences';

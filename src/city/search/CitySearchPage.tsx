@@ -4,12 +4,13 @@ import { Refresh } from '../../core/Refresh';
 import { AppTitleBar } from '../../ui/AppTitleBar';
 import { TRANSPARENT } from '../../ui/colors';
 import { StyledImage } from '../../ui/kit/StyledImage';
-import { openSubRegion } from './openSubRegion';
-import { CITY_SEARCH_IDS, CitySearchController } from './CitySearchController';
-import { RegionCell, cityCellLook, regionCellLook } from './RegionCell';
 import { PageBackdrop } from '../../ui/PageBackdrop';
-import '../cityPages.css';
 import { theme } from '../../ui/theme';
+import { CITY_SEARCH_IDS, CitySearchController } from './CitySearchController';
+import { openSubRegion } from './openSubRegion';
+import { cityCellLook, RegionCell, regionCellLook } from './RegionCell';
+
+import '../cityPages.css';
 
 // The add-city page: where the user types a city, taps a hot city, walks the region tree or locates.
 

@@ -1,7 +1,7 @@
 import { Controller } from '../../core/Controller';
 import { Locator } from '../../core/Locator';
-import { userCities } from '../UserCities';
 import { isRegionLeaf, type RegionNode } from '../regionTree';
+import { userCities } from '../UserCities';
 import { CitySearchController, isNameInPager } from './CitySearchController';
 import { openSubRegion } from './openSubRegion';
 

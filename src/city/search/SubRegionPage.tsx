@@ -2,7 +2,7 @@ import { useRegister, useRouteArgs } from '../../core/NavigatorView';
 import { Routes } from '../../core/routes';
 import type { RegionNode } from '../regionTree';
 import { CityPageFrame, SearchBar } from './CitySearchPage';
-import { RegionCell, cityCellLook } from './RegionCell';
+import { cityCellLook, RegionCell } from './RegionCell';
 import { SubRegionController } from './SubRegionController';
 
 // One level of the region tree: the children of the region the user tapped.

@@ -1,5 +1,5 @@
-import { Routes } from '../../core/routes';
 import { Nav } from '../../core/Navigator';
+import { Routes } from '../../core/routes';
 import type { RegionNode } from '../regionTree';
 
 /** The next level of the region tree on its own page. */

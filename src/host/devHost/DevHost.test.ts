@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import {
   EventChannel,
   MethodChannel,
@@ -6,7 +7,7 @@ import {
   PlatformException,
   setHostTransport,
 } from '../MethodChannel';
-import { createDevHost, OnDemandModule, type DevHostModule } from './DevHost';
+import { createDevHost, type DevHostModule, OnDemandModule } from './DevHost';
 import { devHostModules } from './installDevHost';
 
 const echo: DevHostModule = {

@@ -1,9 +1,9 @@
 import {
   answerHostCall,
   ChannelEndpoints,
+  type HostTransport,
   MissingPluginException,
   PlatformException,
-  type HostTransport,
 } from '../MethodChannel';
 
 // The in-page stand-in for the Android host: it answers the app's channel calls with what a real host

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { EventChannel, MethodChannel, setHostTransport } from '../MethodChannel';
 import { adPluginModule } from './adPluginModule';
 import { createDevHost, type DevHostApi } from './DevHost';

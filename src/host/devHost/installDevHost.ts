@@ -1,6 +1,6 @@
 import { setHostTransport } from '../MethodChannel';
 import { adPluginModule } from './adPluginModule';
-import { createDevHost, OnDemandModule, type DevHostModule } from './DevHost';
+import { createDevHost, type DevHostModule, OnDemandModule } from './DevHost';
 import { hostBridgeModule } from './hostBridgeModule';
 import { platformModule } from './platformModule';
 import { platformViewsModule } from './platformViewsModule';

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { AppConfig } from '../../core/AppConfig';
 import { buildOneClickPageConfig } from '../../user/login/oneClickPageConfig';
 import { setHostTransport } from '../MethodChannel';
-import { OneClickLoginSdk, ONE_CLICK_EVENT_CHANNEL } from '../oneClickLoginSdk';
-import { WechatSdk, WECHAT_RESPONSE_CHANNEL } from '../wechatSdk';
+import { ONE_CLICK_EVENT_CHANNEL, OneClickLoginSdk } from '../oneClickLoginSdk';
+import { WECHAT_RESPONSE_CHANNEL, WechatSdk } from '../wechatSdk';
 import { createDevHost, type DevHostScenario } from './DevHost';
 import { oneClickLoginModule } from './oneClickLoginModule';
 import { wechatModule } from './wechatModule';

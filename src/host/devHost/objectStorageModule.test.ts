@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { readPickedAssets } from '../AlbumPicker';
-import { ObjectStorageUploader, type UploadListener } from '../ObjectStorageUploader';
 import { setHostTransport } from '../MethodChannel';
+import { ObjectStorageUploader, type UploadListener } from '../ObjectStorageUploader';
 import { createDevHost } from './DevHost';
 import { DeviceFiles } from './deviceFiles';
 import { objectStorageModule } from './objectStorageModule';

@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { AppConfig } from '../../core/AppConfig';
 import { Locator } from '../../core/Locator';
 import { Nav } from '../../core/Navigator';

@@ -1,9 +1,9 @@
-import { Routes } from '../../core/routes';
 import { BasePageController } from '../../ads/BasePageController';
 import { ConsoleLogger } from '../../core/ConsoleLogger';
 import { Nav } from '../../core/Navigator';
+import { Routes } from '../../core/routes';
 import { KnowledgeRefreshIds } from '../knowledgeRefreshIds';
-import { readKnowledgeConfig, type KnowledgeItem } from './KnowledgeConfig';
+import { type KnowledgeItem, readKnowledgeConfig } from './KnowledgeConfig';
 
 // One article of the vest's knowledge file, picked by the exact title the page was opened with.
 

@@ -1,15 +1,17 @@
 import { DotLoading } from 'antd-mobile';
+
 import { useRegister, useRouteArgs } from '../../core/NavigatorView';
-import { Routes } from '../../core/routes';
 import { Refresh } from '../../core/Refresh';
+import { Routes } from '../../core/routes';
 import { AppTitleBar } from '../../ui/AppTitleBar';
 import { hexToColor } from '../../ui/colors';
 import { StyledImage } from '../../ui/kit/StyledImage';
+import { PageBackdrop } from '../../ui/PageBackdrop';
+import { theme } from '../../ui/theme';
 import { KnowledgeRefreshIds } from '../knowledgeRefreshIds';
 import { KnowledgeDetailsController } from './KnowledgeDetailsController';
-import { PageBackdrop } from '../../ui/PageBackdrop';
+
 import './knowledgeDetails.css';
-import { theme } from '../../ui/theme';
 
 // One article of the vest's knowledge file on a white panel under the title bar.
 

@@ -1,10 +1,12 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { AppConfig } from '../../core/AppConfig';
+import { Locator } from '../../core/Locator';
 import { Nav } from '../../core/Navigator';
+import { knowledgeTitles, ScientificReadingController } from '../observation/ScientificReadingController';
 import { ScientificReadingPage } from '../observation/ScientificReadingPage';
 import { KnowledgeConfig } from './KnowledgeConfig';
-import { knowledgeTitles } from './KnowledgeTitleList';
 
 vi.mock('../../ads/FeedAdContainer', () => ({ FeedAdContainer: () => null }));
 
@@ -21,6 +23,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  Locator.reset();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
@@ -43,7 +46,7 @@ describe('气象小知识', () => {
       }),
     );
     const open = vi.spyOn(Nav, 'toNamed').mockResolvedValue(null);
-    render(<ScientificReadingPage />);
+    render(<ScientificReadingPage controller={Locator.put(new ScientificReadingController())} />);
     const list = await screen.findByRole('region', { name: '气象小知识' });
     const reading = screen.getByText(/^古人观天识天气的方法看似神秘/);
     expect(reading.compareDocumentPosition(list) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
@@ -53,7 +56,7 @@ describe('气象小知识', () => {
 
   it('is left out when the file cannot be read; the reading stays', async () => {
     serve('{ not json');
-    render(<ScientificReadingPage />);
+    render(<ScientificReadingPage controller={Locator.put(new ScientificReadingController())} />);
     await waitFor(() => expect(console.log).toHaveBeenCalled());
     expect(screen.queryByRole('region', { name: '气象小知识' })).toBeNull();
     expect(screen.getByText(/^古人观天识天气的方法看似神秘/)).toBeTruthy();

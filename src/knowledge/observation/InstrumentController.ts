@@ -3,8 +3,8 @@ import { INSTRUMENT_TOPICS, type ObservationTopic } from './observationTopics';
 
 /** One of the four ancient observation instruments. */
 export class InstrumentController extends ObservationTopicController {
-  constructor() {
-    super(INSTRUMENT_TOPICS);
+  constructor(args: unknown) {
+    super(INSTRUMENT_TOPICS, args);
   }
 
   get selectedInstrument(): ObservationTopic {

@@ -1,16 +1,11 @@
 import { FeedAdContainer } from '../../ads/FeedAdContainer';
-import { Locator } from '../../core/Locator';
+import { useRegister, useRouteEntry } from '../../core/NavigatorView';
 import { StyledImage } from '../../ui/kit/StyledImage';
 import { InstrumentController } from './InstrumentController';
 import { ObservationPageFrame } from './ObservationPageFrame';
 import { TopicCard, TopicText } from './TopicCard';
 
 // One ancient observation instrument: its picture and what it was used for.
-
-/** Registers the page's controller for the route being built. */
-export const InstrumentPageBinding = {
-  dependencies: (): InstrumentController => Locator.put(new InstrumentController()),
-};
 
 export function InstrumentPage(props: { controller: InstrumentController }) {
   const instrument = props.controller.selectedInstrument;
@@ -33,4 +28,11 @@ export function InstrumentPage(props: { controller: InstrumentController }) {
   );
 }
 
-export const instrumentPage = () => <InstrumentPage controller={InstrumentPageBinding.dependencies()} />;
+/** The page the tab pushes; the instrument comes under "index" in the opening's arguments. */
+function InstrumentRoute() {
+  const args = useRouteEntry()?.args;
+  const controller = useRegister(InstrumentController, () => new InstrumentController(args));
+  return <InstrumentPage controller={controller} />;
+}
+
+export const instrumentPage = () => <InstrumentRoute />;

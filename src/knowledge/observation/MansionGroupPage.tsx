@@ -1,5 +1,5 @@
 import { FeedAdContainer } from '../../ads/FeedAdContainer';
-import { Locator } from '../../core/Locator';
+import { useRegister, useRouteEntry } from '../../core/NavigatorView';
 import { StyledImage } from '../../ui/kit/StyledImage';
 import { h } from '../../ui/screen';
 import { MansionGroupController } from './MansionGroupController';
@@ -7,11 +7,6 @@ import { ObservationPageFrame } from './ObservationPageFrame';
 import { TopicCard, TopicText } from './TopicCard';
 
 // One mansion group: its picture, what the group stands for, and its seven mansions.
-
-/** Registers the page's controller for the route being built. */
-export const MansionGroupPageBinding = {
-  dependencies: (): MansionGroupController => Locator.put(new MansionGroupController()),
-};
 
 export function MansionGroupPage(props: { controller: MansionGroupController }) {
   const group = props.controller.selectedGroup;
@@ -41,6 +36,11 @@ export function MansionGroupPage(props: { controller: MansionGroupController }) 
   );
 }
 
-export const mansionGroupPage = () => (
-  <MansionGroupPage controller={MansionGroupPageBinding.dependencies()} />
-);
+/** The page the tab pushes; the group comes under "index" in the opening's arguments. */
+function MansionGroupRoute() {
+  const args = useRouteEntry()?.args;
+  const controller = useRegister(MansionGroupController, () => new MansionGroupController(args));
+  return <MansionGroupPage controller={controller} />;
+}
+
+export const mansionGroupPage = () => <MansionGroupRoute />;

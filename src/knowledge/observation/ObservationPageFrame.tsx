@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
+
 import { AppTitleBar } from '../../ui/AppTitleBar';
 import { hexToColor } from '../../ui/colors';
 import { PageBackdrop } from '../../ui/PageBackdrop';
-import './observation.css';
 import { theme } from '../../ui/theme';
+
+import './observation.css';
 
 // The frame of the observation sub-pages: the sky behind everything, the title bar over the body.
 

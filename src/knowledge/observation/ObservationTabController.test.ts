@@ -1,8 +1,11 @@
-import type { ReactElement } from 'react';
+import { act, render } from '@testing-library/react';
+import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { AdPluginBridge } from '../../ads/AdPluginBridge';
 import { Locator } from '../../core/Locator';
 import { Nav } from '../../core/Navigator';
+import { NavigatorView } from '../../core/NavigatorView';
 import { InstrumentController } from './InstrumentController';
 import { MansionGroupController } from './MansionGroupController';
 import { ObservationTabController } from './ObservationTabController';
@@ -18,25 +21,37 @@ function tabController(): { c: ObservationTabController; ads: ReturnType<typeof 
   return { c, ads: ads as unknown as ReturnType<typeof vi.fn> };
 }
 
+/** The topic controllers the pushed pages registered, oldest first. */
+let topicControllers: ObservationTopicController[];
+
 /** The controller that the page of a stack entry was made with. */
 function pageController(index: number): ObservationTopicController {
-  return (Nav.stack[index].element as ReactElement<{ controller: ObservationTopicController }>).props
-    .controller;
+  return topicControllers[index];
 }
 
 /** Waits until the pushed page's route is on the stack (its code loads at the tap) and has slid in. */
 async function pushed(count: number): Promise<void> {
-  await vi.waitFor(() => expect(Nav.stack).toHaveLength(count));
-  await new Promise((r) => setTimeout(r, Nav.transitionMs));
+  await act(async () => {
+    await vi.waitFor(() => expect(Nav.stack).toHaveLength(count));
+    await new Promise((r) => setTimeout(r, Nav.transitionMs));
+  });
 }
 
 beforeEach(() => {
   Nav.transitionMs = 0;
   vi.spyOn(console, 'log').mockImplementation(() => {});
+  topicControllers = [];
+  const putIfAbsent = Locator.putIfAbsent.bind(Locator);
+  vi.spyOn(Locator, 'putIfAbsent').mockImplementation((type, make, options) => {
+    const registered = putIfAbsent(type, make, options);
+    if (registered instanceof ObservationTopicController) topicControllers.push(registered);
+    return registered;
+  });
+  render(createElement(NavigatorView));
 });
 
 afterEach(() => {
-  Nav.reset();
+  act(() => Nav.reset());
   Locator.reset();
   vi.restoreAllMocks();
 });
@@ -93,10 +108,10 @@ describe('opening a sub-page', () => {
     Nav.transitionMs = 300;
     c.openMansionGroup(0);
     c.openMansionGroup(0);
-    await vi.waitFor(() => expect(Nav.stack).toHaveLength(1));
+    await act(() => vi.waitFor(() => expect(Nav.stack).toHaveLength(1)));
     // A tap while the page still slides in lands on the tab below it.
     c.openMansionGroup(0);
-    await new Promise((r) => setTimeout(r, 50));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(Nav.stack).toHaveLength(1);
     expect(ads).toHaveBeenCalledTimes(1);
   });
@@ -134,11 +149,11 @@ describe('the index a topic page opens with', () => {
     const groups = [0, 1].map((n) => pageController(n) as MansionGroupController);
     expect(groups[0]).not.toBe(groups[1]);
     expect(groups.map((g) => g.selectedGroup.name)).toEqual(['西方白虎', '北方玄武']);
-    Nav.back();
+    act(() => Nav.back());
     expect([groups[0].isClosed, groups[1].isClosed]).toEqual([false, true]);
   });
 
   it('a controller read before its start is an error, not the first topic', () => {
-    expect(() => new InstrumentController().selectedInstrument).toThrow();
+    expect(() => new InstrumentController({ index: 1 }).selectedInstrument).toThrow();
   });
 });

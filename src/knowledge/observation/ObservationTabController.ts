@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
 import { v4 as uuidv4 } from 'uuid';
+
 import { AdPluginBridge } from '../../ads/AdPluginBridge';
 import { BasePageController } from '../../ads/BasePageController';
 import { ConsoleLogger } from '../../core/ConsoleLogger';
 import { Observable } from '../../core/Controller';
 import { Nav } from '../../core/Navigator';
 import { pushWhenLoaded } from '../../ui/lazyPage';
-import { INSTRUMENT_TOPICS, MANSION_GROUP_TOPICS } from './observationTopics';
 import { theme } from '../../ui/theme';
+import { INSTRUMENT_TOPICS, MANSION_GROUP_TOPICS } from './observationTopics';
 
 // The observation tab: fixed texts, the business id the ad plug-in reports, and the openers of its
 // sub-pages, each of which asks for one interstitial on the way.

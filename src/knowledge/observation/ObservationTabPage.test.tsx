@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { AdPluginBridge } from '../../ads/AdPluginBridge';
 import { FEED_AD_IDS } from '../../ads/BasePageController';
+import { CityRecord } from '../../city/CityRecord';
 import { Controller } from '../../core/Controller';
 import { Locator } from '../../core/Locator';
 import { MainFrame } from '../../core/MainFrame';
 import { Nav } from '../../core/Navigator';
 import { Prefs } from '../../core/Preferences';
-import { CityRecord } from '../../city/CityRecord';
 import { HomeController } from '../../weather/home/HomeController';
 import { WeatherRefreshIds } from '../../weather/weatherRefreshIds';
 import { ObservationTabController } from './ObservationTabController';

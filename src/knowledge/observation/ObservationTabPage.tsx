@@ -1,19 +1,21 @@
 import type { CSSProperties, ReactNode } from 'react';
+
 import { TabFeedAdSlot } from '../../ads/TabFeedAdSlot';
+import { openAddCityPage } from '../../city/addCity';
 import { Locator } from '../../core/Locator';
 import { useRegister } from '../../core/NavigatorView';
 import { Refresh, useObservable } from '../../core/Refresh';
-import { openAddCityPage } from '../../city/addCity';
 import { drawableUrl } from '../../ui/imageAssets';
 import { StyledImage } from '../../ui/kit/StyledImage';
 import { LocationChip } from '../../ui/LocationChip';
+import { PageBackdrop } from '../../ui/PageBackdrop';
 import { UpdatedAtLine } from '../../weather/home/HomeClockColumn';
 import { HomeController } from '../../weather/home/HomeController';
 import { WeatherRefreshIds } from '../../weather/weatherRefreshIds';
 import { KnowledgeRefreshIds } from '../knowledgeRefreshIds';
 import { ObservationTabController } from './ObservationTabController';
 import { SCIENTIFIC_READING_TITLE } from './observationTopics';
-import { PageBackdrop } from '../../ui/PageBackdrop';
+
 import './observation.css';
 
 // The observation tab: one scrolling column of fixed cards, each opening a sub-page.

@@ -1,5 +1,4 @@
 import { BasePageController } from '../../ads/BasePageController';
-import { Nav } from '../../core/Navigator';
 import type { ObservationTopic } from './observationTopics';
 
 // The controller of a page that shows one of four topics, chosen by the "index" it was opened with.
@@ -16,7 +15,11 @@ export function topicIndexOf(args: unknown, count: number): number {
 export abstract class ObservationTopicController extends BasePageController {
   private index: number | null = null;
 
-  constructor(readonly topics: readonly ObservationTopic[]) {
+  /** `args`: the arguments of the route the page belongs to. */
+  constructor(
+    readonly topics: readonly ObservationTopic[],
+    private readonly args: unknown,
+  ) {
     super();
   }
 
@@ -28,7 +31,7 @@ export abstract class ObservationTopicController extends BasePageController {
 
   override onInit(): void {
     super.onInit();
-    this.index = topicIndexOf(Nav.arguments, this.topics.length);
+    this.index = topicIndexOf(this.args, this.topics.length);
   }
 
   protected get selectedTopic(): ObservationTopic {

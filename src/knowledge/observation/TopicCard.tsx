@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+
 import { w } from '../../ui/screen';
 
 /** The rounded, translucent white card of the sub-pages: a heading, a gap, then the body. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { INSTRUMENT_TOPICS, MANSION_GROUP_TOPICS, SCIENTIFIC_READING_TEXT } from './observationTopics';
 
 // The texts are shown as written: their mixed punctuation is part of the content, not a fault to tidy.

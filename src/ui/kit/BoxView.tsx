@@ -1,19 +1,21 @@
 import type { ReactNode } from 'react';
-import { cssColor, type Color } from '../colors';
+
+import { type Color, cssColor } from '../colors';
 import { cornerRadii, type CrossAxisAlignment, type MainAxisAlignment } from './boxModel';
 import {
   flexContent,
   kitBox,
-  refuseChildren,
-  wrapContent,
   type LeafProps,
+  refuseChildren,
   type StyledBoxProps,
+  wrapContent,
 } from './StyledBox';
-import { ImagePlaceholder, kitImage } from './StyledImage';
 import { iconTextContent, textElement } from './StyledIconText';
+import { ImagePlaceholder, kitImage } from './StyledImage';
 
 // The reduced kit: one radius for all corners, a left-to-right gradient, no background image, shadows,
-// constraints or clip, and a transparent background by default.
+// constraints or clip, and a transparent background by default. Only the privacy consent dialog lays
+// out with it.
 
 export type BoxViewProps = Omit<
   StyledBoxProps,

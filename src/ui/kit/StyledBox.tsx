@@ -1,26 +1,31 @@
 import { Children, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+
 import {
+  type Alignment,
   alignmentGridPlacement,
   alignmentPlacement,
   boxDecoration,
+  type Clip,
   CROSS_AXIS_CSS,
+  type CrossAxisAlignment,
   cssInsets,
   cssLength,
-  MAIN_AXIS_CSS,
-  UnsupportedOperationError,
-  type Alignment,
-  type Clip,
-  type CrossAxisAlignment,
   type DecorationSettings,
   type Insets,
   type KitVariant,
   type Length,
+  MAIN_AXIS_CSS,
   type MainAxisAlignment,
+  UnsupportedOperationError,
 } from './boxModel';
+
 import './kit.css';
 
 // The full view kit: a configurable box around one piece of content, tappable. The reduced kit
-// (BoxView.tsx) renders through the same box.
+// (BoxView.tsx) renders through the same box. It is the one layout path of the dialogs and of the
+// small shared views built on it (GradientButton, TitleValueRow, ConfirmDialog, the privacy consent
+// dialog, and through GradientButton the customer-service card); pages lay out with the CSS beside
+// them, in the shared length unit, and take from the kit only its picture (StyledImage).
 
 export interface SizeConstraints {
   minWidth?: Length;

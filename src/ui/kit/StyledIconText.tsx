@@ -1,7 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { cssColor, type Color } from '../colors';
+
+import { type Color, cssColor } from '../colors';
 import { sp, w } from '../screen';
-import { kitBox, refuseChildren, type LeafProps, type StyledBoxProps } from './StyledBox';
+import { kitBox, type LeafProps, refuseChildren, type StyledBoxProps } from './StyledBox';
 
 export interface TextShadow {
   color: Color;

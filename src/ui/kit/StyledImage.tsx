@@ -1,11 +1,12 @@
 import { ExclamationCircleFill } from 'antd-mobile-icons';
 import type { CSSProperties, ReactNode } from 'react';
-import { cssColor, hexToColor, type Color } from '../colors';
+
+import { type Color, cssColor, hexToColor } from '../colors';
 import { drawableUrl } from '../imageAssets';
 import { sp } from '../screen';
-import { cornerRadii, type Length } from './boxModel';
-import { kitBox, refuseChildren, type LeafProps, type StyledBoxProps } from './StyledBox';
 import { theme } from '../theme';
+import { cornerRadii, type Length } from './boxModel';
+import { kitBox, type LeafProps, refuseChildren, type StyledBoxProps } from './StyledBox';
 
 export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scaleDown';
 

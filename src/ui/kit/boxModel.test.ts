@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { boxDecoration, cssInsets, cssLength, type DecorationSettings, type KitVariant } from './boxModel';
 
 const px = (n: number) => `calc(${n} * var(--sw, 1px))`;

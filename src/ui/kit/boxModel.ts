@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
-import { cssColor, TRANSPARENT, type Color } from '../colors';
+
+import { type Color, cssColor, TRANSPARENT } from '../colors';
 import { w } from '../screen';
 
 // What the two view kits share: lengths in design points, insets, alignments and the box decoration.

@@ -1,11 +1,12 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { drawableUrl } from '../imageAssets';
 import { BoxView, IconTextView, ImageView, imageViewUrl } from './BoxView';
 import { StyledBox, StyledFlex } from './StyledBox';
 import { StyledIconText } from './StyledIconText';
 import { StyledImage } from './StyledImage';
-import { drawableUrl } from '../imageAssets';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { Locator } from '../../core/Locator';
 import { Nav } from '../../core/Navigator';
 import { renderPages, resetPages } from '../../testing/navTestPages';
@@ -51,9 +52,9 @@ describe('"/webView"', () => {
     await renderPages();
     Nav.setRoutes([{ name: '/a', page: () => <p>a</p> }, webViewRoute]);
     controllers = [];
-    const put = Locator.put.bind(Locator);
-    vi.spyOn(Locator, 'put').mockImplementation((instance, options) => {
-      const registered = put(instance, options);
+    const putIfAbsent = Locator.putIfAbsent.bind(Locator);
+    vi.spyOn(Locator, 'putIfAbsent').mockImplementation((type, make, options) => {
+      const registered = putIfAbsent(type, make, options);
       if (registered instanceof WebPageController) controllers.push(registered);
       return registered;
     });

@@ -1,9 +1,10 @@
-import { Routes } from '../../core/routes';
-import { Locator } from '../../core/Locator';
 import type { RouteDef } from '../../core/Navigator';
+import { useRegister, useRouteArgs } from '../../core/NavigatorView';
+import { Routes } from '../../core/routes';
 import { AppTitleBar } from '../AppTitleBar';
 import { AppColors } from '../colors';
 import { WebPageController, type WebSource } from './WebPageController';
+
 import './webPage.css';
 
 /** Shown instead of a page whose address is no web address. */
@@ -59,13 +60,11 @@ export function WebPage({ controller }: { controller: WebPageController }) {
   );
 }
 
-// Each open web page has its own controller under its own tag.
-let nextTag = 0;
+/** Every opening has its own controller, read from that opening's "webUrl" and "title". */
+function WebPageRoute() {
+  const args = useRouteArgs(Routes.webView);
+  const controller = useRegister(WebPageController, () => new WebPageController(args));
+  return <WebPage controller={controller} />;
+}
 
-export const webViewRoute: RouteDef = {
-  name: Routes.webView,
-  page: () => {
-    const controller = Locator.put(new WebPageController(), { tag: `webView-${nextTag++}` });
-    return <WebPage controller={controller} />;
-  },
-};
+export const webViewRoute: RouteDef = { name: Routes.webView, page: () => <WebPageRoute /> };

@@ -1,6 +1,5 @@
 import { ConsoleLogger } from '../../core/ConsoleLogger';
 import { Controller, Observable } from '../../core/Controller';
-import { Nav } from '../../core/Navigator';
 
 // One in-app web page: the address and title it was opened with, the load progress and the loaded
 // document's title.
@@ -48,11 +47,15 @@ export class WebPageController extends Controller {
   /** What the web view loads; set once at the start, null when the address cannot be opened. */
   source: WebSource | null = null;
 
+  /** `args`: the arguments of the route the page belongs to. */
+  constructor(private readonly args: unknown) {
+    super();
+  }
+
   override onInit(): void {
     super.onInit();
-    const args = Nav.arguments;
-    this.address = textArgument(args, 'webUrl');
-    this.title = textArgument(args, 'title');
+    this.address = textArgument(this.args, 'webUrl');
+    this.title = textArgument(this.args, 'title');
     this.pageTitle.value = this.title;
     this.source = webSource(this.address);
   }

@@ -1,8 +1,9 @@
 import { inspect } from 'node:util';
+
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { AppGlobals } from '../../core/AppConfig';
 import { AppState } from '../../core/AppState';
-import { endAppState, installTestHost, startAppState } from '../../testing/controllerTestKit';
 import { Locator } from '../../core/Locator';
 import { Nav } from '../../core/Navigator';
 import type { DevHostApi } from '../../host/devHost/DevHost';
@@ -12,8 +13,9 @@ import { OBJECT_STORAGE_EVENT_CHANNEL, type UploadTask } from '../../host/Object
 import { UploadStsCredentials } from '../../models/cityUserModels';
 import { ApiRepository } from '../../net/ApiRepository';
 import { postComplaintForm } from '../../net/complaintApi';
-import { showConfirmDialog } from '../../ui/ConfirmDialog';
+import { endAppState, installTestHost, startAppState } from '../../testing/controllerTestKit';
 import { PICKED_FILES, PNG } from '../../testing/pictureFiles';
+import { showConfirmDialog } from '../../ui/ConfirmDialog';
 import { markPermissionAsked } from '../../ui/permissions';
 import * as toasts from '../../ui/toasts';
 import {

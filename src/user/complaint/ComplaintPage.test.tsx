@@ -1,10 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestHost } from '../../testing/controllerTestKit';
+
 import { Locator } from '../../core/Locator';
 import { Nav } from '../../core/Navigator';
 import { NavigatorView } from '../../core/NavigatorView';
+import { installTestHost } from '../../testing/controllerTestKit';
 import { showToast } from '../../ui/toasts';
 import { ComplaintController, ComplaintPicture } from './ComplaintController';
 import { openComplaintPage } from './openComplaintPage';

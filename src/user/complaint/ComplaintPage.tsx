@@ -1,10 +1,11 @@
-import { useObservable } from '../../core/Refresh';
 import { useRegister } from '../../core/NavigatorView';
+import { useObservable } from '../../core/Refresh';
 import { drawableUrl } from '../../ui/imageAssets';
-import { FormPageFrame, SubmitImageButton } from '../FormPage';
-import { ComplaintController, REPORT_TYPES, type ComplaintPicture } from './ComplaintController';
-import './complaint.css';
 import { theme } from '../../ui/theme';
+import { FormPageFrame, SubmitImageButton } from '../FormPage';
+import { ComplaintController, type ComplaintPicture, REPORT_TYPES } from './ComplaintController';
+
+import './complaint.css';
 
 // The complaint form: report type, description, up to four pictures and a mobile number.
 

@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+
 import { PageLoading } from '../../ui/PageLoading';
 import { pushLazyPage } from '../pushLazyPage';
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { pictureFileName, pictureObjectKey } from './pictureKey';
 
 describe('picture object keys', () => {

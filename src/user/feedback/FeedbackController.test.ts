@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { endAppState, startAppState } from '../../testing/controllerTestKit';
+
 import { Locator } from '../../core/Locator';
 import { Nav } from '../../core/Navigator';
 import { EmptyResult } from '../../models/cityUserModels';
 import { ApiRepository } from '../../net/ApiRepository';
+import { endAppState, startAppState } from '../../testing/controllerTestKit';
 import { showConfirmDialog } from '../../ui/ConfirmDialog';
 import { showToast } from '../../ui/toasts';
 import { FEEDBACK_TEXTS, FeedbackController } from './FeedbackController';

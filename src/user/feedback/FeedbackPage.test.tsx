@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
+
 import { Locator } from '../../core/Locator';
 import { FeedbackPage } from './FeedbackPage';
 

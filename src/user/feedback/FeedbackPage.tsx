@@ -1,8 +1,9 @@
-import { useObservable } from '../../core/Refresh';
 import { useRegister } from '../../core/NavigatorView';
+import { useObservable } from '../../core/Refresh';
+import { theme } from '../../ui/theme';
 import { FormPageFrame, SubmitImageButton } from '../FormPage';
 import { CONTACT_MAX_LENGTH, FEEDBACK_MAX_LENGTH, FeedbackController } from './FeedbackController';
-import { theme } from '../../ui/theme';
+
 import './feedbackPage.css';
 
 // The feedback form: an opinion with a live counter and a contact.

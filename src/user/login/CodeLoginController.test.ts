@@ -1,11 +1,12 @@
-import { Routes } from '../../core/routes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { endAppState, installTestHost, startAppState } from '../../testing/controllerTestKit';
+
 import { Locator } from '../../core/Locator';
 import { Nav } from '../../core/Navigator';
 import { Prefs } from '../../core/Preferences';
+import { Routes } from '../../core/routes';
 import { EmptyResult, UserRecord } from '../../models/cityUserModels';
 import { ApiRepository } from '../../net/ApiRepository';
+import { endAppState, installTestHost, startAppState } from '../../testing/controllerTestKit';
 import { showErrorToast, showSuccessToast } from '../../ui/toasts';
 import { CodeLoginController, COUNTDOWN_SECONDS } from './CodeLoginController';
 

@@ -1,6 +1,6 @@
-import { Routes } from '../../core/routes';
 import { AppController } from '../../core/AppController';
 import { Nav } from '../../core/Navigator';
+import { Routes } from '../../core/routes';
 import type { UserRecord } from '../../models/cityUserModels';
 import { ApiRepository } from '../../net/ApiRepository';
 import { showErrorToast, showSuccessToast } from '../../ui/toasts';

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { AppState } from '../../core/AppState';
-import { endAppState, installTestHost, startAppState } from '../../testing/controllerTestKit';
 import { Nav } from '../../core/Navigator';
+import { endAppState, installTestHost, startAppState } from '../../testing/controllerTestKit';
 import { setupLoadingStyle } from '../../ui/toasts';
 import { CodeLoginController } from './CodeLoginController';
 import { CodeLoginPage } from './CodeLoginPage';

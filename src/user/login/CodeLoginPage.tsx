@@ -5,6 +5,7 @@ import { hexToColor, TRANSPARENT } from '../../ui/colors';
 import { GradientButton } from '../../ui/GradientButton';
 import { drawableUrl } from '../../ui/imageAssets';
 import { w } from '../../ui/screen';
+import { theme } from '../../ui/theme';
 import { openPrivacyPolicyPage, openUserAgreementPage } from '../agreementPages';
 import {
   CODE_LENGTH,
@@ -14,8 +15,8 @@ import {
   PHONE_LENGTH,
 } from './CodeLoginController';
 import { LAUNCHER_IMAGE } from './oneClickPageConfig';
+
 import './CodeLoginPage.css';
-import { theme } from '../../ui/theme';
 
 const BUTTON_START = hexToColor(theme.loginButtonStart);
 const BUTTON_END = hexToColor(theme.loginAccent);

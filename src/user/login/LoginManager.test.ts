@@ -1,15 +1,16 @@
-import { Routes } from '../../core/routes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { AppState } from '../../core/AppState';
-import { endAppState, installTestHost, startAppState } from '../../testing/controllerTestKit';
 import { Locator } from '../../core/Locator';
 import { MainFrame } from '../../core/MainFrame';
 import { Nav } from '../../core/Navigator';
 import { Prefs } from '../../core/Preferences';
+import { Routes } from '../../core/routes';
 import type { DevHostApi } from '../../host/devHost/DevHost';
 import { WECHAT_RESPONSE_CHANNEL } from '../../host/wechatSdk';
 import { UserRecord } from '../../models/cityUserModels';
 import { ApiRepository } from '../../net/ApiRepository';
+import { endAppState, installTestHost, startAppState } from '../../testing/controllerTestKit';
 import { showErrorToast } from '../../ui/toasts';
 import { oneClickState } from '../oneClickLogin';
 import { readUserRecord } from '../session';

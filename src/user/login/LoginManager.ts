@@ -1,10 +1,11 @@
-import { Routes } from '../../core/routes';
 import { v4 as uuidv4 } from 'uuid';
+
 import { wechatAppId } from '../../core/AppState';
 import { ConsoleLogger } from '../../core/ConsoleLogger';
 import { Nav } from '../../core/Navigator';
+import { Routes } from '../../core/routes';
 import type { StreamSubscription } from '../../host/MethodChannel';
-import { WechatSdk, type WechatResponse } from '../../host/wechatSdk';
+import { type WechatResponse, WechatSdk } from '../../host/wechatSdk';
 import { ApiRepository } from '../../net/ApiRepository';
 import { TapGuard } from '../../ui/TapGuard';
 import { showErrorToast } from '../../ui/toasts';

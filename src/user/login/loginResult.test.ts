@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { userCities } from '../../city/UserCities';
+
 import type { CitySyncMap } from '../../city/CityRecord';
+import { userCities } from '../../city/UserCities';
 import { Locator } from '../../core/Locator';
 import { Prefs } from '../../core/Preferences';
 import { AreaItem, EmptyResult, UserCityItem, UserCityList, UserRecord } from '../../models/cityUserModels';

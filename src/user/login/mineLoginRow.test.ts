@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { endAppState, installTestHost, startAppState } from '../../testing/controllerTestKit';
+
 import { Locator } from '../../core/Locator';
 import { MainFrame } from '../../core/MainFrame';
 import { UserRecord } from '../../models/cityUserModels';
+import { endAppState, installTestHost, startAppState } from '../../testing/controllerTestKit';
 import { MINE_ACTIONS, mineMenuItems } from '../mine/mineServices';
 import { saveUserRecord } from '../session';
 import { LoginManager } from './LoginManager';

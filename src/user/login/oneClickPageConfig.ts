@@ -1,5 +1,5 @@
-import { AppState } from '../../core/AppState';
 import { vestFileUrl } from '../../core/AppConfig';
+import { AppState } from '../../core/AppState';
 import { screenScale } from '../../ui/screen';
 import { theme } from '../../ui/theme';
 

@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { AppConfig } from '../../core/AppConfig';
 import { renderPages, resetPages } from '../../testing/navTestPages';
 import { CustomerServiceCard, showCustomerServiceDialog } from './CustomerServiceDialog';

@@ -3,6 +3,7 @@ import { openDialog } from '../../ui/dialogs';
 import { GradientButton } from '../../ui/GradientButton';
 import { StyledImage } from '../../ui/kit/StyledImage';
 import { copyWithToast } from './copyText';
+
 import './customerServiceDialog.css';
 
 // The customer-service card: the official QQ number and a button that copies it.

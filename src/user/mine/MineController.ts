@@ -1,9 +1,9 @@
-import { Routes } from '../../core/routes';
 import { BasePageController } from '../../ads/BasePageController';
-import { Locator } from '../../core/Locator';
 import { openAddCityPage } from '../../city/addCity';
 import type { CityRecord } from '../../city/CityRecord';
+import { Locator } from '../../core/Locator';
 import { Nav } from '../../core/Navigator';
+import { Routes } from '../../core/routes';
 import { HomeController } from '../../weather/home/HomeController';
 import { WeatherRefreshIds } from '../../weather/weatherRefreshIds';
 import { MINE_ACTIONS, MINE_SERVICE_ITEMS, type MoreServiceType } from './mineServices';

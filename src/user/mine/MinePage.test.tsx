@@ -1,18 +1,19 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { FEED_AD_IDS } from '../../ads/BasePageController';
+import { CityRecord } from '../../city/CityRecord';
+import { USER_CITIES_IDS } from '../../city/UserCities';
 import { AppConfig } from '../../core/AppConfig';
 import { AppState } from '../../core/AppState';
 import { Controller } from '../../core/Controller';
-import { FEED_AD_IDS } from '../../ads/BasePageController';
 import { Locator } from '../../core/Locator';
 import { MainFrame } from '../../core/MainFrame';
 import { Nav } from '../../core/Navigator';
 import { Prefs } from '../../core/Preferences';
-import { CityRecord } from '../../city/CityRecord';
 import { HomeWeatherData } from '../../models/weatherModels';
 import { setupLoadingStyle } from '../../ui/toasts';
-import { USER_CITIES_IDS } from '../../city/UserCities';
 import { HomeController } from '../../weather/home/HomeController';
 import { MineController } from './MineController';
 import { MinePage } from './MinePage';

@@ -1,18 +1,19 @@
 import { TabFeedAdSlot } from '../../ads/TabFeedAdSlot';
+import { MyCitiesCard } from '../../city/mine/MyCitiesCard';
 import { Locator } from '../../core/Locator';
 import { MainFrame, USER_INFO_ID } from '../../core/MainFrame';
 import { useRegister } from '../../core/NavigatorView';
 import { Refresh, useObservable } from '../../core/Refresh';
-import { MyCitiesCard } from '../../city/mine/MyCitiesCard';
+import { skyconByCode } from '../../models/skycons';
 import { drawableUrl } from '../../ui/imageAssets';
 import { StyledImage } from '../../ui/kit/StyledImage';
-import { skyconByCode } from '../../models/skycons';
+import { PageBackdrop } from '../../ui/PageBackdrop';
 import { HomeClockColumn } from '../../weather/home/HomeClockColumn';
 import type { HomeController } from '../../weather/home/HomeController';
 import { WeatherRefreshIds as Ids } from '../../weather/weatherRefreshIds';
 import { MineController } from './MineController';
-import { mineMenuItems, type MineMenuItem, type MineServiceItem } from './mineServices';
-import { PageBackdrop } from '../../ui/PageBackdrop';
+import { type MineMenuItem, mineMenuItems, type MineServiceItem } from './mineServices';
+
 import './minePage.css';
 
 // The fourth tab: the shown city's weather and clock, a feed ad, the user's cities and the services.

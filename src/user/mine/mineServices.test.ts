@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { AppConfig } from '../../core/AppConfig';
 import { AppState } from '../../core/AppState';
-import { endAppState, installTestHost, startAppState } from '../../testing/controllerTestKit';
 import { Nav } from '../../core/Navigator';
 import { setClipboardText } from '../../host/clipboard';
+import { endAppState, installTestHost, startAppState } from '../../testing/controllerTestKit';
 import { showToast } from '../../ui/toasts';
 import { personalInfoListLink, sdkSharingListLink } from '../agreementPages';
 import { MINE_ACTIONS, mineMenuItems, type MoreServiceType } from './mineServices';

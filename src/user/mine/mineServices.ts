@@ -1,6 +1,6 @@
-import { Routes } from '../../core/routes';
 import { AppConfig } from '../../core/AppConfig';
 import { Nav } from '../../core/Navigator';
+import { Routes } from '../../core/routes';
 import {
   icpRecordNumber,
   openPersonalInfoListPage,

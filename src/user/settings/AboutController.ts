@@ -1,5 +1,5 @@
-import { AppGlobals, loadPackageInfo } from '../../core/AppConfig';
 import { BasePageController } from '../../ads/BasePageController';
+import { AppGlobals, loadPackageInfo } from '../../core/AppConfig';
 import { Observable } from '../../core/Controller';
 
 // The about page: the app's version and the distribution channel it reports.

@@ -3,8 +3,9 @@ import { useRegister } from '../../core/NavigatorView';
 import { useObservable } from '../../core/Refresh';
 import { AppTitleBar } from '../../ui/AppTitleBar';
 import { TRANSPARENT } from '../../ui/colors';
-import { AboutController } from './AboutController';
 import { PageBackdrop } from '../../ui/PageBackdrop';
+import { AboutController } from './AboutController';
+
 import './settings.css';
 
 const LAUNCHER_IMAGE = 'android/app/src/main/res/mipmap-xhdpi/ic_launcher.png';

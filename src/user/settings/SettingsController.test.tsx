@@ -1,17 +1,18 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { CityRecord } from '../../city/CityRecord';
+import { regionTreeCache } from '../../city/regionTree';
 import { AppGlobals } from '../../core/AppConfig';
-import { endAppState, installTestHost, startAppState } from '../../testing/controllerTestKit';
 import { Locator } from '../../core/Locator';
 import { MainFrame, USER_INFO_ID } from '../../core/MainFrame';
 import { Nav } from '../../core/Navigator';
 import { PREF_KEYS, Prefs } from '../../core/Preferences';
-import { CityRecord } from '../../city/CityRecord';
-import { regionTreeCache } from '../../city/regionTree';
 import { UserRecord } from '../../models/cityUserModels';
 import { FortyDayTrendSummary, HomeWeatherData } from '../../models/weatherModels';
 import { ApiRepository } from '../../net/ApiRepository';
+import { endAppState, installTestHost, startAppState } from '../../testing/controllerTestKit';
 import { showConfirmDialog } from '../../ui/ConfirmDialog';
 import { showToast } from '../../ui/toasts';
 import { HomeController } from '../../weather/home/HomeController';

@@ -1,14 +1,14 @@
 import { userCities } from '../../city/UserCities';
-import { Routes } from '../../core/routes';
 import { Controller } from '../../core/Controller';
 import { Locator } from '../../core/Locator';
 import { MainFrame, USER_INFO_ID } from '../../core/MainFrame';
 import { Nav } from '../../core/Navigator';
 import { PREF_KEYS, Prefs } from '../../core/Preferences';
+import { Routes } from '../../core/routes';
 import { ApiRepository } from '../../net/ApiRepository';
 import { showConfirmDialog } from '../../ui/ConfirmDialog';
 import { showToast } from '../../ui/toasts';
-import { saveUserToken } from '../session';
+import { isAccountBound, saveUserToken } from '../session';
 import { clearCaches } from './clearCaches';
 
 // The settings page's actions: the cache, the logout and the account deletion.
@@ -22,6 +22,9 @@ function backToMain(): void {
 }
 
 export class SettingsController extends Controller {
+  /** Read when the page opens: it is not rebuilt while it is open. */
+  readonly accountBound = isAccountBound();
+
   async clearCache(): Promise<void> {
     await clearCaches();
     showToast('清除成功');

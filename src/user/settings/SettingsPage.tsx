@@ -1,10 +1,9 @@
-import { useState } from 'react';
 import { useRegister } from '../../core/NavigatorView';
 import { AppTitleBar } from '../../ui/AppTitleBar';
 import { AppColors } from '../../ui/colors';
 import { GradientButton } from '../../ui/GradientButton';
-import { isAccountBound } from '../session';
 import { SettingsController } from './SettingsController';
+
 import './settings.css';
 
 function SettingsRow(props: { title: string; onTap: () => void }) {
@@ -17,8 +16,7 @@ function SettingsRow(props: { title: string; onTap: () => void }) {
 
 export function SettingsPage(props: { controller: SettingsController }) {
   const c = props.controller;
-  // Read once: the page is not rebuilt while it is open.
-  const [bound] = useState(isAccountBound);
+  const bound = c.accountBound;
   return (
     <div className="settings-page">
       <AppTitleBar background={AppColors.white} title="设置" backIcon="icon_common_black_back.png" />

@@ -1,7 +1,7 @@
-import { Locator } from '../../core/Locator';
-import { PREF_KEYS, Prefs } from '../../core/Preferences';
 import { CityRecord } from '../../city/CityRecord';
 import { regionTreeCache } from '../../city/regionTree';
+import { Locator } from '../../core/Locator';
+import { PREF_KEYS, Prefs } from '../../core/Preferences';
 import { HomeController } from '../../weather/home/HomeController';
 import { WeatherRefreshIds as Ids } from '../../weather/weatherRefreshIds';
 

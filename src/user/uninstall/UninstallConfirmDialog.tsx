@@ -3,6 +3,7 @@ import { NativeToolsBridge } from '../../host/NativeToolsBridge';
 import { alwaysFalse, openDialog } from '../../ui/dialogs';
 import { drawableUrl } from '../../ui/imageAssets';
 import { returnFromUninstallSurvey } from './UninstallSurveyController';
+
 import './uninstall.css';
 
 export const STAY_DELAY_MS = 200;

@@ -1,4 +1,5 @@
 import { v4 as uuidv4 } from 'uuid';
+
 import { AdUtil } from '../../ads/AdUtil';
 import { returnToMainAfterAd } from '../../ads/afterAd';
 import { BasePageController } from '../../ads/BasePageController';

@@ -1,12 +1,13 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { AdUtil } from '../../ads/AdUtil';
-import { AppConfig, loadPackageInfo } from '../../core/AppConfig';
 import type { BasePageController } from '../../ads/BasePageController';
-import { installTestHost } from '../../testing/controllerTestKit';
+import { AppConfig, loadPackageInfo } from '../../core/AppConfig';
 import { Nav } from '../../core/Navigator';
 import type { DevHostApi } from '../../host/devHost/DevHost';
+import { installTestHost } from '../../testing/controllerTestKit';
 import { backKey, renderPages, resetPages } from '../../testing/navTestPages';
 import { openUninstallSurvey } from '../uninstall';
 

@@ -1,9 +1,11 @@
 import { CheckCircleFill } from 'antd-mobile-icons';
+
 import { useBackKey, useRegister } from '../../core/NavigatorView';
 import { useObservable } from '../../core/Refresh';
 import { drawableUrl } from '../../ui/imageAssets';
 import { showUninstallConfirmDialog } from './UninstallConfirmDialog';
 import { returnFromUninstallSurvey, UninstallSurveyController } from './UninstallSurveyController';
+
 import './uninstall.css';
 
 // Asks why the user leaves; the page cannot be left with the back key.

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+
 import { ArcGauge, arcGaugeGeometry, arcPath } from './ArcGauge';
 
 /** The end point of an arc path ("M x y A r r 0 large 1 x y"). */

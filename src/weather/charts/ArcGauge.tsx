@@ -1,5 +1,6 @@
-import { clamp } from './chartGeometry';
 import { theme } from '../../ui/theme';
+import { clamp } from './chartGeometry';
+
 import './charts.css';
 
 // The air-quality gauge: an open ring of 280° from 130° (the gap at the bottom), filled clockwise.

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ChartFrame, TouchIndicator, tooltipCentre } from './ChartFrame';
+
+import { ChartFrame, tooltipCentre, TouchIndicator } from './ChartFrame';
 
 const PLOT = { left: 0, top: 0, width: 300, height: 100 };
 const XS = [0, 100, 200, 300];

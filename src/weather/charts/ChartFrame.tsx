@@ -1,15 +1,17 @@
 import {
+  type PointerEvent,
+  type ReactNode,
   useEffect,
   useId,
   useLayoutEffect,
   useRef,
   useState,
-  type PointerEvent,
-  type ReactNode,
 } from 'react';
-import { clamp, nearestIndex, type ChartPoint, type PlotRect } from './chartGeometry';
-import './charts.css';
+
 import { theme } from '../../ui/theme';
+import { type ChartPoint, clamp, nearestIndex, type PlotRect } from './chartGeometry';
+
+import './charts.css';
 
 // The shared parts of the app's SVG charts: the frame (view box, touch, tooltip), gradients, the clip
 // to the plot and the touch indicator. Charts draw in view-box units; the SVG scales to its box.

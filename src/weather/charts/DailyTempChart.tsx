@@ -1,11 +1,11 @@
+import { skyconByNumber } from '../../models/skycons';
 import type { FortyDayItem } from '../../models/weatherModels';
 import { drawableUrl } from '../../ui/imageAssets';
-import { skyconByNumber } from '../../models/skycons';
-import { monthDayText } from '../forecast/fortyDayTexts';
-import { clamp, plotXScale, plotYScale, type ChartPoint, type PlotRect } from './chartGeometry';
-import { animatedPath, ChartFrame, ChartGradient, PlotClip, TouchIndicator, useChartIds } from './ChartFrame';
-import { smoothLinePath } from './smoothPath';
 import { theme } from '../../ui/theme';
+import { monthDayText } from '../forecast/fortyDayTexts';
+import { animatedPath, ChartFrame, ChartGradient, PlotClip, TouchIndicator, useChartIds } from './ChartFrame';
+import { type ChartPoint, clamp, type PlotRect, plotXScale, plotYScale } from './chartGeometry';
+import { smoothLinePath } from './smoothPath';
 
 // The forty-day page's chart of the daily highs: a 0–40 °C scale (following highs that leave it),
 // rain marks along the bottom row and a tooltip with the day, its weather and its high.

@@ -1,8 +1,8 @@
+import { theme } from '../../ui/theme';
+import { animatedPath, ChartFrame, ChartGradient, PlotClip, TouchIndicator, useChartIds } from './ChartFrame';
 import type { ChartPoint, ChartRange, PlotRect } from './chartGeometry';
 import { gridValues, plotXScale, plotYScale } from './chartGeometry';
-import { animatedPath, ChartFrame, ChartGradient, PlotClip, TouchIndicator, useChartIds } from './ChartFrame';
 import { smoothAreaPath, smoothLinePath } from './smoothPath';
-import { theme } from '../../ui/theme';
 
 // The forecast tab's 24-hour curve: nine hourly temperatures over their hour labels, the area below
 // fading out, a tooltip with the hour and its temperature.

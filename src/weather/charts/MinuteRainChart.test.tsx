@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { MinuteRainChart, minuteRainAxes, minuteRainPlot } from './MinuteRainChart';
+
+import { minuteRainAxes, MinuteRainChart, minuteRainPlot } from './MinuteRainChart';
 
 const series = (count: number, wet: (i: number) => number = () => 0.1) =>
   Array.from({ length: count }, (_, x) => ({ x, y: wet(x) }));

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { gridValues, plotXScale, plotYScale, type ChartPoint, type PlotRect } from './chartGeometry';
-import { CHART_ANIMATION_MS, ChartFrame, ChartGradient, PlotClip, useChartIds } from './ChartFrame';
-import { smoothAreaPath, smoothLinePath } from './smoothPath';
+
 import { theme } from '../../ui/theme';
+import { CHART_ANIMATION_MS, ChartFrame, ChartGradient, PlotClip, useChartIds } from './ChartFrame';
+import { type ChartPoint, gridValues, type PlotRect, plotXScale, plotYScale } from './chartGeometry';
+import { smoothAreaPath, smoothLinePath } from './smoothPath';
 
 // The rain of the next two hours, one value per minute, under intensity labels instead of numbers.
 // The chart is not touchable.

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { gridValues, linearScale, nearestIndex, plotXScale, plotYScale } from './chartGeometry';
 import { smoothAreaPath, smoothLinePath } from './smoothPath';
 

@@ -1,5 +1,6 @@
 import { area, curveCardinal, line } from 'd3-shape';
-import { finitePoints, type ChartPoint } from './chartGeometry';
+
+import { type ChartPoint, finitePoints } from './chartGeometry';
 
 // Smooth curves through chart points (already in view-box units). The smoothness is the share of the
 // neighbours' distance used for each control point, as the app's charts specify it (0.35 unless a chart

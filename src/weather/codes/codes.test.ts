@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
+import { skyconByCode, skyconByNumber, SkyconText, weatherIconName } from '../../models/skycons';
 import { lifeIndexAnalyticsKey, lifeIndexCaptionOf } from './lifeIndexes';
-import { SkyconText, skyconByCode, skyconByNumber, weatherIconName } from '../../models/skycons';
 import { solarTermOf } from './solarTerms';
 import { windDirectionOf } from './windDirections';
 

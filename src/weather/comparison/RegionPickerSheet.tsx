@@ -1,7 +1,9 @@
 import { CascadePicker, type CascadePickerOption } from 'antd-mobile';
 import { useMemo } from 'react';
-import { useBackKeyCloses } from '../../core/NavigatorView';
+
 import type { RegionNode } from '../../city/regionTree';
+import { useBackKeyCloses } from '../../core/NavigatorView';
+
 import './comparison.css';
 
 // A three-column province / city / district wheel in a bottom sheet.

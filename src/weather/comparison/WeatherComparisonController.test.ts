@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Locator } from '../../core/Locator';
+
 import { CityRecord } from '../../city/CityRecord';
 import type { RegionNode } from '../../city/regionTree';
+import { Locator } from '../../core/Locator';
 import { WeatherContrastItem } from '../../models/weatherModels';
 import { ApiRepository } from '../../net/ApiRepository';
 import { HomeController } from '../home/HomeController';

@@ -3,8 +3,8 @@ import { Locator } from '../../core/Locator';
 import type { WeatherContrastItem } from '../../models/weatherModels';
 import { ApiRepository } from '../../net/ApiRepository';
 import { DetailRefreshIds as Ids } from '../detail/detailRefreshIds';
-import { HomeController } from '../home/HomeController';
 import type { LoadState } from '../detail/LoadNote';
+import { HomeController } from '../home/HomeController';
 
 // The weather of two places side by side: the local side starts with the city the home page shows,
 // the other side waits for the user's pick. One call answers both places.

@@ -1,16 +1,17 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { CityRecord } from '../../city/CityRecord';
+import type { RegionNode } from '../../city/regionTree';
+import { regionTreeCache } from '../../city/regionTree';
 import { Locator } from '../../core/Locator';
 import { Nav } from '../../core/Navigator';
-import { backKey, renderPages } from '../../testing/navTestPages';
-import type { RegionNode } from '../../city/regionTree';
-import { ApiRepository } from '../../net/ApiRepository';
-import { CityRecord } from '../../city/CityRecord';
-import { regionTreeCache } from '../../city/regionTree';
 import { WeatherContrastItem } from '../../models/weatherModels';
+import { ApiRepository } from '../../net/ApiRepository';
+import { backKey, renderPages } from '../../testing/navTestPages';
 import type { HomeController } from '../home/HomeController';
-import { temperatureRange, WeatherComparisonView } from './WeatherComparisonPage';
 import { WeatherComparisonController } from './WeatherComparisonController';
+import { temperatureRange, WeatherComparisonView } from './WeatherComparisonPage';
 
 vi.mock('../../net/ApiRepository', () => ({
   ApiRepository: { fetchWeatherContrast: vi.fn(async () => null) },

@@ -1,8 +1,10 @@
 import { EnvironmentOutline } from 'antd-mobile-icons';
 import { useRef, useState } from 'react';
+
+import { type RegionNode, regionTreeCache } from '../../city/regionTree';
 import { useRegister } from '../../core/NavigatorView';
 import { Refresh } from '../../core/Refresh';
-import { regionTreeCache, type RegionNode } from '../../city/regionTree';
+import { weatherIconName } from '../../models/skycons';
 import type { WeatherContrastItem } from '../../models/weatherModels';
 import { AppTitleBar } from '../../ui/AppTitleBar';
 import { AppColors } from '../../ui/colors';
@@ -11,9 +13,9 @@ import { sp } from '../../ui/screen';
 import { aqiLevelText } from '../detail/aqiLevels';
 import { DetailRefreshIds as Ids } from '../detail/detailRefreshIds';
 import { LoadNote, type LoadState } from '../detail/LoadNote';
-import { weatherIconName } from '../../models/skycons';
 import { pickedAreaId, RegionPickerSheet } from './RegionPickerSheet';
 import { ComparisonRouteController, WeatherComparisonController } from './WeatherComparisonController';
+
 import '../detail/pageFrame.css';
 import './comparison.css';
 

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { LoadNote, type LoadState } from './LoadNote';
 
 afterEach(() => vi.restoreAllMocks());

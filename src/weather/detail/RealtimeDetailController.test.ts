@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { CityRecord } from '../../city/CityRecord';
+import { storedLocatedCity } from '../../city/UserCities';
 import { Locator } from '../../core/Locator';
 import { Prefs } from '../../core/Preferences';
-import { CityRecord } from '../../city/CityRecord';
 import { MinuteRainData, RealtimeWeatherData } from '../../models/weatherModels';
 import { ApiRepository } from '../../net/ApiRepository';
 import { gaugeShare } from '../charts/ArcGauge';
@@ -12,7 +14,6 @@ import {
   RealtimeDetailController,
   realtimeInfoRows,
 } from './RealtimeDetailController';
-import { storedLocatedCity } from '../../city/UserCities';
 
 vi.mock('../../net/ApiRepository', () => ({
   ApiRepository: { fetchRealtime: vi.fn(), fetchMinuteRain: vi.fn() },

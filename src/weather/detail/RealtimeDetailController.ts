@@ -1,5 +1,5 @@
-import { Controller } from '../../core/Controller';
 import { CityRecord } from '../../city/CityRecord';
+import { Controller } from '../../core/Controller';
 import type { RealtimeWeatherData } from '../../models/weatherModels';
 import { ApiRepository } from '../../net/ApiRepository';
 import { windDirectionOf } from '../codes/windDirections';

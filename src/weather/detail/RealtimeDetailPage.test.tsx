@@ -1,14 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { CityRecord } from '../../city/CityRecord';
 import { Locator } from '../../core/Locator';
 import { Nav } from '../../core/Navigator';
 import { Prefs } from '../../core/Preferences';
-import { CityRecord } from '../../city/CityRecord';
 import { HomeWeatherData, MinuteRainData, RealtimeWeatherData } from '../../models/weatherModels';
 import { ApiRepository } from '../../net/ApiRepository';
 import { openRealtimeDetail } from './openRealtimeDetail';
-import { RealtimeDetailPage } from './RealtimeDetailPage';
 import { RealtimeDetailController } from './RealtimeDetailController';
+import { RealtimeDetailPage } from './RealtimeDetailPage';
 
 vi.mock('../../net/ApiRepository', () => ({
   ApiRepository: { fetchRealtime: vi.fn(), fetchMinuteRain: vi.fn() },

@@ -1,26 +1,27 @@
-import { Routes } from '../../core/routes';
+import { CityRecord } from '../../city/CityRecord';
+import { storedLocatedCity } from '../../city/UserCities';
 import { Nav } from '../../core/Navigator';
 import { useRegister, useRouteArgs } from '../../core/NavigatorView';
 import { Refresh } from '../../core/Refresh';
-import { storedLocatedCity } from '../../city/UserCities';
-import { CityRecord } from '../../city/CityRecord';
+import { Routes } from '../../core/routes';
+import { skyconByCode, weatherIconName } from '../../models/skycons';
 import { AppTitleBar } from '../../ui/AppTitleBar';
 import { TRANSPARENT } from '../../ui/colors';
 import { drawableUrl } from '../../ui/imageAssets';
 import { StyledImage } from '../../ui/kit/StyledImage';
+import { PageBackdrop } from '../../ui/PageBackdrop';
 import { ArcGauge } from '../charts/ArcGauge';
 import { MinuteRainChart } from '../charts/MinuteRainChart';
-import { skyconByCode, weatherIconName } from '../../models/skycons';
 import { aqiLevelText } from './aqiLevels';
 import { DetailRefreshIds as Ids } from './detailRefreshIds';
 import { LoadNote } from './LoadNote';
 import {
   aqiGaugeValue,
   MISSING_READING,
-  RealtimeDetailController,
   type PollutantEntry,
+  RealtimeDetailController,
 } from './RealtimeDetailController';
-import { PageBackdrop } from '../../ui/PageBackdrop';
+
 import './pageFrame.css';
 import './detail.css';
 

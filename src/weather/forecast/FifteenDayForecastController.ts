@@ -1,4 +1,5 @@
 import { v4 as uuidv4 } from 'uuid';
+
 import { BasePageController } from '../../ads/BasePageController';
 
 const noop = () => {};

@@ -1,15 +1,16 @@
 import { FeedAdContainer } from '../../ads/FeedAdContainer';
 import { Locator } from '../../core/Locator';
-import { Refresh } from '../../core/Refresh';
 import { useRegister } from '../../core/NavigatorView';
+import { Refresh } from '../../core/Refresh';
 import { AppTitleBar } from '../../ui/AppTitleBar';
 import { TRANSPARENT } from '../../ui/colors';
+import { PageBackdrop } from '../../ui/PageBackdrop';
 import { HomeController } from '../home/HomeController';
 import { WeatherRefreshIds as Ids } from '../weatherRefreshIds';
 import { DayGrid, NoDaysBox } from './DayCell';
-import { buildDayEntries, type DayForecastEntry } from './forecastDays';
 import { FifteenDayForecastController } from './FifteenDayForecastController';
-import { PageBackdrop } from '../../ui/PageBackdrop';
+import { buildDayEntries, type DayForecastEntry } from './forecastDays';
+
 import './forecast.css';
 
 // Up to fifteen days of the shown city from yesterday, with a feed ad after the ninth.

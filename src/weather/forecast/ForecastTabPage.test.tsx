@@ -1,26 +1,27 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { BasePageController, FEED_AD_IDS } from '../../ads/BasePageController';
+import { CityRecord } from '../../city/CityRecord';
+import { Controller } from '../../core/Controller';
 import { Locator } from '../../core/Locator';
+import { MainFrame } from '../../core/MainFrame';
 import { Nav } from '../../core/Navigator';
 import { NavigatorView } from '../../core/NavigatorView';
+import * as networkStatus from '../../core/networkStatus';
 import { Prefs } from '../../core/Preferences';
-import { CityRecord } from '../../city/CityRecord';
 import {
   CompactDailyItem,
   CompactHourlyItem,
   HomeRealtimeData,
   HomeWeatherData,
 } from '../../models/weatherModels';
-import { BasePageController, FEED_AD_IDS } from '../../ads/BasePageController';
-import { Controller } from '../../core/Controller';
-import { MainFrame } from '../../core/MainFrame';
-import { HomeController } from '../home/HomeController';
 import { ApiRepository } from '../../net/ApiRepository';
-import * as networkStatus from '../../core/networkStatus';
+import { HomeController } from '../home/HomeController';
 import { WeatherRefreshIds as Ids } from '../weatherRefreshIds';
 import { FifteenDayForecastPage, splitDays } from './FifteenDayForecastPage';
-import { ForecastTabPage, NO_HOURLY_TEXT } from './ForecastTabPage';
 import type { DayForecastEntry } from './forecastDays';
+import { ForecastTabPage, NO_HOURLY_TEXT } from './ForecastTabPage';
 
 vi.mock('../../ads/FeedAdContainer', () => ({ FeedAdContainer: () => <div data-testid="feed-ad" /> }));
 

@@ -1,14 +1,17 @@
-import { Routes } from '../../core/routes';
 import { TabFeedAdSlot } from '../../ads/TabFeedAdSlot';
+import { openAddCityPage } from '../../city/addCity';
+import type { CityRecord } from '../../city/CityRecord';
 import { Locator } from '../../core/Locator';
 import { Nav } from '../../core/Navigator';
 import { useRegister } from '../../core/NavigatorView';
 import { useObservable, useRefresh } from '../../core/Refresh';
-import { openAddCityPage } from '../../city/addCity';
-import type { CityRecord } from '../../city/CityRecord';
+import { Routes } from '../../core/routes';
 import { cssColor, hexToColor } from '../../ui/colors';
 import { drawableUrl } from '../../ui/imageAssets';
+import { pushWhenLoaded } from '../../ui/lazyPage';
 import { LocationChip } from '../../ui/LocationChip';
+import { PageBackdrop } from '../../ui/PageBackdrop';
+import { theme } from '../../ui/theme';
 import { HourlyTempChart } from '../charts/HourlyTempChart';
 import { HomeClockColumn, UpdatedAtLine } from '../home/HomeClockColumn';
 import { HomeController } from '../home/HomeController';
@@ -24,10 +27,8 @@ import {
   hourlyValueRange,
 } from './forecastDays';
 import { ForecastTabController } from './ForecastTabController';
-import { PageBackdrop } from '../../ui/PageBackdrop';
-import { pushWhenLoaded } from '../../ui/lazyPage';
+
 import './forecast.css';
-import { theme } from '../../ui/theme';
 
 // The second tab: the shown city's current conditions, its next 24 hours and its first nine days,
 // all read from the home controller's cached weather.

@@ -1,10 +1,10 @@
-import { Controller } from '../../core/Controller';
 import { CityRecord } from '../../city/CityRecord';
+import { ConsoleLogger } from '../../core/ConsoleLogger';
+import { Controller } from '../../core/Controller';
 import type { FortyDayData, FortyDayItem } from '../../models/weatherModels';
 import { ApiRepository } from '../../net/ApiRepository';
 import type { ChartPoint } from '../charts/chartGeometry';
 import { loadLunarDate } from './lunarDate';
-import { ConsoleLogger } from '../../core/ConsoleLogger';
 
 /** The city handed to the page under "selectedCity"; anything else is no city. */
 export function selectedCityOf(args: unknown): CityRecord | null {

@@ -1,7 +1,8 @@
 import { render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Locator } from '../../core/Locator';
+
 import { CityRecord } from '../../city/CityRecord';
+import { Locator } from '../../core/Locator';
 import { ApiRepository } from '../../net/ApiRepository';
 import { FortyDayTrendController } from './FortyDayTrendController';
 import { FortyDayTrendPage, NO_FORTY_DAYS_TEXT } from './FortyDayTrendPage';

@@ -1,15 +1,17 @@
 import { DotLoading } from 'antd-mobile';
-import { useRefresh } from '../../core/Refresh';
+
 import { useRegister, useRouteArgs } from '../../core/NavigatorView';
+import { useRefresh } from '../../core/Refresh';
 import { Routes } from '../../core/routes';
 import { AppTitleBar } from '../../ui/AppTitleBar';
 import { TRANSPARENT } from '../../ui/colors';
 import { drawableUrl } from '../../ui/imageAssets';
 import { StyledImage } from '../../ui/kit/StyledImage';
+import { PageBackdrop } from '../../ui/PageBackdrop';
 import { DailyTempChart } from '../charts/DailyTempChart';
 import { bannerNumbers, fortyDayRow, todayCardTexts } from './fortyDayTexts';
 import { FortyDayTrendController } from './FortyDayTrendController';
-import { PageBackdrop } from '../../ui/PageBackdrop';
+
 import './forecast.css';
 
 // The forty-day trend of the city the page was opened with: today, the day list, the cooling and

@@ -1,6 +1,8 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+
 import { describe, expect, it } from 'vitest';
+
 import { CityRecord } from '../../city/CityRecord';
 import {
   CompactDailyItem,

@@ -1,8 +1,9 @@
 import dayjs from 'dayjs';
+
 import type { CityRecord } from '../../city/CityRecord';
+import { dayIconName, skyconByCode } from '../../models/skycons';
 import type { HomeRealtimeData } from '../../models/weatherModels';
 import type { ChartPoint, ChartRange } from '../charts/chartGeometry';
-import { dayIconName, skyconByCode } from '../../models/skycons';
 
 // The forecast tab's readings of the shown city's home weather: the day entries (shared with the
 // fifteen-day page), the hourly spots with their value range, and the header's texts.

@@ -1,7 +1,8 @@
 import dayjs from 'dayjs';
+
 import type { CityRecord } from '../../city/CityRecord';
-import type { FortyDayItem } from '../../models/weatherModels';
 import { dayIconName, skyconByCode, weatherIconName } from '../../models/skycons';
+import type { FortyDayItem } from '../../models/weatherModels';
 
 // The texts of the forty-day page: the today card from the city's cached home weather, the day rows
 // from the forty-day list (item 0 is today), the banner numbers from the trend summary.

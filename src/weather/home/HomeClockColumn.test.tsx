@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { HomeClockColumn } from './HomeClockColumn';
 import { HomeController } from './HomeController';
 

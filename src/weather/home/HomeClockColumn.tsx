@@ -1,7 +1,8 @@
 import { Refresh } from '../../core/Refresh';
 import { WeatherRefreshIds } from '../weatherRefreshIds';
-import type { HomeController } from './HomeController';
 import { updatedAtText } from './homeClock';
+import type { HomeController } from './HomeController';
+
 import './homePage.css';
 
 // The clock views shared by the tabs; both rebuild once a second with the home clock.

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { AdPluginBridge } from '../../ads/AdPluginBridge';
-import { Locator } from '../../core/Locator';
-import { MainFrame } from '../../core/MainFrame';
-import { ConnectivityHolder, type ConnectionType } from '../../core/networkStatus';
-import { Prefs } from '../../core/Preferences';
 import { CityRecord } from '../../city/CityRecord';
 import type { LocationFixCallback } from '../../city/LocatingController';
+import { Locator } from '../../core/Locator';
+import { MainFrame } from '../../core/MainFrame';
+import { type ConnectionType, ConnectivityHolder } from '../../core/networkStatus';
+import { Prefs } from '../../core/Preferences';
 import {
   AreaItem,
   AreaSearchResult,

@@ -1,13 +1,13 @@
 import { AdPluginBridge } from '../../ads/AdPluginBridge';
 import { BasePageController } from '../../ads/BasePageController';
+import { CityRecord } from '../../city/CityRecord';
+import { coordinateText, type LocationFix } from '../../city/LocatingController';
+import { type CitiesLoadState, USER_CITIES_IDS, userCities } from '../../city/UserCities';
 import { ConsoleLogger } from '../../core/ConsoleLogger';
 import { Observable } from '../../core/Controller';
 import { Locator } from '../../core/Locator';
 import { MainFrame } from '../../core/MainFrame';
 import { checkNetworkAvailable } from '../../core/networkStatus';
-import { CityRecord } from '../../city/CityRecord';
-import { userCities, USER_CITIES_IDS, type CitiesLoadState } from '../../city/UserCities';
-import { coordinateText, type LocationFix } from '../../city/LocatingController';
 import type { FortyDayTrendSummary, RealtimeWeatherData } from '../../models/weatherModels';
 import { ApiRepository } from '../../net/ApiRepository';
 import { isLocationPermissionGranted } from '../../ui/permissions';

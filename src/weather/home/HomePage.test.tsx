@@ -1,17 +1,18 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { CityRecord } from '../../city/CityRecord';
+import { markHomeWeatherShown } from '../../core/homeWeatherShown';
 import { Locator } from '../../core/Locator';
 import { Nav } from '../../core/Navigator';
 import { Prefs } from '../../core/Preferences';
-import { CityRecord } from '../../city/CityRecord';
 import { NearbyArea } from '../../models/cityUserModels';
 import { CompactDailyItem, HomeWeatherData, RealtimeWeatherData } from '../../models/weatherModels';
 import { ApiRepository } from '../../net/ApiRepository';
 import { setupLoadingStyle } from '../../ui/toasts';
 import { WeatherRefreshIds as Ids } from '../weatherRefreshIds';
-import { markHomeWeatherShown } from '../../core/homeWeatherShown';
 import { HomeController } from './HomeController';
-import { HomePage, cityPageKey, onPageChanged, onPullRefresh } from './HomePage';
+import { cityPageKey, HomePage, onPageChanged, onPullRefresh } from './HomePage';
 import { dayRangeText, windText } from './homeTexts';
 import { openLifeIndexDetail } from './LifeIndexSection';
 

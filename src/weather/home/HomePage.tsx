@@ -1,25 +1,27 @@
-import { dayRangeText, windText } from './homeTexts';
 import { DotLoading, Swiper, type SwiperRef } from 'antd-mobile';
 import { memo, useEffect, useRef } from 'react';
+
 import { TabFeedAdSlot } from '../../ads/TabFeedAdSlot';
-import { Refresh, useObservable } from '../../core/Refresh';
-import { useRegister } from '../../core/NavigatorView';
-import { markHomeWeatherShown } from '../../core/homeWeatherShown';
 import { openAddCityPage } from '../../city/addCity';
 import type { CityRecord } from '../../city/CityRecord';
+import { markHomeWeatherShown } from '../../core/homeWeatherShown';
+import { useRegister } from '../../core/NavigatorView';
+import { Refresh, useObservable } from '../../core/Refresh';
+import { skyconByCode, weatherIconName } from '../../models/skycons';
 import { drawableUrl } from '../../ui/imageAssets';
 import { StyledImage } from '../../ui/kit/StyledImage';
 import { LocationChip } from '../../ui/LocationChip';
+import { PageBackdrop } from '../../ui/PageBackdrop';
 import { RefreshableList } from '../../ui/RefreshableList';
-import { skyconByCode, weatherIconName } from '../../models/skycons';
 import { openRealtimeDetail } from '../detail/openRealtimeDetail';
 import { WeatherRefreshIds as Ids } from '../weatherRefreshIds';
-import { HomeController } from './HomeController';
-import { HomeClockColumn, UpdatedAtLine } from './HomeClockColumn';
 import { formatHourMinute } from './homeClock';
+import { HomeClockColumn, UpdatedAtLine } from './HomeClockColumn';
+import { HomeController } from './HomeController';
+import { dayRangeText, windText } from './homeTexts';
 import { LifeIndexSection } from './LifeIndexSection';
 import { SunCard } from './SunCard';
-import { PageBackdrop } from '../../ui/PageBackdrop';
+
 import './homePage.css';
 
 // The weather home: one pull-to-refresh page per city of the pager, drawn from the home controller.

@@ -1,15 +1,17 @@
-import { Routes } from '../../core/routes';
 import { v4 as uuidv4 } from 'uuid';
-import { useObservable } from '../../core/Refresh';
-import { Nav } from '../../core/Navigator';
+
 import type { CityRecord } from '../../city/CityRecord';
+import { Nav } from '../../core/Navigator';
+import { useObservable } from '../../core/Refresh';
+import { Routes } from '../../core/routes';
+import { skyconByCode } from '../../models/skycons';
 import type { LifeIndexItem } from '../../models/weatherModels';
 import { drawableUrl } from '../../ui/imageAssets';
 import { StyledImage } from '../../ui/kit/StyledImage';
 import { lifeIndexAnalyticsKey, lifeIndexCaptionOf } from '../codes/lifeIndexes';
-import { skyconByCode } from '../../models/skycons';
 import type { HomeController } from './HomeController';
-import { lifeIndexLayout, sortedLifeIndexes, type PlacedLifeIndex } from './lifeIndexLayout';
+import { lifeIndexLayout, type PlacedLifeIndex, sortedLifeIndexes } from './lifeIndexLayout';
+
 import './homePage.css';
 
 // The city's life indexes around a temperature card; a tap opens the index's detail page.

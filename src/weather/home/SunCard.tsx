@@ -1,15 +1,16 @@
 import type { HomeWeatherData } from '../../models/weatherModels';
 import { w } from '../../ui/screen';
+import { theme } from '../../ui/theme';
 import {
+  dayProgress,
   SUN_CHART_HEIGHT,
   SUN_CHART_Y_MAX,
   SUN_CURVE,
   SUN_RADIUS,
-  dayProgress,
   sunPosition,
   sunTimesOf,
 } from './sunCourse';
-import { theme } from '../../ui/theme';
+
 import './homePage.css';
 
 // The day as an arc with the sun where the time between sunrise and sunset puts it.

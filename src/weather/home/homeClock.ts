@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+
 import { PREF_KEYS, Prefs } from '../../core/Preferences';
 import { solarTermOf } from '../codes/solarTerms';
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { LifeIndexItem } from '../../models/weatherModels';
 import { lifeIndexLayout, sortedLifeIndexes } from './lifeIndexLayout';
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SUN_CURVE, dayProgress, sunPosition, sunTimesOf } from './sunCourse';
+
+import { dayProgress, SUN_CURVE, sunPosition, sunTimesOf } from './sunCourse';
 
 const at = (h: number, m = 0) => new Date(2026, 5, 1, h, m).getTime();
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Locator } from '../../core/Locator';
+
 import { CityRecord } from '../../city/CityRecord';
+import { Locator } from '../../core/Locator';
 import { LifeIndexDetailData, LifeIndexDetailEntry } from '../../models/weatherModels';
 import { ApiRepository } from '../../net/ApiRepository';
 import { DetailRefreshIds as Ids } from '../detail/detailRefreshIds';

@@ -1,6 +1,6 @@
+import { CityRecord } from '../../city/CityRecord';
 import { consolePrint } from '../../core/ConsoleLogger';
 import { Controller } from '../../core/Controller';
-import { CityRecord } from '../../city/CityRecord';
 import type { LifeIndexDetailData, LifeIndexDetailEntry } from '../../models/weatherModels';
 import { ApiRepository } from '../../net/ApiRepository';
 import { DetailRefreshIds as Ids } from '../detail/detailRefreshIds';

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Nav } from '../../core/Navigator';
+
 import { CityRecord } from '../../city/CityRecord';
+import { Nav } from '../../core/Navigator';
 import { LifeIndexDetailData } from '../../models/weatherModels';
 import { ApiRepository } from '../../net/ApiRepository';
 import { LifeIndexDetailController } from './LifeIndexDetailController';

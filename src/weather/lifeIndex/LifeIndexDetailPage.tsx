@@ -1,20 +1,21 @@
 import { FeedAdContainer } from '../../ads/FeedAdContainer';
 import { Nav } from '../../core/Navigator';
 import { useRegister, useRouteArgs } from '../../core/NavigatorView';
-import { Routes } from '../../core/routes';
 import { Refresh } from '../../core/Refresh';
+import { Routes } from '../../core/routes';
+import { skyconByNumber, weatherIconName } from '../../models/skycons';
 import type { LifeIndexDetailData, LifeIndexDetailEntry } from '../../models/weatherModels';
 import { hexToColor } from '../../ui/colors';
 import { StyledImage } from '../../ui/kit/StyledImage';
+import { PageBackdrop } from '../../ui/PageBackdrop';
 import { sp, w } from '../../ui/screen';
-import { skyconByNumber, weatherIconName } from '../../models/skycons';
+import { theme } from '../../ui/theme';
 import { DetailRefreshIds as Ids } from '../detail/detailRefreshIds';
 import { LoadNote } from '../detail/LoadNote';
 import { conditionLayout, LifeIndexDetailController, showsDays } from './LifeIndexDetailController';
-import { PageBackdrop } from '../../ui/PageBackdrop';
+
 import '../detail/pageFrame.css';
 import './lifeIndex.css';
-import { theme } from '../../ui/theme';
 
 // One life index in detail: the temperature with the index's advice, yesterday and today, the index's
 // readings and a short piece of background knowledge.
