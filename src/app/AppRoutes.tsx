@@ -6,48 +6,108 @@ import { Routes } from '../core/routes';
 import { loadAnimatedParts } from '../ui/animatedParts';
 import { webViewRoute } from '../ui/web/WebPage';
 import { MainRouteView } from './main/loadMainPage';
-import { prefetchableRoute } from './pagePrefetch';
+import { mask, prefetchableRoute } from './pagePrefetch';
 import { SplashController } from './splash/SplashController';
 import { SplashPage } from './splash/SplashPage';
 
-/** The pages beyond the splash and the main frame: name, the title of their loading view, their code. */
-const LAZY_PAGES: [name: string, title: string, load: () => Promise<ComponentType>][] = [
-  [Routes.feedback, '意见反馈', () => import('../user/feedback/FeedbackPage').then((m) => m.FeedbackPage)],
-  [Routes.setting, '设置', () => import('../user/settings/SettingsPage').then((m) => m.SettingsRoute)],
-  [Routes.aboutUs, '关于我们', () => import('../user/settings/AboutPage').then((m) => m.AboutRoute)],
-  [Routes.codeLogin, '登录', () => import('../user/login/CodeLoginPage').then((m) => m.CodeLoginRoute)],
+/** The title bar's back arrow, tinted. */
+const BACK = mask('icon_common_black_back.png');
+
+/**
+ * The pages beyond the splash and the main frame: name, the title of their loading view, their code,
+ * and the pictures their first screen draws (fetched with the code ahead of the first opening).
+ */
+const LAZY_PAGES: [name: string, title: string, load: () => Promise<ComponentType>, pictures: string[]][] = [
+  [
+    Routes.feedback,
+    '意见反馈',
+    () => import('../user/feedback/FeedbackPage').then((m) => m.FeedbackPage),
+    [],
+  ],
+  [
+    Routes.setting,
+    '设置',
+    () => import('../user/settings/SettingsPage').then((m) => m.SettingsRoute),
+    [BACK],
+  ],
+  [
+    Routes.aboutUs,
+    '关于我们',
+    () => import('../user/settings/AboutPage').then((m) => m.AboutRoute),
+    [BACK, 'ic_launcher.png', 'icon_home_weather_bg.png'],
+  ],
+  [
+    Routes.codeLogin,
+    '登录',
+    () => import('../user/login/CodeLoginPage').then((m) => m.CodeLoginRoute),
+    [BACK, 'img_bg_login.png', 'icon_login_phone.png', 'icon_login_code.png', 'icon_login_wechat.png'],
+  ],
   [
     Routes.knowledgeDetails,
     '观天知识',
     () => import('../knowledge/details/KnowledgeDetailsPage').then((m) => m.KnowledgeDetailsRoute),
+    [BACK, 'img_bg_knowledge.png'],
   ],
   [
     Routes.weatherComparison,
     '天气对比',
     () => import('../weather/comparison/WeatherComparisonPage').then((m) => m.WeatherComparisonRoute),
+    [BACK, 'icon_exchange.png'],
   ],
-  [Routes.cityList, '城市列表', () => import('../city/list/CityListPage').then((m) => m.CityListRoute)],
-  [Routes.addCity, '切换城市', () => import('../city/search/CitySearchPage').then((m) => m.CitySearchRoute)],
-  [Routes.addSubCity, '切换城市', () => import('../city/search/SubRegionPage').then((m) => m.SubRegionRoute)],
-  [Routes.editCity, '编辑城市', () => import('../city/edit/EditCityPage').then((m) => m.EditCityRoute)],
+  [
+    Routes.cityList,
+    '城市列表',
+    () => import('../city/list/CityListPage').then((m) => m.CityListRoute),
+    [BACK, 'img_bg_city_list.png', 'icon_dialog_location.png'],
+  ],
+  [
+    Routes.addCity,
+    '切换城市',
+    () => import('../city/search/CitySearchPage').then((m) => m.CitySearchRoute),
+    [BACK, 'icon_home_weather_bg.png', 'icon_city_location.png', 'icon_search.png'],
+  ],
+  [
+    Routes.addSubCity,
+    '切换城市',
+    () => import('../city/search/SubRegionPage').then((m) => m.SubRegionRoute),
+    [],
+  ],
+  [
+    Routes.editCity,
+    '编辑城市',
+    () => import('../city/edit/EditCityPage').then((m) => m.EditCityRoute),
+    [BACK, 'icon_home_weather_bg.png', 'icon_city_location.png', 'icon_mine_delete.png'],
+  ],
   [
     Routes.fortyDays,
     '40日天气',
     () => import('../weather/forecast/FortyDayTrendPage').then((m) => m.FortyDayTrendRoute),
+    [BACK, 'img_bg_city_list.png', 'icon_forty_banner_0.png', 'icon_forty_banner_1.png'],
   ],
   [
     Routes.lifeIndexDetail,
     '生活指数',
     () => import('../weather/lifeIndex/LifeIndexDetailPage').then((m) => m.LifeIndexDetailRoute),
+    ['icon_home_weather_bg.png', mask('icon_arrow_left_white.png')],
   ],
   [
     Routes.dailyDetail,
     '实况天气',
     () => import('../weather/detail/RealtimeDetailPage').then((m) => m.RealtimeDetailRoute),
+    [
+      BACK,
+      'img_bg_daily_detail.png',
+      'img_daily_detail_top.png',
+      'img_daily_detail_center.png',
+      'img_daily_detail_bottom.png',
+      'icon_voice_white.png',
+    ],
   ],
 ];
 
-const ON_DEMAND = LAZY_PAGES.map(([name, title, load]) => prefetchableRoute(name, title, load));
+const ON_DEMAND = LAZY_PAGES.map(([name, title, load, pictures]) =>
+  prefetchableRoute(name, title, load, pictures),
+);
 
 let pages: RouteDef[] | null = null;
 

@@ -1,7 +1,10 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 
-import { networkCanSpare, prefetchableRoute, prefetchWhenIdle } from './pagePrefetch';
+import { mask, networkCanSpare, prefetchableRoute, prefetchWhenIdle } from './pagePrefetch';
 
 /** Idle periods handed out one at a time by the test. */
 function idlePeriods() {
@@ -88,5 +91,48 @@ describe('prefetchableRoute', () => {
     first.unmount();
     renderRoute(route.page());
     expect(screen.getByText('页面内容')).toBeTruthy();
+  });
+
+  it("fetches and decodes the first screen's pictures with the code, masks as masks are fetched; one that fails does not fail the rest", async () => {
+    const decoded: string[] = [];
+    // jsdom draws no pictures: decoding is the browser's, stood in for here.
+    Object.defineProperty(HTMLImageElement.prototype, 'decode', {
+      configurable: true,
+      value(this: HTMLImageElement) {
+        if (this.src.endsWith('broken.png')) return Promise.reject(new Error('EncodingError'));
+        decoded.push(this.src.replace(/.*\//, '') + (this.crossOrigin ? ' as a mask' : ''));
+        return Promise.resolve();
+      },
+    });
+    try {
+      const pictures = ['a.png', 'broken.png', mask('b.png')];
+      const { prefetch } = prefetchableRoute('/p', '标题', async () => Page, pictures);
+      await prefetch();
+      expect(decoded).toEqual(['a.png', 'b.png as a mask']);
+    } finally {
+      delete (HTMLImageElement.prototype as { decode?: unknown }).decode;
+    }
+  });
+});
+
+describe('the route table', () => {
+  const source = (path: string) => readFileSync(join(import.meta.dirname, '..', path), 'utf8');
+  const drawable = readdirSync(
+    join(import.meta.dirname, '../../assets/packages/channel_kbro/assets/drawable'),
+  );
+
+  it('fetches ahead only pictures of the vest that the page named beside them draws', () => {
+    const table = source('app/AppRoutes.tsx');
+    const rows = [...table.matchAll(/import\('\.\.\/([^']+)'\)[^\n]*\n\s*(\[[^\]]*\])/g)];
+    expect(rows.length).toBeGreaterThan(5);
+    for (const [, page, list] of rows) {
+      const pictures = [...list.matchAll(/'([^']+\.png)'/g)].map((m) => m[1]);
+      if (list.includes('BACK')) pictures.push('icon_common_black_back.png');
+      const code = source(page + '.tsx');
+      for (const picture of pictures) {
+        expect(drawable, picture).toContain(picture);
+        expect(code.includes(picture), `${page} draws ${picture}`).toBe(true);
+      }
+    }
   });
 });

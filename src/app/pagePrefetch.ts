@@ -2,6 +2,7 @@ import { type ComponentType, createElement } from 'react';
 
 import { ConsoleLogger } from '../core/ConsoleLogger';
 import type { RouteDef } from '../core/Navigator';
+import { drawableUrl } from '../ui/imageAssets';
 import { lazyRoute } from '../ui/lazyPage';
 
 // The pages' code is fetched ahead of their first opening, so a first tap costs what a second does.
@@ -23,16 +24,39 @@ export function prefetchableRoute(
   name: string,
   title: string,
   load: () => Promise<ComponentType>,
+  pictures: readonly string[] = [],
 ): PrefetchableRoute {
   let loaded: ComponentType | null = null;
   const onDemand = lazyRoute(name, title, load);
   return {
     route: { name, page: () => (loaded ? createElement(loaded) : onDemand.page()) },
-    prefetch: () =>
-      load().then((page) => {
-        loaded = page;
-      }),
+    prefetch: async () => {
+      loaded = await load();
+      await Promise.all(pictures.map(decodePicture));
+    },
   };
+}
+
+/**
+ * The pictures fetched ahead, held so that the browser keeps them in its memory: one it let go would be
+ * fetched again at the page's first opening.
+ */
+const heldPictures = new Map<string, HTMLImageElement>();
+
+/** A picture drawn as a mask (a tinted icon): the browser fetches those in another mode. */
+export const mask = (name: string) => MASK + name;
+const MASK = 'mask:';
+
+/** Fetched and decoded ahead, a picture is drawn from the browser's memory at the page's first opening. */
+function decodePicture(picture: string): Promise<void> {
+  if (heldPictures.has(picture)) return Promise.resolve();
+  const image = new Image();
+  if (picture.startsWith(MASK)) image.crossOrigin = 'anonymous';
+  image.src = drawableUrl(picture.replace(MASK, ''));
+  heldPictures.set(picture, image);
+  // A picture that fails here is fetched again when drawn.
+  if (typeof image.decode === 'function') return image.decode().catch(() => {});
+  return new Promise((done) => (image.onload = image.onerror = () => done()));
 }
 
 /** The browser's next idle period; a short timer in WebViews without idle callbacks. */
