@@ -59,6 +59,7 @@ export class SplashController extends BasePageController {
   private finished = false;
   private fromShortcut = false;
   private adEventsConnected = false;
+  private homeAhead: Promise<typeof import('../../weather/home/homeAhead')> | null = null;
 
   override onInit(): void {
     super.onInit();
@@ -156,9 +157,10 @@ export class SplashController extends BasePageController {
       .then((m) => m.initOneClickLogin())
       .catch(logFailure('initOneClickLogin'));
     const fromShortcut = NativeToolsBridge.isShortcut();
-    // The home's cities and weather are asked while the splash ad shows; they wait for the session.
+    // The home's cities are read while the splash ad shows; the read waits for the session.
     const homeAhead = import('../../weather/home/homeAhead');
     homeAhead.then((m) => m.readHomeAhead()).catch(logFailure('readHomeAhead'));
+    this.homeAhead = homeAhead;
     await Promise.all([role, touristStep()]);
     this.fromShortcut = await fromShortcut;
     if (this.fromShortcut) homeAhead.then((m) => m.dropHomeAhead()).catch(() => {});
@@ -172,6 +174,7 @@ export class SplashController extends BasePageController {
       AdUtil.adHostController = this;
       openUninstallSurvey();
     } else {
+      this.homeAhead?.then((m) => m.askWeatherAhead()).catch(logFailure('askWeatherAhead'));
       void Nav.offAllNamed(Routes.main);
     }
   }

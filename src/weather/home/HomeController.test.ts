@@ -21,7 +21,7 @@ import { CityServerFake } from '../../testing/cityServerFake';
 import { isLocationPermissionGranted } from '../../ui/permissions';
 import { setupLoadingStyle } from '../../ui/toasts';
 import { WeatherRefreshIds as Ids } from '../weatherRefreshIds';
-import { dropHomeAhead, readHomeAhead } from './homeAhead';
+import { askWeatherAhead, dropHomeAhead, readHomeAhead } from './homeAhead';
 import { HomeController } from './HomeController';
 
 vi.mock('../../net/ApiRepository', () => ({
@@ -372,6 +372,7 @@ describe('the home read ahead during the launch splash', () => {
       answerList();
       await settle();
     }
+    askWeatherAhead();
     const c = startController();
     if (!answeredFirst) answerList();
     await settle();
@@ -382,14 +383,17 @@ describe('the home read ahead during the launch splash', () => {
     expect(c.update).toHaveBeenCalledWith([Ids.homeData, Ids.cityList]);
   });
 
-  it("a weather asked ahead that failed does not stand for the home's own ask", async () => {
+  it("a failed weather asked ahead is the home's failure, and the retry asks again", async () => {
     api.fetchUserCities.mockResolvedValue(cityList(item(1, 'A')));
     api.fetchHomeWeather.mockResolvedValueOnce(null);
     readHomeAhead();
+    askWeatherAhead();
     const c = startController();
     await settle();
+    expect(api.fetchHomeWeather).toHaveBeenCalledTimes(1);
+    expect(c.weatherLoadOf(c.pagerCities[0])).toBe('failed');
+    await c.loadCityWeather(c.pagerCities[0], true);
     expect(api.fetchHomeWeather).toHaveBeenCalledTimes(2);
-    expect(c.weatherLoadOf(c.pagerCities[0])).toBeNull();
     expect(c.pagerCities[0].selectedData?.realtimeData?.temperature).toBe('21');
   });
 

@@ -50,8 +50,6 @@ export class HomeController extends BasePageController {
       this.pageController.dispose();
       this.stopClock();
     });
-    // A list read while the splash showed has told nobody yet.
-    if (this.cities.load === 'loaded') this.onCitiesChanged();
     void this.loadUserCities(() => this.cities.firstLoad());
     void this.loadBusinessId();
   }
@@ -136,8 +134,8 @@ export class HomeController extends BasePageController {
     // A page change and the list change it makes both ask for the new page's city: one call goes out.
     if (!force && this.weatherLoads.get(city.areaId) === 'loading') return true;
     this.setWeatherLoad(city, city.areaId, 'loading');
-    const data =
-      (!force && (await takeWeatherAhead(city.areaId))) || (await ApiRepository.fetchHomeWeather(noop, city));
+    const ahead = force ? undefined : await takeWeatherAhead(city.areaId);
+    const data = ahead !== undefined ? ahead : await ApiRepository.fetchHomeWeather(noop, city);
     if (!data) {
       this.setWeatherLoad(city, city.areaId, 'failed');
       return false;
@@ -207,6 +205,8 @@ export class HomeController extends BasePageController {
 
   /** The start-up load; with cities and the location permission granted, one locate follows. */
   async loadUserCities(load = () => this.cities.reload()): Promise<void> {
+    // A list read before this page was bound to it (while the splash showed) has told it nothing yet.
+    if (this.cities.load === 'loaded') this.onCitiesChanged();
     if (!(await load()) || this.cities.lastLoadEmpty) return;
     const granted = await isLocationPermissionGranted();
     if (granted && Locator.isRegistered(MainFrame)) {

@@ -3,37 +3,49 @@ import { checkNetworkAvailable } from '../../core/networkStatus';
 import type { HomeWeatherData } from '../../models/weatherModels';
 import { ApiRepository } from '../../net/ApiRepository';
 
-// The home's first data, asked while the launch splash still shows: the user's cities, then the shown
-// city's weather. The home takes the weather once; what it does not take is dropped, never shown late.
+// The home's first data asked ahead: the user's cities while the launch splash still shows, the shown
+// city's weather as the home comes, so that it is on its way while the home is drawn (a failure then
+// shows on the home, as the home's own ask would). The home takes the weather once; what it does not
+// take is dropped, never shown late.
 
 interface WeatherAhead {
   readonly areaId: number;
   readonly data: HomeWeatherData | null;
 }
 
+let citiesRead: Promise<boolean> | null = null;
 let weatherAhead: Promise<WeatherAhead | null> | null = null;
 
 export function readHomeAhead(): void {
+  citiesRead = userCities().readAhead();
+}
+
+export function askWeatherAhead(): void {
+  if (!citiesRead) return;
   const cities = userCities();
-  weatherAhead = Promise.all([cities.readAhead(), checkNetworkAvailable()]).then(async ([read, online]) => {
+  weatherAhead = Promise.all([citiesRead, checkNetworkAvailable()]).then(async ([read, online]) => {
     const city = cities.shownCity;
     if (!read || !online || city?.areaId == null) return null;
     return { areaId: city.areaId, data: await ApiRepository.fetchHomeWeather(() => {}, city) };
   });
+  citiesRead = null;
 }
 
 /** A start that does not go to the home: what was asked ahead is not kept for a later one. */
 export function dropHomeAhead(): void {
-  weatherAhead = null;
+  citiesRead = weatherAhead = null;
   userCities()
     .firstLoad()
     .catch(() => {});
 }
 
-/** The weather asked ahead for this city, once; null when none was asked or it failed. */
-export async function takeWeatherAhead(areaId: number): Promise<HomeWeatherData | null> {
+/**
+ * The weather asked ahead for this city, once: its answer (null when it failed, as the home's own ask
+ * would have); undefined when none was asked for it.
+ */
+export async function takeWeatherAhead(areaId: number): Promise<HomeWeatherData | null | undefined> {
   const ahead = weatherAhead;
   weatherAhead = null;
   const answer = await ahead;
-  return answer?.areaId === areaId ? answer.data : null;
+  return answer?.areaId === areaId ? answer.data : undefined;
 }
