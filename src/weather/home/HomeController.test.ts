@@ -17,6 +17,7 @@ import {
 } from '../../models/cityUserModels';
 import { FortyDayTrendSummary, HomeWeatherData, RealtimeWeatherData } from '../../models/weatherModels';
 import { ApiRepository } from '../../net/ApiRepository';
+import { saveGuestToken } from '../../net/touristSession';
 import { CityServerFake } from '../../testing/cityServerFake';
 import { isLocationPermissionGranted } from '../../ui/permissions';
 import { setupLoadingStyle } from '../../ui/toasts';
@@ -359,6 +360,20 @@ describe('HomeController and the user cities', () => {
 });
 
 describe('the home read ahead during the launch splash', () => {
+  beforeEach(() => saveGuestToken('guest-1'));
+
+  it("without a stored session reads nothing ahead: the home's own load reads", async () => {
+    await saveGuestToken('');
+    api.fetchUserCities.mockResolvedValue(cityList(item(1, 'A')));
+    readHomeAhead();
+    askWeatherAhead();
+    expect(api.fetchUserCities).not.toHaveBeenCalled();
+    const c = startController();
+    await settle();
+    expect(api.fetchUserCities).toHaveBeenCalledTimes(1);
+    expect(c.pagerCities[0].selectedData?.realtimeData?.temperature).toBe('21');
+  });
+
   it.each([
     ['answered before the home starts', true],
     ['still on its way when the home starts', false],

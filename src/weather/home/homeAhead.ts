@@ -2,6 +2,7 @@ import { userCities } from '../../city/UserCities';
 import { checkNetworkAvailable } from '../../core/networkStatus';
 import type { HomeWeatherData } from '../../models/weatherModels';
 import { ApiRepository } from '../../net/ApiRepository';
+import { hasSession } from '../../net/touristSession';
 
 // The home's first data asked ahead: the user's cities while the launch splash still shows, the shown
 // city's weather as the home comes, so that it is on its way while the home is drawn (a failure then
@@ -16,8 +17,9 @@ interface WeatherAhead {
 let citiesRead: Promise<boolean> | null = null;
 let weatherAhead: Promise<WeatherAhead | null> | null = null;
 
+/** Only with a stored session: without one, the home's own load is what tries the registration again. */
 export function readHomeAhead(): void {
-  citiesRead = userCities().readAhead();
+  if (hasSession()) citiesRead = userCities().readAhead();
 }
 
 export function askWeatherAhead(): void {
