@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { type E2EContext, type OpenOptions, test } from './harness';
+import { type E2EContext, homeWeatherShown, type OpenOptions, test } from './harness';
 
 // Waits that end and failures that say so, as a user meets them: a server or a host that never
 // answers, and the taps whose request fails with an HTTP 500.
@@ -22,14 +22,6 @@ async function toast(page: Page, text: string): Promise<void> {
   await page.locator('.adm-toast-main').getByText(text).waitFor();
 }
 
-async function homeWeather(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => /\d/.test(document.querySelector('[data-testid="home-temperature"]')?.textContent ?? ''),
-    undefined,
-    { timeout: 20_000 },
-  );
-}
-
 async function openHome(t: E2EContext, scenario: OpenOptions['scenario'] = {}): Promise<void> {
   await t.openApp({ scenario: { ...QUIET_ADS, ...scenario }, prefs: { privacy_accept: true } });
   await header(t.page).getByText('当前位置：北京市').waitFor({ timeout: 25_000 });
@@ -47,7 +39,7 @@ test('a registration the server does not answer: the main frame comes, then "重
   // The registration runs out; the home says so instead of loading for ever.
   await t.page.getByText('城市列表加载失败，请检查网络后重试').waitFor({ timeout: 25_000 });
   await t.page.getByRole('button', { name: '重新加载' }).click();
-  await homeWeather(t.page);
+  await homeWeatherShown(t.page);
 });
 
 test('a location fix that never comes: "定位中" ends within the bound, and the back leaves at once', async (t) => {

@@ -70,6 +70,15 @@ export async function assertInside(inner: Locator, outer: Locator, what: string)
   );
 }
 
+/** Waits until the home page shows a temperature. */
+export async function homeWeatherShown(page: Page, timeout = 20_000): Promise<void> {
+  await page.waitForFunction(
+    () => /\d/.test(document.querySelector('[data-testid="home-temperature"]')?.textContent ?? ''),
+    undefined,
+    { timeout },
+  );
+}
+
 /** Pulls the home page down far enough to refresh, with touch events as a finger would. */
 export async function pullDown(page: Page): Promise<void> {
   const box = await page.locator('.home-city-scroll').boundingBox();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { type E2EContext, type OpenOptions, pullDown, test, waitForLog } from './harness';
+import { type E2EContext, homeWeatherShown, type OpenOptions, pullDown, test, waitForLog } from './harness';
 
 // The weather home tab against the sample server: first start, clock, cards, pull refresh, offline,
 // a located user and server failures.
@@ -35,14 +35,6 @@ const reopenLocated = (t: E2EContext, locationSdk: Record<string, unknown>) =>
   });
 
 /** Waits until the shown page's temperature holds a number. */
-async function temperatureShown(page: Page, timeout?: number): Promise<void> {
-  await page.waitForFunction(
-    () => /\d/.test(document.querySelector('[data-testid="home-temperature"]')?.textContent ?? ''),
-    undefined,
-    timeout === undefined ? {} : { timeout },
-  );
-}
-
 async function homeRequests(t: E2EContext): Promise<SampleRequest[]> {
   const all = (await t.sample('/sample/requests')) as SampleRequest[];
   return all.filter((r) => r.path === '/weather/homeV3');
@@ -113,7 +105,7 @@ test('home: a first start shows the first hit for 北京 with clock, realtime, s
 test('home: pulling down refreshes the shown city', async (t) => {
   await openHome(t);
   await t.page.locator('section[aria-label="实时天气"]').getByText(/hPa$/).waitFor();
-  await temperatureShown(t.page);
+  await homeWeatherShown(t.page, 30_000);
   const before = (await homeRequests(t)).length;
   await pullDown(t.page);
   await waitForCount(async () => (await homeRequests(t)).length, before + 1);
@@ -122,7 +114,7 @@ test('home: pulling down refreshes the shown city', async (t) => {
 test('home: offline, a pull shows the network toast and the data stays', async (t) => {
   await openHome(t);
   const temperature = t.page.getByTestId('home-temperature');
-  await temperatureShown(t.page);
+  await homeWeatherShown(t.page, 30_000);
   const shown = await temperature.textContent();
   const before = (await homeRequests(t)).length;
   await t.page.context().setOffline(true);
@@ -164,7 +156,7 @@ test('home: a located city whose weather fails shows its own name and failure, n
     $fix: { latitude: 31.2304, longitude: 121.4737, city: '上海市' },
     $resultDelayMs: 2500,
   });
-  await temperatureShown(t.page);
+  await homeWeatherShown(t.page, 30_000);
   // The shown city has its weather; the located city's first home call will fail.
   await t.sample('/sample/failures', {
     body: { path: '/weather/homeV3', kind: 'httpErr', status: 502, count: 1 },
@@ -173,7 +165,7 @@ test('home: a located city whose weather fails shows its own name and failure, n
   await t.page.getByText('天气数据获取失败').waitFor();
   assert.equal(await t.page.getByTestId('home-temperature').textContent(), '--');
   await t.page.getByRole('button', { name: '重新加载' }).click();
-  await temperatureShown(t.page);
+  await homeWeatherShown(t.page, 30_000);
   await header(t.page).getByText('当前位置：上海市').waitFor();
 });
 
@@ -183,7 +175,7 @@ test('home: with the location service off, the dialog shows over the weather of 
   await reopenLocated(t, { $serviceEnabled: false });
   await t.page.getByText('定位服务未开启').waitFor({ timeout: 15_000 });
   await t.page.getByRole('button', { name: '取消' }).click();
-  await temperatureShown(t.page);
+  await homeWeatherShown(t.page, 30_000);
   await header(t.page).getByText('当前位置：北京市').waitFor();
   await t.page.locator('[data-route="/main"]').waitFor();
 });
@@ -199,7 +191,7 @@ test('home: a failing home weather call leaves the page usable', async (t) => {
   await t.page.getByText('天气数据获取失败').waitFor();
   assert.equal(await t.page.getByTestId('home-temperature').textContent(), '--');
   await t.page.getByRole('button', { name: '重新加载' }).click();
-  await temperatureShown(t.page);
+  await homeWeatherShown(t.page, 30_000);
   await t.page.getByText('生活指数').waitFor();
 });
 
@@ -208,7 +200,7 @@ test('home: a first start whose first weather answer is late still shows the wea
     body: { path: '/weather/homeV3', kind: 'delay', delayMs: 1500, count: 1 },
   });
   await openHome(t);
-  await temperatureShown(t.page, 8000);
+  await homeWeatherShown(t.page, 8000);
   await t.page.getByText('生活指数').waitFor();
 });
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { type E2EContext, test } from './harness';
+import { type E2EContext, homeWeatherShown, test } from './harness';
 
 // A session that is lost comes back: a failed first registration, a token the server forgot.
 
@@ -17,14 +17,6 @@ interface SampleRequest {
 
 const requests = async (t: E2EContext) => (await t.sample('/sample/requests')) as SampleRequest[];
 
-async function homeWeather(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => /\d/.test(document.querySelector('[data-testid="home-temperature"]')?.textContent ?? ''),
-    undefined,
-    { timeout: 20_000 },
-  );
-}
-
 const storedGuestToken = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('skyvane.keyGuestToken') ?? '""') as string);
 
@@ -38,7 +30,7 @@ test('a failed first registration: "重新加载" registers a tourist and gets t
   await t.page.getByText('城市列表加载失败，请检查网络后重试').waitFor({ timeout: 20_000 });
   assert.equal(await storedGuestToken(t.page), '');
   await t.page.getByRole('button', { name: '重新加载' }).click();
-  await homeWeather(t.page);
+  await homeWeatherShown(t.page);
   const token = await storedGuestToken(t.page);
   assert.ok(token.length > 0, 'a tourist token is stored');
   const sent = await requests(t);
@@ -48,7 +40,7 @@ test('a failed first registration: "重新加载" registers a tourist and gets t
 
 test('a stored token the server forgot gets weather on the next start without user action', async (t) => {
   await t.openApp({ scenario: QUIET, prefs: { privacy_accept: true } });
-  await homeWeather(t.page);
+  await homeWeatherShown(t.page);
   // The located city is saved after the weather shows; forgotten before that, the token would be
   // refused and replaced while the first start is still under way.
   const deadline = Date.now() + 20_000;
@@ -61,7 +53,7 @@ test('a stored token the server forgot gets weather on the next start without us
   assert.deepEqual(await t.sample('/sample/forget-token', { body: { token: forgotten } }), { ok: true });
 
   await t.page.reload();
-  await homeWeather(t.page);
+  await homeWeatherShown(t.page);
   const fresh = await storedGuestToken(t.page);
   assert.notEqual(fresh, forgotten);
   const sent = await requests(t);

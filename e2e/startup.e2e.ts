@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { type E2EContext, test, waitForLog } from './harness';
+import { type E2EContext, homeWeatherShown, test, waitForLog } from './harness';
 
 test('start-up reaches the splash route and logs the vest line for "LIVE"', async (t) => {
   await t.openApp({ scenario: { qvbridge: { getProductFlavor: 'LIVE' } } });
@@ -36,11 +36,7 @@ const QUIET = { $splashMs: 200, showInterstitialAd: false, showCustomCountInters
 
 async function homeWeather(t: E2EContext): Promise<void> {
   await t.page.waitForSelector('[data-route="/main"] .main-bottom-bar', { timeout: 30_000 });
-  await t.page.waitForFunction(
-    () => /\d/.test(document.querySelector('[data-testid="home-temperature"]')?.textContent ?? ''),
-    undefined,
-    { timeout: 20_000 },
-  );
+  await homeWeatherShown(t.page);
 }
 
 /** Agrees on the consent dialog each time it shows, until the main frame is there. */

@@ -112,6 +112,11 @@ export class UserCities extends Controller {
     return ahead ?? this.reload();
   }
 
+  /** A start that does not go to the home: a later home reads afresh. */
+  dropAhead(): void {
+    this.ahead = null;
+  }
+
   /** A load after a failed one: the pages show that it is on its way. */
   markLoading(): void {
     this.load = 'loading';

@@ -36,9 +36,7 @@ export function askWeatherAhead(): void {
 /** A start that does not go to the home: what was asked ahead is not kept for a later one. */
 export function dropHomeAhead(): void {
   citiesRead = weatherAhead = null;
-  userCities()
-    .firstLoad()
-    .catch(() => {});
+  userCities().dropAhead();
 }
 
 /**
