@@ -48,6 +48,13 @@ test('a stored token the server forgot gets weather on the next start without us
     assert.ok(Date.now() < deadline, 'the located city is saved');
     await t.page.waitForTimeout(100);
   }
+  // The save's own follow-up calls (the list read again, the new city's weather) go out with the old
+  // token too: the token is forgotten only once the page has stopped calling.
+  for (let seen = -1, now = (await requests(t)).length; now !== seen; now = (await requests(t)).length) {
+    assert.ok(Date.now() < deadline, 'the page stops calling');
+    seen = now;
+    await t.page.waitForTimeout(1000);
+  }
   const forgotten = await storedGuestToken(t.page);
   assert.ok(forgotten.length > 0);
   assert.deepEqual(await t.sample('/sample/forget-token', { body: { token: forgotten } }), { ok: true });
