@@ -3,6 +3,7 @@ import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 import pkg from './package.json' with { type: 'json' };
+import { startChunkGroups } from './scripts/startChunks';
 
 // The sample API server; the start and e2e scripts set it to the port they chose.
 const apiTarget = process.env.SAMPLE_SERVER_URL ?? 'http://127.0.0.1:8787';
@@ -40,6 +41,7 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
+    rolldownOptions: { output: { codeSplitting: { groups: startChunkGroups(import.meta.dirname) } } },
   },
   server: { proxy },
   preview: { proxy },

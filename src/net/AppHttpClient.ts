@@ -28,6 +28,9 @@ export class AppHttpClient {
       transformRequest: [(data: unknown) => data],
       transformResponse: [(data: unknown) => data],
       validateStatus: () => true,
+      // No cookie is read for a header: the token authenticates, and the cookie store's read would
+      // hold every same-origin request back by a round trip to the browser.
+      withXSRFToken: false,
     });
     http.interceptors.request.use((request) => HeaderInterceptor.onRequest(request));
     this.configured = { http, service: new ApiService(http, apiBaseUrl) };

@@ -7,8 +7,9 @@ import { Locator } from '../../core/Locator';
 import { Nav } from '../../core/Navigator';
 import { Prefs } from '../../core/Preferences';
 import type { DevHostApi, DevHostScenario } from '../../host/devHost/DevHost';
-import { UserRecord } from '../../models/cityUserModels';
-import { TouristSession } from '../../net/touristSession';
+import { UserCityItem, UserCityList, UserRecord } from '../../models/cityUserModels';
+import { ApiRepository } from '../../net/ApiRepository';
+import { saveGuestToken, TouristSession } from '../../net/touristSession';
 import { endAppState, installTestHost, startAppState } from '../../testing/controllerTestKit';
 import { type PrivacyConsentDialogProps, showPrivacyConsentDialog } from '../../user/PrivacyConsentDialog';
 import { readUserRecord } from '../../user/session';
@@ -312,6 +313,27 @@ describe('leaving the splash', () => {
     // Leaving by "/main" ends the splash controller.
     expect(controller.isClosed).toBe(true);
     expect(Locator.isRegistered(SplashController)).toBe(false);
+  });
+
+  it("the home's weather is asked before the main frame is drawn, so its render does not hold it back", async () => {
+    await Prefs.putBool('privacy_accept', true);
+    await saveGuestToken('guest-1');
+    const order: string[] = [];
+    vi.spyOn(ApiRepository, 'fetchUserCities').mockResolvedValue(
+      UserCityList.create({ list: [UserCityItem.create({ areaId: 7, areaName: '杭州', id: 70 })] }),
+    );
+    vi.spyOn(ApiRepository, 'fetchHomeWeather').mockImplementation(async () => {
+      order.push('weather');
+      return null;
+    });
+    const toMain = Nav.offAllNamed.bind(Nav);
+    vi.spyOn(Nav, 'offAllNamed').mockImplementation((route) => {
+      order.push(route);
+      return toMain(route);
+    });
+    startSplash();
+    await run(SPLASH_MS + 1000);
+    expect(order.slice(0, 2)).toEqual(['weather', '/main']);
   });
 
   it('opened from the shortcut: the uninstall survey opens above the splash, which hosts its ads', async () => {

@@ -174,8 +174,10 @@ export class SplashController extends BasePageController {
       AdUtil.adHostController = this;
       openUninstallSurvey();
     } else {
+      // The home's weather goes out first; the main frame is drawn in the next task, so that its
+      // render does not hold the request back.
       this.homeAhead?.then((m) => m.askWeatherAhead()).catch(logFailure('askWeatherAhead'));
-      void Nav.offAllNamed(Routes.main);
+      setTimeout(() => void Nav.offAllNamed(Routes.main), 0);
     }
   }
 
