@@ -133,6 +133,7 @@ export const AppRoutes = {
   },
   /** What pages, dialogs and toasts need at their first showing, fetched ahead once the home weather shows. */
   prefetches: [
+    () => import('./main/MainPage').then((m) => m.prefetchTabs()),
     ...ON_DEMAND.map((r) => r.prefetch),
     () => import('../city/regionTree').then((m) => m.regionTreeCache.load()),
     () => import('../weather/forecast/lunarDate').then((m) => m.loadLunarDate(new Date())),

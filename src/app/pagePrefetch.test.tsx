@@ -2,9 +2,10 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 
-import { mask, networkCanSpare, prefetchableRoute, prefetchWhenIdle } from './pagePrefetch';
+import { lazyComponent } from '../ui/lazyPage';
+import { mask, networkCanSpare, prefetchable, prefetchableRoute, prefetchWhenIdle } from './pagePrefetch';
 
 /** Idle periods handed out one at a time by the test. */
 function idlePeriods() {
@@ -91,6 +92,22 @@ describe('prefetchableRoute', () => {
     first.unmount();
     renderRoute(route.page());
     expect(screen.getByText('页面内容')).toBeTruthy();
+  });
+
+  it('a tab drawn before its fetch ahead ended is not made anew when it is drawn again', async () => {
+    let mounts = 0;
+    const Tab = () => {
+      useEffect(() => void (mounts += 1), []);
+      return <p>页面内容</p>;
+    };
+    const load = async () => Tab;
+    const { page, prefetch } = prefetchable(load, lazyComponent(load, null));
+    const view = renderRoute(page());
+    await screen.findByText('页面内容');
+    await prefetch();
+    view.rerender(<>{page()}</>);
+    expect(screen.getByText('页面内容')).toBeTruthy();
+    expect(mounts).toBe(1);
   });
 
   it("fetches and decodes the first screen's pictures with the code, masks as masks are fetched; one that fails does not fail the rest", async () => {

@@ -1,4 +1,4 @@
-import { type ComponentType, createElement } from 'react';
+import { type ComponentType, createElement, type ReactNode, useState } from 'react';
 
 import { ConsoleLogger } from '../core/ConsoleLogger';
 import type { RouteDef } from '../core/Navigator';
@@ -9,32 +9,52 @@ import { lazyRoute } from '../ui/lazyPage';
 
 type Load = () => Promise<unknown>;
 
-export interface PrefetchableRoute {
-  readonly route: RouteDef;
-  /** Fetches the page's code; the route draws the page at once from then on. */
+export interface Prefetchable {
+  /** Draws the view: the lazy one until its code was fetched ahead, chosen once for each drawing. */
+  readonly page: () => ReactNode;
+  /** Fetches the view's code and its first screen's pictures. */
   readonly prefetch: () => Promise<unknown>;
 }
 
 /**
- * A route whose page loads on demand until its code has been fetched ahead; from then on it is drawn
+ * A view that loads on demand until its code has been fetched ahead; from then on it is drawn
  * directly: a lazy boundary would show its loading view at the first opening all the same, and React
- * holds back what follows a loading view for a while.
+ * holds back what follows a loading view for a while. A view already drawn keeps what it was drawn
+ * with, so a fetch that ends while it shows does not make it anew.
  */
+export function prefetchable(
+  load: () => Promise<ComponentType>,
+  onDemand: () => ReactNode,
+  pictures: readonly string[] = [],
+): Prefetchable {
+  let loaded: ComponentType | null = null;
+  function PrefetchedOrLazy() {
+    const [ready] = useState(() => loaded);
+    return ready ? createElement(ready) : onDemand();
+  }
+  return {
+    page: () => createElement(PrefetchedOrLazy),
+    prefetch: async () => {
+      loaded = await load();
+      await Promise.all(pictures.map(decodePicture));
+    },
+  };
+}
+
+export interface PrefetchableRoute {
+  readonly route: RouteDef;
+  readonly prefetch: () => Promise<unknown>;
+}
+
+/** A named route whose page is `prefetchable`. */
 export function prefetchableRoute(
   name: string,
   title: string,
   load: () => Promise<ComponentType>,
   pictures: readonly string[] = [],
 ): PrefetchableRoute {
-  let loaded: ComponentType | null = null;
-  const onDemand = lazyRoute(name, title, load);
-  return {
-    route: { name, page: () => (loaded ? createElement(loaded) : onDemand.page()) },
-    prefetch: async () => {
-      loaded = await load();
-      await Promise.all(pictures.map(decodePicture));
-    },
-  };
+  const { page, prefetch } = prefetchable(load, lazyRoute(name, title, load).page, pictures);
+  return { route: { name, page }, prefetch };
 }
 
 /**

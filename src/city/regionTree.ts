@@ -65,6 +65,8 @@ export const regionTreeCache = {
       (tree) => {
         // A clear() during the read drops this answer too.
         if (started === generation) nodes = tree;
+        // Indexed now, while nothing waits for it, rather than when a page draws its first row.
+        districtIndex(tree);
         return tree;
       },
       (e: unknown) => {

@@ -9,6 +9,7 @@ import { lazyComponent } from '../../ui/lazyPage';
 import { TabLoading } from '../../ui/PageLoading';
 import { showToast } from '../../ui/toasts';
 import { HomePage } from '../../weather/home/HomePage';
+import { prefetchable } from '../pagePrefetch';
 import { decideBackPress } from './doubleBackExit';
 import { showExitConfirmDialog } from './ExitConfirmDialog';
 import { MainBottomBar } from './MainBottomBar';
@@ -17,20 +18,18 @@ import { MAIN_IDS } from './mainTabs';
 
 import './main.css';
 
+const LATER_TABS = [
+  () => import('../../weather/forecast/ForecastTabPage').then((m) => m.ForecastTabPage),
+  () => import('../../knowledge/observation/ObservationTabPage').then((m) => m.ObservationTabPage),
+  () => import('../../user/mine/MinePage').then((m) => m.MinePage),
+].map((load) => prefetchable(load, lazyComponent(load, <TabLoading />)));
+
 /** The tab pages, in tab order; each registers its own controller when first made. Tabs beyond home
- * load on demand. */
-const TAB_PAGES = [
-  () => <HomePage />,
-  lazyComponent(
-    () => import('../../weather/forecast/ForecastTabPage').then((m) => m.ForecastTabPage),
-    <TabLoading />,
-  ),
-  lazyComponent(
-    () => import('../../knowledge/observation/ObservationTabPage').then((m) => m.ObservationTabPage),
-    <TabLoading />,
-  ),
-  lazyComponent(() => import('../../user/mine/MinePage').then((m) => m.MinePage), <TabLoading />),
-];
+ * load on demand, or are fetched ahead with the pages. */
+const TAB_PAGES = [() => <HomePage />, ...LATER_TABS.map((tab) => tab.page)];
+
+/** Fetches the tabs beyond home ahead of their first showing. */
+export const prefetchTabs = () => Promise.all(LATER_TABS.map((tab) => tab.prefetch()));
 
 /** The main page's back key: a second press within 2.5 s leaves the app. */
 function useDoubleBackExit(): void {
