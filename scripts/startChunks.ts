@@ -62,10 +62,15 @@ export function startChunkGroups(root: string): Rolldown.CodeSplittingGroup[] {
   let groups: { start: Set<string>; devHost: Set<string> } | null = null;
   const chunkOf = (id: string, ctx: Rolldown.ChunkingContext): string | null => {
     const at = (path: string) => resolve(root, path);
-    groups ??= {
-      start: staticClosure(root, startRoots.map(at), ctx),
-      devHost: staticClosure(root, [at('src/host/devHost/installDevHost.ts')], ctx),
-    };
+    if (!groups) {
+      // A file moved or renamed would quietly bring the dozens of files back.
+      for (const path of startRoots)
+        if (!ctx.getModuleInfo(at(path))) throw new Error(`start chunk: ${path} is not in the build`);
+      groups = {
+        start: staticClosure(root, startRoots.map(at), ctx),
+        devHost: staticClosure(root, [at('src/host/devHost/installDevHost.ts')], ctx),
+      };
+    }
     if (groups.start.has(id)) return 'start';
     if (devHostModules.test(id) && !groups.devHost.has(id)) return 'devHostModules';
     return null;
