@@ -41,9 +41,8 @@ export function prefetchable(
   };
 }
 
-export interface PrefetchableRoute {
+export interface PrefetchableRoute extends Pick<Prefetchable, 'prefetch'> {
   readonly route: RouteDef;
-  readonly prefetch: () => Promise<unknown>;
 }
 
 /** A named route whose page is `prefetchable`. */

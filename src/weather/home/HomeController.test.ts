@@ -398,9 +398,12 @@ describe('the home read ahead during the launch splash', () => {
     expect(c.update).toHaveBeenCalledWith([Ids.homeData, Ids.cityList]);
   });
 
-  it("a failed weather asked ahead is the home's failure, and the retry asks again", async () => {
+  it.each([
+    ['fails', () => api.fetchHomeWeather.mockResolvedValueOnce(null)],
+    ['throws', () => api.fetchHomeWeather.mockRejectedValueOnce(new Error('reply not decoded'))],
+  ])("a weather asked ahead that %s is the home's failure, and the retry asks again", async (_n, fail) => {
     api.fetchUserCities.mockResolvedValue(cityList(item(1, 'A')));
-    api.fetchHomeWeather.mockResolvedValueOnce(null);
+    fail();
     readHomeAhead();
     askWeatherAhead();
     const c = startController();

@@ -8,7 +8,7 @@ import { Observable } from '../../core/Controller';
 import { Locator } from '../../core/Locator';
 import { MainFrame } from '../../core/MainFrame';
 import { checkNetworkAvailable } from '../../core/networkStatus';
-import type { FortyDayTrendSummary, RealtimeWeatherData } from '../../models/weatherModels';
+import type { FortyDayTrendSummary, HomeWeatherData, RealtimeWeatherData } from '../../models/weatherModels';
 import { ApiRepository } from '../../net/ApiRepository';
 import { isLocationPermissionGranted } from '../../ui/permissions';
 import { showNoNetworkToast } from '../../ui/toasts';
@@ -134,8 +134,10 @@ export class HomeController extends BasePageController {
     // A page change and the list change it makes both ask for the new page's city: one call goes out.
     if (!force && this.weatherLoads.get(city.areaId) === 'loading') return true;
     this.setWeatherLoad(city, city.areaId, 'loading');
-    const ahead = force ? undefined : await takeWeatherAhead(city.areaId);
-    const data = ahead !== undefined ? ahead : await ApiRepository.fetchHomeWeather(noop, city);
+    const data = await this.askHomeWeather(city, city.areaId, force).catch((e: unknown) => {
+      ConsoleLogger.log('首页天气处理失败: ' + String(e));
+      return null; // shown as failed, with its retry, rather than loading for ever
+    });
     if (!data) {
       this.setWeatherLoad(city, city.areaId, 'failed');
       return false;
@@ -149,6 +151,16 @@ export class HomeController extends BasePageController {
     });
     void this.loadRealtime(city);
     return true;
+  }
+
+  /** The weather asked ahead for this city when there is one (never on a forced reload), else asked now. */
+  private async askHomeWeather(
+    city: CityRecord,
+    areaId: number,
+    force: boolean,
+  ): Promise<HomeWeatherData | null> {
+    const ahead = force ? undefined : await takeWeatherAhead(areaId);
+    return ahead !== undefined ? ahead : ApiRepository.fetchHomeWeather(noop, city);
   }
 
   async loadRealtime(city: CityRecord): Promise<void> {
