@@ -39,6 +39,8 @@ beforeEach(async () => {
       constructor(private readonly onResize: () => void) {}
       observe() {
         resized.push(() => this.onResize());
+        // As the browser's: a first report once the element has been laid out.
+        setTimeout(() => this.onResize(), 0);
       }
       disconnect() {
         resized = resized.filter((r) => r !== this.onResize);
@@ -80,7 +82,9 @@ describe('FeedAdContainer', () => {
     await waitFor(() => expect(methods()).toContain('voradads.createChannelAndRegisterPlatformView'));
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(slots()).toHaveLength(shown ? 1 : 0);
-    expect(methods().includes('platform_views.create')).toBe(shown);
+    // The view is made at the slot's first measuring, which the observer reports after layout.
+    if (shown) await waitFor(() => expect(methods()).toContain('platform_views.create'));
+    else expect(methods()).not.toContain('platform_views.create');
     if (!shown) expect((container.firstChild as HTMLElement).className).toBe('feed-ad-empty');
   });
 
@@ -98,6 +102,25 @@ describe('FeedAdContainer', () => {
         argument: { viewType: channelName, slotId: slot.id, params: { adUUID, width: '351.0' } },
       },
     ]);
+  });
+
+  it('leaves the first measuring to the observer: mounting the slot forces no layout', async () => {
+    const rect = vi.mocked(HTMLElement.prototype.getBoundingClientRect);
+    let measuredAtMount: boolean | undefined;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly onResize: () => void) {}
+        observe() {
+          measuredAtMount = rect.mock.contexts.some((el) => !!(el as HTMLElement).dataset.feedAd);
+          setTimeout(() => this.onResize(), 0);
+        }
+        disconnect() {}
+      },
+    );
+    await shownAd();
+    await waitFor(() => expect(methods()).toContain('platform_views.create'));
+    expect(measuredAtMount).toBe(false);
   });
 
   it('waits for a slot that has no width yet (a tab not showing) and reports each later width', async () => {

@@ -39,7 +39,9 @@ export function FeedAdView(props: { adUUID: string; callbacks: FeedAdCallbacks }
         (e: unknown) => ConsoleLogger.log(`[FeedAdView] ${viewType} was not created: ${String(e)}`),
       );
     // The slot fills the width its parent allows. A slot in a tab that is not showing has no width
-    // yet: the view waits until it is laid out, and a later change of width is reported again.
+    // yet: the view waits until it is laid out, and a later change of width is reported again. The
+    // observer's first report comes after the slot's first layout: measuring here at once would force
+    // that layout in the middle of the render that put the slot in.
     const measure = () => {
       const box = slot.current?.getBoundingClientRect().width ?? 0;
       if (box <= 0) return;
@@ -49,7 +51,6 @@ export function FeedAdView(props: { adUUID: string; callbacks: FeedAdCallbacks }
       else resizePlatformView(slotId, width);
       reported = width;
     };
-    measure();
     const observer = new ResizeObserver(measure);
     if (slot.current) observer.observe(slot.current);
     return () => {

@@ -4,12 +4,14 @@ async function freshParts() {
   let arrive!: () => void;
   const arrived = new Promise<void>((resolve) => (arrive = resolve));
   const Toast = { show: vi.fn(), clear: vi.fn(), config: vi.fn() };
+  let fetched = false;
   vi.doMock('./animatedKit', async () => {
+    fetched = true;
     await arrived;
     return { Toast, CenterPopup: () => null, SpinLoading: () => null };
   });
   const parts = await import('./animatedParts');
-  return { parts, Toast, arrive };
+  return { parts, Toast, arrive, fetched: () => fetched };
 }
 
 afterEach(() => {
@@ -41,5 +43,21 @@ describe('withAnimatedParts', () => {
     arrive();
     await parts.loadAnimatedParts();
     expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ content: '已保存' }));
+  });
+});
+
+describe('dismissLoading', () => {
+  it('before any toast fetches nothing; after a toast still waiting for the parts, clears after it', async () => {
+    const { parts, Toast, arrive, fetched } = await freshParts();
+    const toasts = await import('./toasts');
+    toasts.setupLoadingStyle();
+    toasts.dismissLoading();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fetched()).toBe(false);
+    arrive();
+    toasts.showLoading('加载中');
+    toasts.dismissLoading();
+    await parts.loadAnimatedParts();
+    expect(Toast.show.mock.invocationCallOrder[0]).toBeLessThan(Toast.clear.mock.invocationCallOrder[0]);
   });
 });

@@ -33,6 +33,15 @@ export function withAnimatedParts(run: (kit: AnimatedKit) => void): void {
   loadAnimatedParts().catch(() => {});
 }
 
+/**
+ * Runs `run` only where the parts are in use: at once when they are here, after the uses that wait
+ * for them, and not at all before any use asked for them (nothing of theirs can be showing then).
+ */
+export function withAnimatedPartsInUse(run: (kit: AnimatedKit) => void): void {
+  if (kit) run(kit);
+  else if (loading) waiting.push(run);
+}
+
 // Without its parts the spinner stays empty; the page it waits for comes all the same.
 const LazySpinner = lazy((): Promise<{ default: ComponentType }> =>
   loadAnimatedParts().then(

@@ -1,7 +1,7 @@
 import type { ToastShowProps } from 'antd-mobile';
 
 import { Nav } from '../core/Navigator';
-import { withAnimatedParts } from './animatedParts';
+import { withAnimatedParts, withAnimatedPartsInUse } from './animatedParts';
 import { TITLE_BAR_BOTTOM } from './AppTitleBar';
 import { drawableUrl } from './imageAssets';
 import { theme } from './theme';
@@ -72,7 +72,8 @@ export function showLoading(text?: string, options: { belowTitleBar?: boolean } 
 
 export function dismissLoading(): void {
   loadingOwner = null;
-  withAnimatedParts(({ Toast }) => Toast.clear());
+  // Before any toast there is nothing to clear: a dismiss alone does not fetch the toasts' code.
+  withAnimatedPartsInUse(({ Toast }) => Toast.clear());
 }
 
 export function showSuccessToast(text: string): void {
