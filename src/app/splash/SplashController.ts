@@ -63,13 +63,13 @@ export class SplashController extends BasePageController {
 
   override onInit(): void {
     super.onInit();
-    // The main frame's and the session's code is fetched once the splash has painted; so are the
-    // dialogs' animations when the consent dialog is to show (a returning start fetches them at first use).
-    const consentToAsk = !isPrivacyAccepted();
+    // The main frame's and the session's code is fetched once the splash has painted; so is the code
+    // of the dialogs and toasts, which the consent dialog needs at once, and without which a page that
+    // has gone offline could not say so.
     afterNextPaint(() => {
       void loadMainPage();
       loadSession().catch(() => {}); // compiled while the host answers the configuration steps
-      if (consentToAsk) loadAnimatedParts().catch(() => {});
+      loadAnimatedParts().catch(() => {});
     });
     void this.loadStartupConfig();
   }
