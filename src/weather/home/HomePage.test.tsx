@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { CityRecord } from '../../city/CityRecord';
@@ -196,6 +197,28 @@ describe('HomePage', () => {
     expect(screen.getByText('10-2°C | 小雨')).toBeTruthy();
     expect(screen.getByText('宜衣知暖')).toBeTruthy();
     expect(screen.queryByText('洗车')).toBeNull();
+  });
+
+  it("shows a city's first weather in a frame of its own; the sun and life index cards come in the next", () => {
+    const city = CityRecord.create({ areaId: 1, areaName: '杭州市' });
+    const c = controllerWith([city]);
+    // What each commit of the page has put on screen.
+    const commits: string[] = [];
+    const onScreen = () =>
+      `${screen.getByTestId('home-temperature').textContent} ${screen.queryByText('日出之时') ? 'sun' : '-'}`;
+    render(
+      <Profiler id="home" onRender={() => commits.push(onScreen())}>
+        <HomePage />
+      </Profiler>,
+    );
+    city.selectedData = HomeWeatherData.fromJson({
+      sunrise: 0,
+      sunset: 0,
+      realtimeData: { temperature: '9', lifeIndexList: [{ name: '穿衣' }] },
+    });
+    commits.length = 0;
+    act(() => c.update([Ids.homeData]));
+    expect(commits).toEqual(['9 -', '9 sun']);
   });
 
   it('asks again for the city list after a failed load', () => {

@@ -1,5 +1,5 @@
 import { DotLoading, Swiper, type SwiperRef } from 'antd-mobile';
-import { memo, useEffect, useRef } from 'react';
+import { memo, useDeferredValue, useEffect, useRef } from 'react';
 
 import { TabFeedAdSlot } from '../../ads/TabFeedAdSlot';
 import { openAddCityPage } from '../../city/addCity';
@@ -198,6 +198,9 @@ function WeatherLoadNotice(props: { controller: HomeController; city: CityRecord
 function CityBody(props: { controller: HomeController; city: CityRecord }) {
   const { controller: c, city } = props;
   const lifeIndexes = city.selectedData?.realtimeData?.lifeIndexList ?? [];
+  // The sun and the life indexes lie below the first screen: when a city's weather first comes, they
+  // follow in a render of their own, so the weather on screen is not held back by them.
+  const withLowerCards = useDeferredValue(!!city.selectedData, false);
   return (
     <div className="home-city-body">
       <LocationHeader controller={c} city={city} />
@@ -208,8 +211,8 @@ function CityBody(props: { controller: HomeController; city: CityRecord }) {
         {() => <RealtimeInfoCard controller={c} city={city} />}
       </Refresh>
       <WeatherLoadNotice controller={c} city={city} />
-      {city.selectedData && <SunCard data={city.selectedData} />}
-      {lifeIndexes.length > 0 && <LifeIndexSection controller={c} city={city} />}
+      {withLowerCards && city.selectedData && <SunCard data={city.selectedData} />}
+      {withLowerCards && lifeIndexes.length > 0 && <LifeIndexSection controller={c} city={city} />}
     </div>
   );
 }
