@@ -12,6 +12,7 @@ const startRoots = [
   'src/city/LocationService.ts',
   'src/user/oneClickLogin.ts',
 ];
+const appEntry = 'src/main.tsx';
 // The development host's channel modules, loaded at a channel's first call, are one file too.
 const devHostModules = /src[\\/]host[\\/]devHost[\\/]/;
 
@@ -62,6 +63,8 @@ export function startChunkGroups(root: string): Rolldown.CodeSplittingGroup[] {
   let groups: { start: Set<string>; devHost: Set<string> } | null = null;
   const chunkOf = (id: string, ctx: Rolldown.ChunkingContext): string | null => {
     const at = (path: string) => resolve(root, path);
+    // Other pages built with the app's settings (the benchmarks' own) have no start of their own.
+    if (!ctx.getModuleInfo(at(appEntry))) return null;
     if (!groups) {
       // A file moved or renamed would quietly bring the dozens of files back.
       for (const path of startRoots)
