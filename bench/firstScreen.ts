@@ -254,6 +254,8 @@ async function floorReload(rate: number): Promise<number> {
 interface PushedPage {
   name: string;
   route: string;
+  /** The start of the name of the page's code file, to tell whether it was fetched before the tap. */
+  code: string;
   /** Goes where the control is, from the home tab. */
   reach?: (page: Page) => Promise<void>;
   control: (page: Page) => Locator;
@@ -270,12 +272,14 @@ const PUSHED_PAGES: PushedPage[] = [
   {
     name: 'realtime detail',
     route: '/dailyDetail',
+    code: 'RealtimeDetailPage',
     control: (page) => page.getByRole('button', { name: '实况天气' }),
     shown: `/^\\d+$/.test(document.querySelector('${within('/dailyDetail', '[data-testid="aqi-value"]')}')?.textContent ?? '')`,
   },
   {
     name: 'comparison',
     route: '/weatherComparison',
+    code: 'WeatherComparisonPage',
     reach: openDetail,
     control: (page) => page.locator('[data-route="/dailyDetail"]').getByRole('button', { name: '天气对比' }),
     shown: `document.querySelectorAll('${within('/weatherComparison', '[data-testid="cmp-aqi"]')}').length > 0`,
@@ -283,18 +287,21 @@ const PUSHED_PAGES: PushedPage[] = [
   {
     name: 'life index',
     route: '/lifeIndexDetail',
+    code: 'LifeIndexDetailPage',
     control: (page) => page.getByRole('button', { name: '备伞知雨' }),
     shown: `(document.querySelector('${within('/lifeIndexDetail', '.li-tips')}')?.textContent ?? '').length > 10`,
   },
   {
     name: 'add city',
     route: '/addCity',
+    code: 'CitySearchPage',
     control: (page) => page.locator('.home-location-chip'),
     shown: `(document.querySelector('[data-route="/addCity"]')?.textContent ?? '').includes('福建省')`,
   },
   {
     name: 'forty-day',
     route: '/fortyDaysWeather',
+    code: 'FortyDayTrendPage',
     reach: (page) => page.getByRole('tab', { name: '半月晴雨' }).click(),
     control: (page) => page.getByRole('button', { name: '40日趋势' }),
     shown: `document.querySelectorAll('${within('/fortyDaysWeather', '.forty-day-row')}').length === 40`,
@@ -302,6 +309,7 @@ const PUSHED_PAGES: PushedPage[] = [
   {
     name: 'city list',
     route: '/cityList',
+    code: 'CityListPage',
     reach: (page) => page.getByRole('tab', { name: '我的主页' }).click(),
     control: (page) => page.getByRole('button', { name: '城市列表' }),
     shown: `document.querySelectorAll('${within('/cityList', '[data-testid="city-range"]')}').length > 0`,
@@ -320,11 +328,18 @@ const watchTaps = `
   });
 `;
 
-/** Time from the tap to the content drawn. */
-async function tapToContent(page: Page, pushed: PushedPage): Promise<number> {
+/** Time from the tap to the content drawn, and whether the page's code had come before the tap. */
+async function tapToContent(page: Page, pushed: PushedPage): Promise<{ ms: number; codeAhead: boolean }> {
   await pushed.reach?.(page);
   const control = pushed.control(page);
   await control.waitFor({ timeout: 30_000 });
+  const codeAhead = await page.evaluate(
+    (code) =>
+      performance
+        .getEntriesByType('resource')
+        .some((r) => (new URL(r.name).pathname.split('/').pop() ?? '').startsWith(code + '-')),
+    pushed.code,
+  );
   await page.evaluate(`void (window.__painted = window.__paintOf(() => ${pushed.shown}))`);
   await control.click();
   const painted = (await page.evaluate('window.__painted')) as number;
@@ -339,14 +354,16 @@ async function tapToContent(page: Page, pushed: PushedPage): Promise<number> {
     await top.waitFor({ state: 'detached' });
   }
   await page.getByRole('tab').first().click();
-  return painted - tapAt;
+  return { ms: painted - tapAt, codeAhead };
 }
 
 /**
  * A first start to the home weather; a while later (a user reads the weather before tapping), each
  * pushed page opened twice: tap to content drawn, first and second opening.
  */
-async function pushedOpenings(): Promise<Record<string, [first: number, second: number]>> {
+async function pushedOpenings(): Promise<
+  Record<string, [first: number, second: number, codeAhead: boolean]>
+> {
   const page = await phonePage(THROTTLE);
   await page.addInitScript({ content: watchTaps });
   await page.goto(app.url);
@@ -357,10 +374,10 @@ async function pushedOpenings(): Promise<Record<string, [first: number, second: 
     { timeout: 60_000 },
   );
   await page.waitForTimeout(3000);
-  const times: Record<string, [number, number]> = {};
+  const times: Record<string, [number, number, boolean]> = {};
   for (const pushed of PUSHED_PAGES) {
     const first = await tapToContent(page, pushed);
-    times[pushed.name] = [first, await tapToContent(page, pushed)];
+    times[pushed.name] = [first.ms, (await tapToContent(page, pushed)).ms, first.codeAhead];
   }
   await page.context().close();
   return times;
@@ -426,11 +443,13 @@ const rows: [string, string, string, string][] = [
   ...PUSHED_PAGES.map(({ name }): [string, string, string, string] => {
     const first = median(openings.map((o) => o[name][0]));
     const second = median(openings.map((o) => o[name][1]));
+    // A first opening whose code had not come yet was tapped before the page was fetched ahead.
+    const ahead = openings.filter((o) => o[name][2]).length;
     return [
       `${name}: tap to content, first / second (${THROTTLE}x)`,
       `${first.toFixed(0)} ms`,
       `${second.toFixed(0)} ms`,
-      `${(first / second).toFixed(2)} x second, goal <= 1.3 x`,
+      `${(first / second).toFixed(2)} x second, goal <= 1.3 x (code ahead in ${ahead} of ${openings.length})`,
     ];
   }),
 ];
