@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 
 import type { Rolldown } from 'vite';
 
-import { startChunkGroups } from './startChunks';
+import { appEntry, startChunkGroups, startRoots } from './startChunks';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -25,14 +25,7 @@ describe('start chunk groups', () => {
   });
 
   it('stop the app build when a start file is missing, and group the start files otherwise', () => {
-    const start = [
-      'src/main.tsx',
-      'src/app/main/MainRoute.tsx',
-      'src/user/session.ts',
-      'src/weather/home/homeAhead.ts',
-      'src/city/LocationService.ts',
-      'src/user/oneClickLogin.ts',
-    ];
+    const start = [appEntry, ...startRoots];
     expect(() => chunkOfBuildWith(start.filter((f) => !f.includes('session')))('src/main.tsx')).toThrow(
       /session\.ts is not in the build/,
     );

@@ -5,14 +5,14 @@ import type { Rolldown } from 'vite';
 
 // What every start runs once the splash shows (the main frame, the home, the session and the request
 // pipeline) is one file, not dozens: each file costs the start a request and its tasks.
-const startRoots = [
+export const startRoots = [
   'src/app/main/MainRoute.tsx',
   'src/user/session.ts',
   'src/weather/home/homeAhead.ts',
   'src/city/LocationService.ts',
   'src/user/oneClickLogin.ts',
 ];
-const appEntry = 'src/main.tsx';
+export const appEntry = 'src/main.tsx';
 // The development host's channel modules, loaded at a channel's first call, are one file too.
 const devHostModules = /src[\\/]host[\\/]devHost[\\/]/;
 
